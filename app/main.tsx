@@ -1,0 +1,30 @@
+import { registerRootComponent } from 'expo';
+import React, { useSyncExternalStore, type ReactElement } from 'react';
+import { BehaviorSubject } from 'rxjs';
+
+import { registerPlugins } from './src/locator';
+import { MyApp } from './src/my_app';
+import { platformPlugins } from './src/platform/adapters';
+import { runStartup } from './src/startup';
+
+const rootView = new BehaviorSubject<ReactElement | null>(null);
+
+/** Renders nothing until start-up hands over the root view. */
+function Root() {
+  return useSyncExternalStore(
+    (onChange) => {
+      const subscription = rootView.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => rootView.value,
+  );
+}
+
+registerRootComponent(Root);
+registerPlugins(platformPlugins());
+runStartup(
+  (root) => rootView.next(root),
+  () => <MyApp />,
+).catch((error: unknown) => {
+  console.error('Start-up failed:', error);
+});

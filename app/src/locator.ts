@@ -1,0 +1,67 @@
+import { sl, type ServiceKey } from '../../sdk/src/core/service_locator';
+import { BackgroundAudioPort, type AudioServiceConfig } from './platform/audio/types';
+import { AnalyticsService } from './services/analytics_service';
+import { AudioPlayerHandler } from './services/audio_player_handler';
+import { LocalStorageService } from './services/local_storage_service';
+import { NavigationService } from './services/navigation_service';
+import { NotificationService } from './services/notification_service';
+import { OverlayService } from './services/overlay_service';
+import { RemoteConfigService } from './services/remote_config_service';
+import { RestApi } from './services/rest_api';
+import { ShareService } from './services/share_service';
+
+/** The app's name for the one registry; the SDK's `sl` is the same object. */
+export const locator = sl;
+
+export const audioServiceConfig: AudioServiceConfig = Object.freeze({
+  androidResumeOnClick: true,
+  androidNotificationChannelName: 'Audio Service Demo',
+  androidNotificationIcon: 'mipmap/launcher_icon',
+  androidShowNotificationBadge: false,
+  androidNotificationClickStartsActivity: true,
+  androidNotificationOngoing: true,
+  androidStopForegroundOnPause: true,
+  fastForwardInterval: 10_000,
+  rewindInterval: 10_000,
+  preloadArtwork: false,
+});
+
+/**
+ * Registers the app's services. The environment file is not loaded yet, so nothing built here
+ * may read a setting; lazy factories read them on first use.
+ */
+export async function setupLocator(): Promise<void> {
+  const handler = await locator.get(BackgroundAudioPort).init(() => new AudioPlayerHandler(), audioServiceConfig);
+
+  locator.registerLazySingleton(AudioPlayerHandler, () => handler);
+  locator.registerLazySingleton(RestApi, () => new RestApi());
+  locator.registerLazySingleton(ShareService, () => new ShareService());
+  locator.registerLazySingleton(NotificationService, () => new NotificationService());
+  locator.registerLazySingleton(AnalyticsService, () => new AnalyticsService());
+  await locator.registerSingletonAsync(RemoteConfigService, () => RemoteConfigService.getInstance());
+  await locator.registerSingletonAsync(LocalStorageService, () => LocalStorageService.getInstance());
+  await locator.registerSingletonAsync(OverlayService, () => OverlayService.getInstance());
+  locator.registerLazySingleton(NavigationService, () => new NavigationService());
+}
+
+/** One platform adapter to register before start-up, under its port's key. */
+export interface PluginRegistration<T = unknown> {
+  readonly name: string;
+  readonly key: ServiceKey<T>;
+  readonly create: () => T;
+}
+
+export function plugin<T>(name: string, key: ServiceKey<T>, create: () => T): PluginRegistration {
+  return { name, key, create } as PluginRegistration;
+}
+
+/** Registers each adapter on its own: one that fails is reported and the rest go on. */
+export function registerPlugins(plugins: readonly PluginRegistration[]): void {
+  for (const { name, key, create } of plugins) {
+    try {
+      locator.registerSingleton(key, create());
+    } catch (error) {
+      console.log(`Error registering plugin ${name}, ${String(error)}`);
+    }
+  }
+}

@@ -1,0 +1,125 @@
+// One import per face: the packages' index files would put every weight into the web build.
+import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
+import { Raleway_700Bold } from '@expo-google-fonts/raleway/700Bold';
+import { SourceSans3_400Regular } from '@expo-google-fonts/source-sans-3/400Regular';
+import { SourceSans3_700Bold } from '@expo-google-fonts/source-sans-3/700Bold';
+import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import React, { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PodcastBlocScope } from './blocs/podcast/podcast_scope';
+import { Config } from './config';
+import { locator } from './locator';
+import { MyHomePage } from './pages/home/my_home_page';
+import { SearchPage } from './pages/search/search_page';
+import { AppLifecyclePort } from './platform/lifecycle/types';
+import { reportStackChange, type ObservedRoute } from './routing/navigator_observer';
+import { ROUTE_TABLE_ORDER, RouteNames, SEARCH_SCREEN } from './routing/route_names';
+import { AnalyticsService } from './services/analytics_service';
+import { NavigationService, pageRoutes, type StackParams } from './services/navigation_service';
+import { NotificationService } from './services/notification_service';
+import { OverlayService, type OverlayEntry } from './services/overlay_service';
+import { lightTheme, ThemeProvider } from './theme';
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+type HostProps = NativeStackScreenProps<StackParams>;
+
+/** Shows the page route a push created; its content is built once, with the screen. */
+export function RouteHost({ route }: HostProps) {
+  const routeId = route.params?.routeId;
+  const element = useMemo(() => {
+    const page = routeId === undefined ? undefined : pageRoutes.get(routeId);
+    return page ? page.build() : <MyHomePage />;
+  }, [routeId]);
+  return element;
+}
+
+function observedRoutes(state: NavigationState | PartialState<NavigationState> | undefined): ObservedRoute[] {
+  if (!state) return [];
+  return state.routes.map((route, index) => {
+    const params = route.params as { routeId?: number } | undefined;
+    const page = params?.routeId === undefined ? undefined : pageRoutes.get(params.routeId);
+    const first = index === 0 && route.name === RouteNames.home && !page;
+    return {
+      key: route.key ?? `${route.name}-${index}`,
+      name: first ? '/' : (page?.name ?? (route.name === SEARCH_SCREEN ? undefined : 'home')),
+      isPageRoute: true,
+    };
+  });
+}
+
+function OverlayHost() {
+  const overlay = locator.get(OverlayService);
+  const entry = useSyncExternalStore<OverlayEntry | null>(
+    (onChange) => {
+      const subscription = overlay.entries.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => overlay.current,
+  );
+  if (!entry) return null;
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill} testID="overlay">
+      <React.Fragment key={entry.id}>{entry.content}</React.Fragment>
+    </View>
+  );
+}
+
+/** The root of the screen tree. */
+export function MyApp() {
+  const navigation = locator.get(NavigationService);
+  const observer = useMemo(() => locator.get(AnalyticsService).getAnalyticsObserver(), []);
+  const theme = useMemo(() => lightTheme(), []);
+  const stack = useRef<ObservedRoute[]>([]);
+  useFonts({ SourceSans3_400Regular, SourceSans3_700Bold, Raleway_400Regular, Raleway_700Bold });
+
+  useEffect(
+    () =>
+      locator.get(AppLifecyclePort).subscribe((state) => {
+        if (state === 'resumed') void NotificationService.checkPendingNavigationIntents();
+      }),
+    [],
+  );
+
+  const onStateChange = (state: NavigationState | undefined) => {
+    const next = observedRoutes(state);
+    reportStackChange(stack.current, next, observer);
+    stack.current = next;
+    const live = (state?.routes ?? []).map((r) => (r.params as { routeId?: number } | undefined)?.routeId);
+    pageRoutes.release(new Set(live.filter((id): id is number => id !== undefined)));
+  };
+
+  return (
+    <SafeAreaProvider>
+      <ThemeProvider theme={theme}>
+        <PodcastBlocScope>
+          <NavigationContainer
+            ref={navigation.navigatorKey}
+            documentTitle={{ formatter: () => Config.stationName }}
+            onReady={() => onStateChange(navigation.navigatorKey.getRootState())}
+            onStateChange={onStateChange}
+          >
+            <Stack.Navigator
+              initialRouteName={RouteNames.home}
+              screenOptions={{
+                headerShown: false,
+                animation: theme.pageTransition,
+                contentStyle: { backgroundColor: theme.scaffoldBackgroundColor },
+              }}
+            >
+              {ROUTE_TABLE_ORDER.map((name) => (
+                <Stack.Screen key={name} name={name} component={RouteHost} />
+              ))}
+              <Stack.Screen name={SEARCH_SCREEN} component={SearchPage} options={{ animation: 'fade' }} />
+            </Stack.Navigator>
+            <OverlayHost />
+          </NavigationContainer>
+        </PodcastBlocScope>
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { MyHomePage } from '../home/my_home_page';
+
+/** Shows the home screen until this screen is built. */
+export function ContentPage(_props: { uri: string }) {
+  return <MyHomePage />;
+}

@@ -1,0 +1,55 @@
+import { ConnectivityPort } from '../../../sdk/src/core/platform/connectivity';
+import { FileSystemPort } from '../../../sdk/src/core/platform/file_system';
+import { KeyValueStorePort } from '../../../sdk/src/core/platform/key_value';
+import { SecureRandomPort } from '../../../sdk/src/core/platform/secure_random';
+import { UrlLauncherPort } from '../../../sdk/src/core/platform/url_launcher';
+import { Config } from '../config';
+import { plugin, type PluginRegistration } from '../locator';
+import { WebAnalytics } from './analytics/web';
+import { AnalyticsPort } from './analytics/types';
+import { WebAssetSource } from './assets/web';
+import { AssetSourcePort } from './assets/types';
+import { WebBackgroundAudio } from './audio/web';
+import { BackgroundAudioPort } from './audio/types';
+import { WebConnectivity } from './connectivity/web';
+import { WebCrashReporter, WebToolkitErrors } from './crash_reporting/web';
+import { CrashReporterPort, ToolkitErrorSourcePort } from './crash_reporting/types';
+import { WebFileSystem } from './file_system/web';
+import { WebKeyValueStore } from './key_value/web';
+import { WebAppLifecycle } from './lifecycle/web';
+import { AppLifecyclePort } from './lifecycle/types';
+import { WebPushMessaging } from './messaging/web';
+import { PushMessagingPort } from './messaging/types';
+import { WebPlatformApp } from './platform_app/web';
+import { PlatformAppPort } from './platform_app/types';
+import { WebRemoteConfig } from './remote_config/web';
+import { RemoteConfigPort } from './remote_config/types';
+import { WebSecureRandom } from './secure_random/web';
+import { WebToast } from './toast/web';
+import { ToastPort } from './toast/types';
+import { WebTrackingPermission } from './tracking/web';
+import { TrackingPermissionPort } from './tracking/types';
+import { WebUrlLauncher } from './url_launcher/web';
+
+/** The browser's adapters for every port. */
+export function platformPlugins(): PluginRegistration[] {
+  const keyValue = new WebKeyValueStore();
+  return [
+    plugin('key_value', KeyValueStorePort, () => keyValue),
+    plugin('path_provider', FileSystemPort, () => new WebFileSystem()),
+    plugin('url_launcher', UrlLauncherPort, () => new WebUrlLauncher()),
+    plugin('assets', AssetSourcePort, () => new WebAssetSource()),
+    plugin('platform_app', PlatformAppPort, () => new WebPlatformApp()),
+    plugin('audio_service', BackgroundAudioPort, () => new WebBackgroundAudio()),
+    plugin('remote_config', RemoteConfigPort, () => new WebRemoteConfig(keyValue)),
+    plugin('analytics', AnalyticsPort, () => new WebAnalytics(() => Config.optional('ANALYTICS_URL'))),
+    plugin('crashlytics', CrashReporterPort, () => new WebCrashReporter()),
+    plugin('toolkit_errors', ToolkitErrorSourcePort, () => new WebToolkitErrors()),
+    plugin('tracking_transparency', TrackingPermissionPort, () => new WebTrackingPermission()),
+    plugin('messaging', PushMessagingPort, () => new WebPushMessaging()),
+    plugin('toast', ToastPort, () => new WebToast()),
+    plugin('lifecycle', AppLifecyclePort, () => new WebAppLifecycle()),
+    plugin('secure_random', SecureRandomPort, () => new WebSecureRandom()),
+    plugin('connectivity', ConnectivityPort, () => new WebConnectivity()),
+  ];
+}

@@ -1,0 +1,10 @@
+import { Token } from '../../../../sdk/src/core/service_locator';
+
+export interface AssetSource {
+  /** The text of an asset shipped with the app; rejects when it is missing. */
+  readText(path: string): Promise<string>;
+  /** An image source for an asset name such as "assets/images/default_image_x.png". */
+  imageUri(name: string): string;
+}
+
+export const AssetSourcePort = new Token<AssetSource>('AssetSource');

@@ -1,0 +1,76 @@
+import { ConnectivityPort } from '../../../sdk/src/core/platform/connectivity';
+import { FileSystemPort } from '../../../sdk/src/core/platform/file_system';
+import { KeyValueStorePort } from '../../../sdk/src/core/platform/key_value';
+import { SecureRandomPort } from '../../../sdk/src/core/platform/secure_random';
+import { UrlLauncherPort } from '../../../sdk/src/core/platform/url_launcher';
+import { plugin, type PluginRegistration } from '../locator';
+import { MemoryAnalytics } from './analytics/memory';
+import { AnalyticsPort } from './analytics/types';
+import { MemoryAssetSource } from './assets/memory';
+import { AssetSourcePort } from './assets/types';
+import { MemoryBackgroundAudio } from './audio/memory';
+import { BackgroundAudioPort } from './audio/types';
+import { MemoryConnectivity } from './connectivity/memory';
+import { MemoryCrashReporter, MemoryToolkitErrors } from './crash_reporting/memory';
+import { CrashReporterPort, ToolkitErrorSourcePort } from './crash_reporting/types';
+import { MemoryFileSystem } from './file_system/memory';
+import { MemoryKeyValueStore } from './key_value/memory';
+import { MemoryAppLifecycle } from './lifecycle/memory';
+import { AppLifecyclePort } from './lifecycle/types';
+import { MemoryPushMessaging } from './messaging/memory';
+import { PushMessagingPort } from './messaging/types';
+import { MemoryPlatformApp } from './platform_app/memory';
+import { PlatformAppPort } from './platform_app/types';
+import { MemoryRemoteConfig } from './remote_config/memory';
+import { RemoteConfigPort } from './remote_config/types';
+import { WebSecureRandom } from './secure_random/web';
+import { MemoryToast } from './toast/memory';
+import { ToastPort } from './toast/types';
+import { MemoryTrackingPermission } from './tracking/memory';
+import { TrackingPermissionPort } from './tracking/types';
+import { MemoryUrlLauncher } from './url_launcher/memory';
+
+/** Every in-memory adapter, reachable by tests that want to script or inspect one. */
+export function createMemoryPlatform() {
+  return {
+    keyValue: new MemoryKeyValueStore(),
+    fileSystem: new MemoryFileSystem(),
+    urlLauncher: new MemoryUrlLauncher(),
+    assets: new MemoryAssetSource(),
+    platformApp: new MemoryPlatformApp(),
+    audio: new MemoryBackgroundAudio(),
+    remoteConfig: new MemoryRemoteConfig(),
+    analytics: new MemoryAnalytics(),
+    crashes: new MemoryCrashReporter(),
+    toolkitErrors: new MemoryToolkitErrors(),
+    tracking: new MemoryTrackingPermission(),
+    messaging: new MemoryPushMessaging(),
+    toast: new MemoryToast(),
+    lifecycle: new MemoryAppLifecycle(),
+    secureRandom: new WebSecureRandom(),
+    connectivity: new MemoryConnectivity(),
+  };
+}
+
+export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>;
+
+export function memoryPlugins(p: MemoryPlatform): PluginRegistration[] {
+  return [
+    plugin('key_value', KeyValueStorePort, () => p.keyValue),
+    plugin('path_provider', FileSystemPort, () => p.fileSystem),
+    plugin('url_launcher', UrlLauncherPort, () => p.urlLauncher),
+    plugin('assets', AssetSourcePort, () => p.assets),
+    plugin('platform_app', PlatformAppPort, () => p.platformApp),
+    plugin('audio_service', BackgroundAudioPort, () => p.audio),
+    plugin('remote_config', RemoteConfigPort, () => p.remoteConfig),
+    plugin('analytics', AnalyticsPort, () => p.analytics),
+    plugin('crashlytics', CrashReporterPort, () => p.crashes),
+    plugin('toolkit_errors', ToolkitErrorSourcePort, () => p.toolkitErrors),
+    plugin('tracking_transparency', TrackingPermissionPort, () => p.tracking),
+    plugin('messaging', PushMessagingPort, () => p.messaging),
+    plugin('toast', ToastPort, () => p.toast),
+    plugin('lifecycle', AppLifecyclePort, () => p.lifecycle),
+    plugin('secure_random', SecureRandomPort, () => p.secureRandom),
+    plugin('connectivity', ConnectivityPort, () => p.connectivity),
+  ];
+}

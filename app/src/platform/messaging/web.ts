@@ -1,0 +1,8 @@
+import type { BackgroundMessageHandler, PushMessaging } from './types';
+
+export class WebPushMessaging implements PushMessaging {
+  backgroundHandler: BackgroundMessageHandler | undefined;
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
+    this.backgroundHandler = handler;
+  }
+}

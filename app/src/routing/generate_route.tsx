@@ -1,0 +1,108 @@
+import React, { type ReactElement } from 'react';
+
+import { ArticlePage } from '../pages/article/article_page';
+import { CategoryRoute } from '../pages/category/category_page';
+import { ContentPage } from '../pages/content/content_page';
+import { DeathNoticeListRoute } from '../pages/death_notice/death_notice_list_page';
+import { DeathNoticeMasterRoute } from '../pages/death_notice/death_notice_page';
+import { BusinessDirectoryPage } from '../pages/directory/business_directory_page';
+import { DirectoryDetailPage } from '../pages/directory/directory_detail_page';
+import { MyHomePage } from '../pages/home/my_home_page';
+import { EpisodeDetailPage } from '../pages/podcast/episode_detail_page';
+import { PodcastDetailPage } from '../pages/podcast/podcast_detail_page';
+import { PodcastsLandingPage } from '../pages/podcast/podcasts_landing_page';
+import { SchedulePage } from '../pages/schedule/schedule_page';
+import {
+  ArticlePageParameters,
+  CategoryPageParameters,
+  ContentPageParameters,
+  DeathNoticePageParameters,
+  EpisodeDetailPageParameters,
+  PodcastDetailPageParameters,
+} from './page_parameters';
+import { RouteNames, type RouteName } from './route_names';
+
+export interface RouteSettings {
+  readonly name: string;
+  readonly arguments?: unknown;
+}
+
+/** A full-screen page: which navigator screen shows it, its own name, and its content. */
+export interface PageRoute {
+  /** The screen of the navigator that hosts the page. */
+  readonly screen: RouteName;
+  /** The route's own name, as the analytics observer reports it. */
+  readonly name: string;
+  readonly settings: RouteSettings;
+  build(): ReactElement;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any record class
+type RecordClass<T> = new (...args: any[]) => T;
+
+function expectArgs<T>(settings: RouteSettings, type: RecordClass<T>): T {
+  if (!(settings.arguments instanceof type)) {
+    throw new TypeError(`Route "${settings.name}" needs ${type.name}, got ${describe(settings.arguments)}`);
+  }
+  return settings.arguments;
+}
+
+function describe(value: unknown): string {
+  if (value === null || value === undefined) return String(value);
+  return typeof value === 'object' ? value.constructor.name : typeof value;
+}
+
+function page(screen: RouteName, settings: RouteSettings, build: () => ReactElement): PageRoute {
+  const name = screen === RouteNames.businessDirectory || screen === RouteNames.directoryDetail ? screen : 'home';
+  return { screen, name, settings, build };
+}
+
+/** Turns a route name and its parameter record into a page; unknown names give the home screen. */
+export function generateRoute(settings: RouteSettings): PageRoute {
+  switch (settings.name) {
+    case RouteNames.home:
+      return page(RouteNames.home, settings, () => <MyHomePage />);
+    case RouteNames.category: {
+      const params = expectArgs(settings, CategoryPageParameters);
+      return page(RouteNames.category, settings, () => <CategoryRoute params={params} />);
+    }
+    case RouteNames.content: {
+      const params = expectArgs(settings, ContentPageParameters);
+      return page(RouteNames.content, settings, () => <ContentPage uri={params.uri} />);
+    }
+    case RouteNames.article: {
+      const params = expectArgs(settings, ArticlePageParameters);
+      return page(RouteNames.article, settings, () => <ArticlePage id={params.id} categoryUri={params.categoryUri} />);
+    }
+    case RouteNames.deathNoticeMaster: {
+      const params = expectArgs(settings, DeathNoticePageParameters);
+      return page(RouteNames.deathNoticeMaster, settings, () => <DeathNoticeMasterRoute params={params} />);
+    }
+    case RouteNames.deathNoticeList:
+      return page(RouteNames.deathNoticeList, settings, () => <DeathNoticeListRoute />);
+    case RouteNames.schedule:
+      return page(RouteNames.schedule, settings, () => <SchedulePage />);
+    case RouteNames.podcastLanding:
+      return page(RouteNames.podcastLanding, settings, () => <PodcastsLandingPage />);
+    case RouteNames.podcastDetail: {
+      const params = expectArgs(settings, PodcastDetailPageParameters);
+      return page(RouteNames.podcastDetail, settings, () => <PodcastDetailPage show={params.show} />);
+    }
+    case RouteNames.episodeDetail: {
+      const params = expectArgs(settings, EpisodeDetailPageParameters);
+      return page(RouteNames.episodeDetail, settings, () => (
+        <EpisodeDetailPage episode={params.episode} episodes={params.episodes} />
+      ));
+    }
+    case RouteNames.businessDirectory:
+      return page(RouteNames.businessDirectory, settings, () => <BusinessDirectoryPage />);
+    case RouteNames.directoryDetail: {
+      const params = expectArgs(settings, ArticlePageParameters);
+      return page(RouteNames.directoryDetail, settings, () => (
+        <DirectoryDetailPage id={params.id} categoryUri={params.categoryUri} />
+      ));
+    }
+    default:
+      return page(RouteNames.home, settings, () => <MyHomePage />);
+  }
+}

@@ -1,0 +1,2 @@
+/** Shares articles and episodes through mail, WhatsApp, Twitter and Facebook. */
+export class ShareService {}

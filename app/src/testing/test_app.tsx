@@ -1,0 +1,92 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { type ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Quorvel } from '../../../sdk/src/quorvel';
+import { LocalStorageServiceImpl } from '../../../sdk/src/injection_container';
+import { PodcastBlocScope } from '../blocs/podcast/podcast_scope';
+import type { PodcastBloc } from '../blocs/podcast/podcast_bloc';
+import { ENV_FILE } from '../config';
+import { locator, registerPlugins, setupLocator } from '../locator';
+import { createMemoryPlatform, memoryPlugins, type MemoryPlatform } from '../platform/memory';
+import { LocalStorageService } from '../services/local_storage_service';
+import { RouteHost } from '../my_app';
+import { SearchPage } from '../pages/search/search_page';
+import { ROUTE_TABLE_ORDER, SEARCH_SCREEN } from '../routing/route_names';
+import { NavigationService, pageRoutes, type StackParams } from '../services/navigation_service';
+import { OverlayService } from '../services/overlay_service';
+import { RemoteConfigService } from '../services/remote_config_service';
+import { lightTheme, ThemeProvider } from '../theme';
+import { dotenv } from '../utils/dotenv';
+import { stationEnvText } from './test_env';
+
+export interface TestAppOptions {
+  /** Base address of a running demo content service (its `apiBase`). */
+  apiBase?: string;
+  /** Environment entries to replace (null removes one). */
+  env?: Record<string, string | null>;
+  /** Load the environment file (default true). */
+  loadEnv?: boolean;
+}
+
+/** Forgets every process-wide singleton so a test starts from a fresh process. */
+export function resetProcess(): void {
+  locator.resetForTests();
+  dotenv.resetForTests();
+  RemoteConfigService.resetForTests();
+  LocalStorageService.resetForTests();
+  OverlayService.resetForTests();
+  LocalStorageServiceImpl.resetForTests();
+  Quorvel.resetForTests();
+}
+
+/**
+ * A fresh registry with the in-memory adapters, the app's services registered and the station's
+ * environment loaded, as after start-up. Returns the adapters so a test can script them.
+ */
+export async function bootTestApp(options: TestAppOptions = {}): Promise<MemoryPlatform> {
+  resetProcess();
+  const platform = createMemoryPlatform();
+  const env = { ...(options.apiBase ? { APP_URL: options.apiBase } : {}), ...(options.env ?? {}) };
+  platform.assets.files.set(ENV_FILE, stationEnvText(env));
+  registerPlugins(memoryPlugins(platform));
+  await setupLocator();
+  if (options.loadEnv !== false) dotenv.load(ENV_FILE, stationEnvText(env));
+  return platform;
+}
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+/**
+ * Wraps a screen in what the root view provides: safe area, theme, the player machine and a
+ * navigator whose key is the registered `NavigationService`'s, so pushes work as in the app.
+ */
+export function withAppProviders(screen: ReactElement, options: { podcastBloc?: () => PodcastBloc } = {}) {
+  const navigation = locator.get(NavigationService);
+  const Screen = () => screen;
+  return (
+    <SafeAreaProvider>
+      <ThemeProvider theme={lightTheme()}>
+        <PodcastBlocScope create={options.podcastBloc}>
+          <NavigationContainer ref={navigation.navigatorKey}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="test" component={Screen} />
+              {ROUTE_TABLE_ORDER.map((name) => (
+                <Stack.Screen key={name} name={name} component={RouteHost} />
+              ))}
+              <Stack.Screen name={SEARCH_SCREEN} component={SearchPage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PodcastBlocScope>
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** The page route on top of the test navigator, if a push put one there. */
+export function currentPageRoute() {
+  const route = locator.get(NavigationService).navigatorKey.getCurrentRoute();
+  const routeId = (route?.params as { routeId?: number } | undefined)?.routeId;
+  return { screen: route?.name, page: routeId === undefined ? undefined : pageRoutes.get(routeId) };
+}

@@ -1,0 +1,109 @@
+// Shared set-up of the browser flows: each test file gets its own demo content service and web
+// server on free ports, so faults injected by one file never reach another.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+const require = createRequire(import.meta.url);
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const { startContentService } = require('../tools/content-service/index.js');
+const { serveWeb } = require('../tools/serve-web.js');
+
+export const OUTPUT_DIR = path.join(root, 'test-output', 'e2e');
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium was not found on PATH; install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+/**
+ * Starts a content service, a web server for the exported build pointing at it, and a browser.
+ * @param {{ directoryCount?: number, env?: Record<string, string | null>, files?: Record<string, string | null> }} [options]
+ */
+export async function startStack(options = {}) {
+  const dist = path.join(root, 'dist');
+  if (!existsSync(path.join(dist, 'index.html'))) {
+    throw new Error('No web build in dist/: run `npm run export:web` first');
+  }
+  const content = await startContentService({ port: 0, directoryCount: options.directoryCount ?? 0 });
+  const web = await serveWeb({
+    dir: dist,
+    env: {
+      APP_URL: content.apiBase,
+      LIVE_RADIO_URL: `${content.url}/media/live.wav`,
+      ANALYTICS_URL: `${content.url}/__analytics`,
+      PUSH_URL: `${content.url}/__push/stream`,
+      ADS_URL: `${content.url}/ads`,
+      ...(options.env ?? {}),
+    },
+    files: options.files,
+  });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+
+  const pages = [];
+
+  /** A fresh phone-sized page whose console lines are collected in `page.consoleLines`. */
+  async function newPage({ width = 412, height = 860 } = {}) {
+    const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    const consoleLines = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+    page.consoleLines = consoleLines;
+    pages.push(page);
+    return page;
+  }
+
+  /** Opens the app and waits until the root view is on screen. */
+  async function openApp(page, { waitFor = '[data-testid="app-bar"]' } = {}) {
+    await page.goto(web.url);
+    if (waitFor) await page.waitForSelector(waitFor, { timeout: 20_000 });
+    return page;
+  }
+
+  async function admin(method, pathname, body) {
+    const response = await fetch(`${content.url}${pathname}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    return text ? JSON.parse(text) : undefined;
+  }
+
+  async function screenshot(page, name) {
+    mkdirSync(OUTPUT_DIR, { recursive: true });
+    await page.screenshot({ path: path.join(OUTPUT_DIR, `${name}.png`) });
+  }
+
+  async function close() {
+    await browser.close().catch(() => {});
+    await web.close();
+    await content.close();
+  }
+
+  return { content, web, browser, newPage, openApp, admin, screenshot, close };
+}
