@@ -52,7 +52,7 @@ function observedRoutes(state: NavigationState | PartialState<NavigationState> |
   });
 }
 
-function OverlayHost() {
+export function OverlayHost() {
   const overlay = locator.get(OverlayService);
   const entry = useSyncExternalStore<OverlayEntry | null>(
     (onChange) => {
