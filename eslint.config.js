@@ -1,4 +1,5 @@
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 const prettier = require('eslint-config-prettier');
 
 module.exports = [
@@ -6,6 +7,11 @@ module.exports = [
   prettier,
   {
     ignores: ['dist/*', 'node_modules/*', 'test-output/*', '.expo/*'],
+  },
+  {
+    // Node scripts: the demo service, the test and start tools, browser flows, benchmarks.
+    files: ['tools/**/*.{js,mjs,cjs}', 'e2e/**/*.{js,mjs}', 'bench/**/*.{js,mjs,cjs}', '*.config.js'],
+    languageOptions: { globals: { ...globals.node } },
   },
   {
     files: ['app/**/*.{ts,tsx}', 'sdk/**/*.{ts,tsx}'],

@@ -6,7 +6,7 @@ import { SourceSans3_700Bold } from '@expo-google-fonts/source-sans-3/700Bold';
 import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import React, { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -71,7 +71,7 @@ export function OverlayHost() {
 
 /** The root of the screen tree. */
 export function MyApp() {
-  const navigation = locator.get(NavigationService);
+  const [navigatorKey] = useState(() => locator.get(NavigationService).navigatorKey);
   const observer = useMemo(() => locator.get(AnalyticsService).getAnalyticsObserver(), []);
   const theme = useMemo(() => lightTheme(), []);
   const stack = useRef<ObservedRoute[]>([]);
@@ -98,9 +98,9 @@ export function MyApp() {
       <ThemeProvider theme={theme}>
         <PodcastBlocScope>
           <NavigationContainer
-            ref={navigation.navigatorKey}
+            ref={navigatorKey}
             documentTitle={{ formatter: () => Config.stationName }}
-            onReady={() => onStateChange(navigation.navigatorKey.getRootState())}
+            onReady={() => onStateChange(navigatorKey.getRootState())}
             onStateChange={onStateChange}
           >
             <Stack.Navigator

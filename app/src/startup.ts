@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { Quorvel } from '../../sdk/src/quorvel';
-import { ENV_FILE } from './config';
+import { Config, ENV_FILE } from './config';
 import { locator, setupLocator } from './locator';
 import { AssetSourcePort } from './platform/assets/types';
 import { CrashReporterPort, ToolkitErrorSourcePort } from './platform/crash_reporting/types';
@@ -12,7 +12,6 @@ import { TrackingPermissionPort } from './platform/tracking/types';
 import { LocalStorageService } from './services/local_storage_service';
 import { firebaseMessagingBackgroundHandler } from './services/notification_service';
 import { RemoteConfigService } from './services/remote_config_service';
-import { Config } from './config';
 import { dotenv } from './utils/dotenv';
 
 /**

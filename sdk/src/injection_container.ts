@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { create as createAxios, type AxiosInstance } from 'axios';
 
 import { ArticleRepository, ArticleRepositoryImpl } from './core/data/article_repository';
 import {
@@ -60,7 +60,7 @@ export class LocalStorageServiceImpl extends LocalStorageService {
 }
 
 function createSdkClient(apiKey: string): AxiosInstance {
-  return axios.create({
+  return createAxios({
     baseURL: QUORVEL_PRODUCTION_URL,
     headers: { 'Content-Type': 'application/json', 'X-ApiKey': apiKey },
   });

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import React, { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { Observable } from 'rxjs';
 
@@ -17,28 +17,22 @@ interface Closable {
  * first `use()` (lazily, as a screen first asks for it) and closed when the scope goes away.
  */
 export function createBlocScope<B extends Closable>(displayName: string) {
-  type Holder = { get(): B };
+  type Holder = { get(): B; close(): void };
   const Context = createContext<Holder | null>(null);
 
   function Provider({ create, children }: { create: () => B; children: ReactNode }) {
-    const instance = useRef<B | null>(null);
-    const holder = useRef<Holder | null>(null);
-    if (!holder.current) {
-      holder.current = {
-        get: () => {
-          if (!instance.current) instance.current = create();
-          return instance.current;
+    const [holder] = useState<Holder>(() => {
+      let instance: B | null = null;
+      return {
+        get: () => (instance ??= create()),
+        close: () => {
+          void instance?.close();
+          instance = null;
         },
       };
-    }
-    useEffect(
-      () => () => {
-        void instance.current?.close();
-        instance.current = null;
-      },
-      [],
-    );
-    return <Context.Provider value={holder.current}>{children}</Context.Provider>;
+    });
+    useEffect(() => () => holder.close(), [holder]);
+    return <Context.Provider value={holder}>{children}</Context.Provider>;
   }
   Provider.displayName = `${displayName}Scope`;
 
