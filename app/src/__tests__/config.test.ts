@@ -47,7 +47,8 @@ describe('station assets', () => {
       const { dotenv: freshEnv } = jest.requireActual<typeof import('../utils/dotenv')>('../utils/dotenv');
       freshEnv.resetForTests();
       freshEnv.load(ENV_FILE, stationEnvText({ STATION_SLUG: 'abc' }));
-      const assets = jest.requireActual<typeof import('../constants/assets')>('../constants/assets').StationAssets;
+      const assets =
+        jest.requireActual<typeof import('../constants/assets')>('../constants/assets').StationAssets;
       expect(assets.defaultImage).toBe('assets/images/default_image_abc.png');
       expect(assets.appbarLogo).toBe('assets/design/appbar_logo_abc.png');
       expect(assets.playRadio).toBe('assets/design/play_radio_abc.png');

@@ -22,14 +22,26 @@ describe('generateRoute', () => {
 
   it.each([
     ['home', undefined, 'home', 'home'],
-    ['category', new CategoryPageParameters({ uri: 'news', title: 'News', isCategory: true, showDrawer: true }), 'category', 'home'],
+    [
+      'category',
+      new CategoryPageParameters({ uri: 'news', title: 'News', isCategory: true, showDrawer: true }),
+      'category',
+      'home',
+    ],
     ['content', new ContentPageParameters({ uri: 'about-us' }), 'content', 'home'],
     ['article', article, 'article', 'home'],
     ['death-notice-master', new DeathNoticePageParameters({ id: '3' }), 'death-notice-master', 'home'],
     ['death-notice-list', undefined, 'death-notice-list', 'home'],
     ['schedule', undefined, 'schedule', 'home'],
     ['podcast-landing', undefined, 'podcast-landing', 'home'],
-    ['podcast-detail-route', new PodcastDetailPageParameters({ show: new Taxonomy('show', 'Music Box', 'music-box') }), 'podcast-detail-route', 'home'],
+    [
+      'podcast-detail-route',
+      new PodcastDetailPageParameters({
+        show: new Taxonomy({ type: 'show', name: 'Music Box', uri: 'music-box' }),
+      }),
+      'podcast-detail-route',
+      'home',
+    ],
     ['business-directory-route', undefined, 'business-directory-route', 'business-directory-route'],
     ['directory-detail-route', article, 'directory-detail-route', 'directory-detail-route'],
     ['no-such-route', 'ignored', 'home', 'home'],
@@ -112,8 +124,18 @@ describe('reportStackChange', () => {
   it.each([
     ['a push', [route('a', '/')], [route('a', '/'), route('b', 'home')], ['push home over /']],
     ['a pop', [route('a', '/'), route('b', 'home')], [route('a', '/')], ['pop home to /']],
-    ['a replace', [route('a', '/'), route('b', 'home')], [route('a', '/'), route('c', 'business-directory-route')], ['replace home by business-directory-route']],
-    ['two pops', [route('a', '/'), route('b', 'x'), route('c', 'y')], [route('a', '/')], ['pop y to x', 'pop x to /']],
+    [
+      'a replace',
+      [route('a', '/'), route('b', 'home')],
+      [route('a', '/'), route('c', 'business-directory-route')],
+      ['replace home by business-directory-route'],
+    ],
+    [
+      'two pops',
+      [route('a', '/'), route('b', 'x'), route('c', 'y')],
+      [route('a', '/')],
+      ['pop y to x', 'pop x to /'],
+    ],
     ['the first route', [], [route('a', '/')], ['push / over undefined']],
   ])('reports %s', (_label, before, after, expected) => {
     reportStackChange(before, after, observer);

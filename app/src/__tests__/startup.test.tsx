@@ -120,7 +120,12 @@ describe('start-up', () => {
     captureConsole();
     freshPlatform(envText);
     const shown: React.ReactElement[] = [];
-    await expect(runStartup((root) => shown.push(root), () => <Text>root</Text>)).rejects.toThrow();
+    await expect(
+      runStartup(
+        (root) => shown.push(root),
+        () => <Text>root</Text>,
+      ),
+    ).rejects.toThrow();
     expect(shown).toHaveLength(0);
     // Nothing after the environment step ran: the SDK never started.
     expect(Quorvel.documentsDirectory).toBeUndefined();
