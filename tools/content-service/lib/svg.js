@@ -64,7 +64,8 @@ function pictureSvg(name, { width, height, text } = {}) {
     `<path d="M0 ${waveY} Q ${w * 0.25} ${h * 0.68} ${w * 0.5} ${waveY} T ${w} ${waveY} V ${h} H 0 Z" ` +
     `fill="#ffffff" fill-opacity="0.18"/>` +
     `<text x="50%" y="50%" text-anchor="middle" dominant-baseline="middle" font-family="Verdana, sans-serif" ` +
-    `font-weight="bold" font-size="${fontSize}" fill="#ffffff">${escapeXml(caption)}</text>` +
+    `font-weight="bold" font-size="${fontSize}" fill="#ffffff" stroke="#000000" stroke-opacity="0.35" ` +
+    `stroke-width="${Math.max(1, Math.round(fontSize / 14))}" paint-order="stroke">${escapeXml(caption)}</text>` +
     `<text x="${w - small}" y="${h - small}" text-anchor="end" font-family="Verdana, sans-serif" ` +
     `font-size="${small}" fill="#ffffff" fill-opacity="0.8">Radio Velbrin</text>` +
     `</svg>`

@@ -39,12 +39,24 @@ const PROGRESSIONS = [
   [0, 9, 5, 7],
 ];
 const PENTATONIC = [0, 2, 4, 7, 9, 12, 14, 16];
-// Table lookup instead of Math.sin keeps a minute of audio well under a second to render.
+// The per-sample path uses tables and plain arithmetic instead of Math.*: a minute of audio
+// renders in a fraction of a second, also inside test runners where Math calls are slow.
 const SINE_SIZE = 8192;
 const SINE = new Float32Array(SINE_SIZE);
 for (let i = 0; i < SINE_SIZE; i++) SINE[i] = Math.sin((2 * Math.PI * i) / SINE_SIZE);
-/** sin(2π·cycles) */
-const wave = (cycles) => SINE[((cycles - Math.floor(cycles)) * SINE_SIZE) | 0];
+/** sin(2π·cycles) for cycles ≥ 0 */
+const wave = (cycles) => SINE[((cycles % 1) * SINE_SIZE) | 0];
+
+const EXP_STEPS = 512;
+const EXP_RANGE = 16;
+const EXP = new Float32Array(EXP_RANGE * EXP_STEPS + 1);
+for (let i = 0; i < EXP.length; i++) EXP[i] = Math.exp(-i / EXP_STEPS);
+/** e^-x for x ≥ 0 */
+const decay = (x) => (x >= EXP_RANGE ? 0 : EXP[(x * EXP_STEPS) | 0]);
+
+/** A tanh-like soft clip. */
+const soft = (x) => (x >= 3 ? 1 : x <= -3 ? -1 : (x * (27 + x * x)) / (27 + 9 * x * x));
+const min = (a, b) => (a < b ? a : b);
 
 /**
  * A small generative tune: pad chords, a plucked bass on each beat and a pentatonic melody
@@ -84,36 +96,37 @@ class Tune {
     return this._bar;
   }
 
-  /** Sample value in -1..1 at absolute time t (seconds). */
+  /** Sample value in -1..1 at absolute time t (seconds, ≥ 0). */
   at(t) {
-    const barIndex = Math.floor(t / this.bar);
+    const barIndex = (t / this.bar) | 0;
     const inBar = t - barIndex * this.bar;
     const info = this.barInfo(barIndex);
+    const pads = info.pad;
 
     // Pad: a soft triad with its own swell inside the bar, so chord changes never click.
-    const padEnv = Math.min(1, inBar / 0.08, (this.bar - inBar) / 0.08);
+    const padEnv = min(1, min(inBar / 0.08, (this.bar - inBar) / 0.08));
     let pad = 0;
-    for (const f of info.pad) pad += wave(f * t) + 0.2 * wave(2 * f * t);
+    for (let i = 0; i < pads.length; i++) pad += wave(pads[i] * t) + 0.2 * wave(2 * pads[i] * t);
     pad *= 0.05 * padEnv;
 
     // Bass: the chord root, plucked on every beat.
     const inBeat = inBar % this.beat;
-    const bassEnv = Math.min(1, inBeat / 0.01) * Math.exp(-inBeat * 3.5);
+    const bassEnv = min(1, inBeat / 0.01) * decay(inBeat * 3.5);
     const bf = info.bass;
     const bass = 0.22 * bassEnv * (wave(bf * t) + 0.3 * wave(2 * bf * t));
 
     // Melody: eighth notes from the pentatonic scale of the key, with rests.
     const eighth = this.beat / 2;
-    const slot = Math.min(7, Math.floor(inBar / eighth));
+    const slot = min(7, (inBar / eighth) | 0);
     const f = info.melody[slot];
     let melody = 0;
     if (f > 0) {
       const inNote = inBar - slot * eighth;
-      const env = Math.min(1, inNote / 0.006, (eighth - inNote) / 0.006) * Math.exp(-inNote * 5);
+      const env = min(1, min(inNote / 0.006, (eighth - inNote) / 0.006)) * decay(inNote * 5);
       melody = 0.2 * env * (wave(f * t) + 0.25 * wave(3 * f * t));
     }
 
-    return Math.tanh((pad + bass + melody) * 1.2) * 0.8;
+    return soft((pad + bass + melody) * 1.2) * 0.8;
   }
 }
 
@@ -124,7 +137,8 @@ function renderPcm(tune, startSample, count, fade) {
     const n = startSample + i;
     let v = tune.at(n / SAMPLE_RATE);
     if (fade) v *= fade(n);
-    samples[i] = Math.round(v * 32767);
+    const x = v * 32767;
+    samples[i] = x >= 0 ? (x + 0.5) | 0 : (x - 0.5) | 0;
   }
   // Int16Array is little-endian on every platform Node runs on here.
   return Buffer.from(samples.buffer, samples.byteOffset, samples.byteLength);
@@ -158,7 +172,7 @@ function episodeWav(name) {
   const seconds = episodeSeconds(name);
   const samples = seconds * SAMPLE_RATE;
   const fadeSamples = SAMPLE_RATE / 2;
-  const fade = (n) => Math.min(1, n / fadeSamples, (samples - n) / fadeSamples);
+  const fade = (n) => min(1, min(n / fadeSamples, (samples - n) / fadeSamples));
   const pcm = renderPcm(new Tune(hashString(name)), 0, samples, fade);
   return Buffer.concat([wavHeader(pcm.length), pcm]);
 }
