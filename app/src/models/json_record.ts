@@ -1,0 +1,83 @@
+import { z } from 'zod';
+
+/** A JSON object as decoded by the HTTP client. */
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+/**
+ * Reads `json` with `schema`. Any mismatch is a TypeError naming the record and the offending
+ * keys (never their values, which may be long bodies).
+ */
+export function readJson<S extends z.ZodType>(schema: S, json: unknown, record: string): z.output<S> {
+  const parsed = schema.safeParse(json);
+  if (!parsed.success) {
+    const detail = parsed.error.issues
+      .map((issue) => `${issue.path.map(String).join('.') || '(root)'}: ${issue.message}`)
+      .join('; ');
+    throw new TypeError(`${record}: ${detail}`);
+  }
+  return parsed.data;
+}
+
+export const jsonText = z.string();
+export const jsonInteger = z.int();
+export const jsonBoolean = z.boolean();
+
+/** Absent or null gives undefined; any other type than text fails. */
+export const optionalText = z
+  .string()
+  .nullish()
+  .transform((value) => value ?? undefined);
+
+/** Absent or null gives `fallback`; any other type than text fails. */
+export const textOr = (fallback: string) =>
+  z
+    .string()
+    .nullish()
+    .transform((value) => value ?? fallback);
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Any JSON value as text: absent or null gives "null", texts stay as they are. */
+export function jsonValueText(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** Structural equality over records, lists and plain values. */
+export function deepEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    return Array.isArray(b) && a.length === b.length && a.every((item, i) => deepEqual(item, b[i]));
+  }
+  if (Array.isArray(b) || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  if (keys.length !== Object.keys(right).length) return false;
+  return keys.every((key) => Object.prototype.hasOwnProperty.call(right, key) && deepEqual(left[key], right[key]));
+}
+
+function formatValue(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (Array.isArray(value)) return `[${value.map(formatValue).join(', ')}]`;
+  if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) return JSON.stringify(value);
+  return String(value);
+}
+
+/** The fixed text form of a record: its name and every field in declaration order. */
+export function describeRecord(name: string, record: object): string {
+  const fields = Object.entries(record).map(([key, value]) => `${key}: ${formatValue(value)}`);
+  return `${name}(${fields.join(', ')})`;
+}
+
+/** Immutable record with structural equality. */
+export abstract class ValueRecord {
+  equals(other: unknown): boolean {
+    return deepEqual(this, other);
+  }
+}
