@@ -3,8 +3,10 @@ import { FileSystemPort } from '../../../sdk/src/core/platform/file_system';
 import { KeyValueStorePort } from '../../../sdk/src/core/platform/key_value';
 import { SecureRandomPort } from '../../../sdk/src/core/platform/secure_random';
 import { UrlLauncherPort } from '../../../sdk/src/core/platform/url_launcher';
+import { MobileAdsPort } from '../../../sdk/src/core/platform/ads';
 import { Config } from '../config';
 import { plugin, type PluginRegistration } from '../locator';
+import { WebMobileAds } from './ads/web';
 import { WebAnalytics } from './analytics/web';
 import { AnalyticsPort } from './analytics/types';
 import { WebAssetSource } from './assets/web';
@@ -12,6 +14,8 @@ import { AssetSourcePort } from './assets/types';
 import { WebBackgroundAudio } from './audio/web';
 import { BackgroundAudioPort } from './audio/types';
 import { WebConnectivity } from './connectivity/web';
+import { WebConsent } from './consent/web';
+import { ConsentPort } from './consent/types';
 import { WebCrashReporter, WebToolkitErrors } from './crash_reporting/web';
 import { CrashReporterPort, ToolkitErrorSourcePort } from './crash_reporting/types';
 import { WebFileSystem } from './file_system/web';
@@ -51,5 +55,15 @@ export function platformPlugins(): PluginRegistration[] {
     plugin('lifecycle', AppLifecyclePort, () => new WebAppLifecycle()),
     plugin('secure_random', SecureRandomPort, () => new WebSecureRandom()),
     plugin('connectivity', ConnectivityPort, () => new WebConnectivity()),
+    plugin(
+      'google_mobile_ads',
+      MobileAdsPort,
+      () => new WebMobileAds(() => ({ adsUrl: Config.optional('ADS_URL'), failUnit: Config.optional('ADS_FAIL_UNIT') })),
+    ),
+    plugin(
+      'consent',
+      ConsentPort,
+      () => new WebConsent(() => ({ required: Config.optional('CONSENT_REQUIRED') === 'true', publisher: Config.stationName })),
+    ),
   ];
 }

@@ -3,7 +3,9 @@ import { FileSystemPort } from '../../../sdk/src/core/platform/file_system';
 import { KeyValueStorePort } from '../../../sdk/src/core/platform/key_value';
 import { SecureRandomPort } from '../../../sdk/src/core/platform/secure_random';
 import { UrlLauncherPort } from '../../../sdk/src/core/platform/url_launcher';
+import { MobileAdsPort } from '../../../sdk/src/core/platform/ads';
 import { plugin, type PluginRegistration } from '../locator';
+import { MemoryMobileAds } from './ads/memory';
 import { MemoryAnalytics } from './analytics/memory';
 import { AnalyticsPort } from './analytics/types';
 import { MemoryAssetSource } from './assets/memory';
@@ -11,6 +13,8 @@ import { AssetSourcePort } from './assets/types';
 import { MemoryBackgroundAudio } from './audio/memory';
 import { BackgroundAudioPort } from './audio/types';
 import { MemoryConnectivity } from './connectivity/memory';
+import { MemoryConsent } from './consent/memory';
+import { ConsentPort } from './consent/types';
 import { MemoryCrashReporter, MemoryToolkitErrors } from './crash_reporting/memory';
 import { CrashReporterPort, ToolkitErrorSourcePort } from './crash_reporting/types';
 import { MemoryFileSystem } from './file_system/memory';
@@ -49,6 +53,8 @@ export function createMemoryPlatform() {
     lifecycle: new MemoryAppLifecycle(),
     secureRandom: new WebSecureRandom(),
     connectivity: new MemoryConnectivity(),
+    ads: new MemoryMobileAds(),
+    consent: new MemoryConsent(),
   };
 }
 
@@ -72,5 +78,7 @@ export function memoryPlugins(p: MemoryPlatform): PluginRegistration[] {
     plugin('lifecycle', AppLifecyclePort, () => p.lifecycle),
     plugin('secure_random', SecureRandomPort, () => p.secureRandom),
     plugin('connectivity', ConnectivityPort, () => p.connectivity),
+    plugin('google_mobile_ads', MobileAdsPort, () => p.ads),
+    plugin('consent', ConsentPort, () => p.consent),
   ];
 }

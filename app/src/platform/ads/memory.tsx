@@ -1,0 +1,90 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import {
+  LoadAdError,
+  type AdRequest,
+  type AdSize,
+  type BannerAd,
+  type BannerAdListener,
+  type BannerAdOptions,
+  type BannerAdType,
+  type MobileAds,
+} from '../../../../sdk/src/core/platform/ads';
+
+/** How the next load ends: at once with the ad or an error, or not until the test says so. */
+export type MemoryAdOutcome = 'loaded' | 'pending' | LoadAdError;
+
+export class MemoryBannerAd implements BannerAd {
+  loadCalls = 0;
+  disposed = false;
+
+  constructor(
+    readonly type: BannerAdType,
+    private readonly options: BannerAdOptions,
+    private readonly outcome: () => MemoryAdOutcome,
+  ) {}
+
+  get adUnitId(): string {
+    return this.options.adUnitId;
+  }
+  get sizes(): readonly AdSize[] {
+    return this.options.sizes;
+  }
+  get request(): AdRequest {
+    return this.options.request;
+  }
+
+  async load(): Promise<void> {
+    this.loadCalls += 1;
+    const outcome = this.outcome();
+    if (outcome === 'loaded') this.finishLoading();
+    else if (outcome instanceof LoadAdError) this.failLoading(outcome);
+  }
+
+  async dispose(): Promise<void> {
+    this.disposed = true;
+  }
+
+  finishLoading(): void {
+    this.notify((listener) => listener.onAdLoaded(this));
+  }
+  failLoading(error: LoadAdError = new LoadAdError(3, 'memory', 'No fill.')): void {
+    this.notify((listener) => listener.onAdFailedToLoad(this, error));
+  }
+  open(): void {
+    this.notify((listener) => listener.onAdOpened(this));
+  }
+  close(): void {
+    this.notify((listener) => listener.onAdClosed(this));
+  }
+
+  private notify(call: (listener: BannerAdListener) => void): void {
+    if (!this.disposed) call(this.options.listener);
+  }
+}
+
+/** Banners that load as a test scripts them; every banner made is kept for inspection. */
+export class MemoryMobileAds implements MobileAds {
+  readonly banners: MemoryBannerAd[] = [];
+  outcome: (ad: MemoryBannerAd) => MemoryAdOutcome = () => 'loaded';
+
+  createBannerAd(options: BannerAdOptions): BannerAd {
+    return this.make('BannerAd', options);
+  }
+
+  createAdManagerBannerAd(options: BannerAdOptions): BannerAd {
+    return this.make('AdManagerBannerAd', options);
+  }
+
+  readonly AdView = ({ ad }: { ad: BannerAd }) => {
+    const size = ad.sizes[0];
+    return <View testID={`ad-view-${ad.type}`} style={{ width: size?.width, height: size?.height }} />;
+  };
+
+  private make(type: BannerAdType, options: BannerAdOptions): MemoryBannerAd {
+    const ad: MemoryBannerAd = new MemoryBannerAd(type, options, () => this.outcome(ad));
+    this.banners.push(ad);
+    return ad;
+  }
+}
