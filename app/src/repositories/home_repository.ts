@@ -1,0 +1,283 @@
+import { z } from 'zod';
+
+import { Config } from '../config';
+import { Article, Comment, HomeModel, NavBarItem, Taxonomy } from '../models/article';
+import { isJsonObject, readJson } from '../models/json_record';
+import { PodcastEpisode } from '../models/podcast_episode';
+import { RadioShowInfo } from '../models/radio_show_info';
+import { ScheduledShow } from '../models/scheduled_show';
+import { ShowCategory } from '../models/show_category';
+import type { QueryParameters, RestApi } from '../services/rest_api';
+
+const LIST_INCLUDE = 'user,user.meta,taxonomies,meta';
+const LIST_INCLUDE_WITH_BODY = 'user,user.meta,taxonomies,meta,content:type(formatted)';
+const FULL_INCLUDE = 'user,user.meta,content:type(formatted),meta,taxonomies,attachments,embeds';
+const PODCAST_INCLUDE = 'user,user.meta,content:type(formatted),meta,taxonomies,embeds';
+
+export const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
+export type Weekday = (typeof WEEKDAYS)[number];
+
+/** The week's shows by day, holding only the days the service sent, in its order. */
+export type RadioSchedule = ReadonlyMap<Weekday, readonly ScheduledShow[]>;
+
+/**
+ * One path segment: the value cannot add segments, a query or climb with "." or "..", whatever
+ * it holds.
+ */
+export function pathSegment(value: string | number): string {
+  return encodeURIComponent(String(value)).replace(/\./g, '%2E');
+}
+
+const dataList = z.object({ data: z.array(z.unknown()) });
+const menuAnswer = z.object({
+  data: z
+    .array(z.unknown())
+    .min(2)
+    .transform((menus) => menus.slice(0, 2))
+    .pipe(z.tuple([z.object({ items: z.array(z.unknown()) }), z.object({ items: z.array(z.unknown()) })])),
+});
+const scheduleAnswer = z.object({ value: z.record(z.string(), z.unknown()) });
+
+function readList<T>(answer: unknown, read: (json: unknown) => T): T[] {
+  return readJson(dataList, answer, 'answer').data.map(read);
+}
+
+function isWeekday(key: string): key is Weekday {
+  return (WEEKDAYS as readonly string[]).includes(key);
+}
+
+function textBefore(text: string, mark: string): string {
+  const at = text.indexOf(mark);
+  return at < 0 ? text : text.slice(0, at);
+}
+
+/** Applies the editor's title marks and folds child entries under their parents. */
+export function buildMenu(entries: readonly NavBarItem[]): NavBarItem[] {
+  const marked = entries.map((entry) => {
+    if (entry.title.includes('-page')) {
+      return entry.copyWith({ title: textBefore(entry.title, '-'), uri: textBefore(entry.uri, '-page'), type: 'page' });
+    }
+    if (entry.title.includes('-category')) {
+      return entry.copyWith({
+        title: textBefore(entry.title, '-'),
+        uri: textBefore(entry.uri, '-category'),
+        type: 'category',
+      });
+    }
+    return entry;
+  });
+  const children = marked.filter((entry) => entry.parent > 0);
+  if (children.length === 0) return marked;
+  // Two levels only: a child of a child is dropped with the other children and attached nowhere.
+  return marked
+    .filter((entry) => entry.parent <= 0)
+    .map((entry) => {
+      const own = children.filter((child) => String(child.parent) === entry.id);
+      return own.length === 0 ? entry : entry.copyWith({ children: [...entry.children, ...own] });
+    });
+}
+
+/** Every request the app makes to the content service. Holds nothing but the client. */
+export class HomeRepository {
+  constructor(readonly restApi: RestApi) {}
+
+  private async get(path: string, params?: QueryParameters): Promise<unknown> {
+    const response = await this.restApi.client.get<unknown>(path, params ? { params } : undefined);
+    return response.data;
+  }
+
+  async getHomeContent(): Promise<HomeModel[]> {
+    const answer = await this.get('/content_curation');
+    return readJson(z.array(z.unknown()), answer, 'answer').map((json) => HomeModel.fromJson(json));
+  }
+
+  /** Newest first; a category's posts when `isCategory`, else a tag's. */
+  async getArticlesForTag(isCategory: boolean, limit: number, uri: string, page = 1): Promise<Article[]> {
+    const answer = await this.get('/posts', {
+      include: LIST_INCLUDE,
+      status: 'publish',
+      type: 'post',
+      page,
+      limit,
+      [`taxonomy[${isCategory ? 'category' : 'post_tag'}]`]: uri,
+      'sort[post_date]': 'desc',
+    });
+    return readList(answer, (json) => Article.fromJson(json));
+  }
+
+  async getDeathNotices(page: number): Promise<Article[]> {
+    const answer = await this.get('/posts', {
+      include: LIST_INCLUDE_WITH_BODY,
+      status: 'publish',
+      type: 'obituary',
+      page,
+      limit: 10,
+      'sort[post_date]': 'desc',
+    });
+    return readList(answer, (json) => Article.fromJson(json));
+  }
+
+  /** A post by its numeric id, or a page by its slug. */
+  async getArticle(id: string | number): Promise<Article> {
+    const answer = await this.get(`/posts/${pathSegment(id)}`, { include: FULL_INCLUDE, status: 'publish' });
+    return Article.fromJson(answer);
+  }
+
+  /** At most 50 posts, news, death notices and podcasts alike; [] on any failure. */
+  async getSearchArticles(query: string): Promise<Article[]> {
+    try {
+      const answer = await this.get('/posts', {
+        include: FULL_INCLUDE,
+        status: 'publish',
+        limit: 50,
+        'search[all]': query,
+        type: 'post,obituary,podcast',
+      });
+      return readList(answer, (json) => Article.fromJson(json));
+    } catch {
+      return [];
+    }
+  }
+
+  /** A post's condolences; [] on any failure. */
+  async getComments(postId: string | number): Promise<Comment[]> {
+    try {
+      const answer = await this.get(`/${pathSegment(postId)}/comments`, { limit: 1000 });
+      return readList(answer, (json) => Comment.fromJson(json));
+    } catch {
+      return [];
+    }
+  }
+
+  /** True when the service took the comment (any 2xx), false on any failure. */
+  async postComment(author: string, content: string, postId: string | number): Promise<boolean> {
+    try {
+      await this.restApi.client.post(
+        '/comment',
+        { comment_post_ID: String(postId), comment_content: content, comment_author: author },
+        // The answer is not read, so whatever body it has counts as success.
+        { responseType: 'text' },
+      );
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The top-level menu entries with their children; [] on any failure. */
+  async getMenu(): Promise<NavBarItem[]> {
+    try {
+      const answer = await this.get('/menu', { key: Config.apiKey, any: 1 });
+      const [first, second] = readJson(menuAnswer, answer, 'menu').data;
+      const items = second.items.length === 0 ? first.items : second.items;
+      return buildMenu(items.map((json) => NavBarItem.fromJson(json)));
+    } catch {
+      return [];
+    }
+  }
+
+  async getDirectories(): Promise<Article[]> {
+    const answer = await this.get('/posts', {
+      include: LIST_INCLUDE_WITH_BODY,
+      status: 'publish',
+      type: 'directory',
+      limit: 1000,
+      'sort[post_date]': 'desc',
+    });
+    return readList(answer, (json) => Article.fromJson(json));
+  }
+
+  async getDirectoryAreas(): Promise<Taxonomy[]> {
+    return this.taxonomies('/taxonomies/directory_area');
+  }
+
+  async getDirectoryTypes(): Promise<Taxonomy[]> {
+    return this.taxonomies('/taxonomies/directory_type');
+  }
+
+  /** Episodes newest first, at most 100; all shows' episodes when no show is given. */
+  async getPodcasts(showUri?: string): Promise<PodcastEpisode[]> {
+    const answer = await this.get('/posts', {
+      include: PODCAST_INCLUDE,
+      status: 'publish',
+      type: 'podcast',
+      page: 1,
+      limit: 100,
+      ...(showUri === undefined ? {} : { 'taxonomy[show]': showUri }),
+      'sort[post_date]': 'desc',
+    });
+    const list = readJson(dataList, answer, 'answer').data;
+    console.log(`Data Length ${list.length}`);
+    return list.map((json) => PodcastEpisode.fromJson(json));
+  }
+
+  /** One taxonomy per podcast show; [] on any failure. */
+  async getCategoryNames(): Promise<Taxonomy[]> {
+    return this.taxonomies('/taxonomies/show');
+  }
+
+  async getShowDetails(showUri: string): Promise<ShowCategory> {
+    const answer = await this.get(`/taxonomy/show/${pathSegment(showUri)}`, {
+      include: FULL_INCLUDE,
+      status: 'publish',
+    });
+    return ShowCategory.fromJson(answer);
+  }
+
+  /** Every show's details, asked for all at once; [] when any of them fails. */
+  async getPodcastShows(): Promise<ShowCategory[]> {
+    try {
+      const names = await this.getCategoryNames();
+      if (names.length === 0) return [];
+      const uris = names.map((taxonomy) => taxonomy.uri);
+      if (uris.some((uri) => uri === undefined)) return [];
+      return await Promise.all(uris.map((uri) => this.getShowDetails(uri as string)));
+    } catch {
+      return [];
+    }
+  }
+
+  /** A live show's details; undefined on any failure. */
+  async getRadioShowInfo(showSlug: string): Promise<RadioShowInfo | undefined> {
+    try {
+      const answer = await this.get(`/taxonomy/live_show/${pathSegment(showSlug)}`, {
+        include: FULL_INCLUDE,
+        status: 'publish',
+      });
+      return RadioShowInfo.fromJson(answer);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The week's schedule; undefined (with the error on the console) on any failure. */
+  async getRadioSchedule(): Promise<RadioSchedule | undefined> {
+    try {
+      const answer = await this.get('/options/ri1_radio_schedule', {
+        include: 'taxonomies',
+        limit: 50,
+        format: 'json',
+      });
+      const schedule = new Map<Weekday, readonly ScheduledShow[]>();
+      for (const [day, value] of Object.entries(readJson(scheduleAnswer, answer, 'schedule').value)) {
+        const slots = Array.isArray(value) ? value : isJsonObject(value) ? Object.values(value) : undefined;
+        if (slots === undefined) throw new TypeError(`schedule: "${day}" is neither a list nor an object`);
+        const shows = slots.map((json) => ScheduledShow.fromJson(json));
+        if (!isWeekday(day)) throw new TypeError(`schedule: "${day}" is not a weekday name`);
+        schedule.set(day, Object.freeze(shows));
+      }
+      return schedule;
+    } catch (error) {
+      console.log(String(error));
+      return undefined;
+    }
+  }
+
+  private async taxonomies(path: string): Promise<Taxonomy[]> {
+    try {
+      return readList(await this.get(path), (json) => Taxonomy.fromJson(json));
+    } catch {
+      return [];
+    }
+  }
+}
