@@ -5,7 +5,7 @@ const net = require('node:net');
 
 const { CORS_HEADERS, HttpError, sendJson, sendError, sendBody, readObjectBody } = require('./lib/http');
 const { Store } = require('./lib/store');
-const { handleApi } = require('./lib/api');
+const { authorize, handleApi } = require('./lib/api');
 const { Faults, PushHub, Analytics } = require('./lib/admin');
 const { Media, checkName, chartPage, embedPage, sitePage, liveBlogScript } = require('./lib/media');
 const { PODCAST_SHOW_ORDER } = require('./fixtures/podcasts');
@@ -73,6 +73,7 @@ async function startContentService(options = {}) {
 
     if (path === '/api' || path.startsWith('/api/')) {
       const apiPath = path.slice(4) || '/';
+      authorize(req, apiKey);
       const fault = faults.take(method, apiPath);
       if (fault) {
         if (fault.delayMs > 0) await sleep(fault.delayMs, timers);

@@ -373,7 +373,7 @@ describe('posts', () => {
       'quenby',
       (list: JsonObject[]) => list.some((p) => p.id === 3002 && p.type === 'obituary'),
     ],
-    ['a word only in a body', 'figurehead', (list: JsonObject[]) => list.some((p) => p.id === 1302)],
+    ['a word only in a body', 'pipes', (list: JsonObject[]) => list.some((p) => p.id === 1006)],
     ['a podcast title', 'budget night', (list: JsonObject[]) => list.some((p) => p.type === 'podcast')],
   ])('searches titles, excerpts and bodies case-insensitively for %s', async (_, query, check) => {
     const list = await apiList(
@@ -663,6 +663,11 @@ describe('fault injection', () => {
   it('answers the injected status for the given number of times, then recovers', async () => {
     await addFault({ path: '/content_curation', status: 500, times: 2 });
     expect([await homeStatus(), await homeStatus(), await homeStatus()]).toEqual([500, 500, 200]);
+  });
+
+  it('still asks for the key before any fault applies', async () => {
+    await addFault({ path: '/content_curation', status: 500 });
+    expect((await request('GET', '/api/content_curation')).status).toBe(401);
   });
 
   it('sends a malformed body with a success status', async () => {

@@ -96,14 +96,17 @@ async function postComment(store, req) {
   return store.addComment(post.id, author, content);
 }
 
-/**
- * Answers one /api request. `apiPath` is the path after "/api".
- * @returns {Promise<void>}
- */
-async function handleApi({ store, apiKey }, req, res, apiPath, query) {
+function authorize(req, apiKey) {
   if (!sameSecret(req.headers['x-apikey'], apiKey)) {
     throw new HttpError(401, 'unauthorized', 'Missing or wrong X-ApiKey header');
   }
+}
+
+/**
+ * Answers one authorised /api request. `apiPath` is the path after "/api".
+ * @returns {Promise<void>}
+ */
+async function handleApi({ store, apiKey }, req, res, apiPath, query) {
   const method = req.method;
   const get = (answer) => {
     if (method !== 'GET')
@@ -166,4 +169,4 @@ async function handleApi({ store, apiKey }, req, res, apiPath, query) {
   throw notFound('Resource');
 }
 
-module.exports = { handleApi };
+module.exports = { authorize, handleApi };
