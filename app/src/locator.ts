@@ -1,5 +1,7 @@
+import { AudioEngineFactoryPort } from '../../sdk/src/core/platform/audio_engine';
 import { sl, type ServiceKey } from '../../sdk/src/core/service_locator';
 import { BackgroundAudioPort, type AudioServiceConfig } from './platform/audio/types';
+import { ClockPort } from './platform/clock/types';
 import { AnalyticsService } from './services/analytics_service';
 import { AudioPlayerHandler } from './services/audio_player_handler';
 import { LocalStorageService } from './services/local_storage_service';
@@ -31,7 +33,18 @@ export const audioServiceConfig: AudioServiceConfig = Object.freeze({
  * may read a setting; lazy factories read them on first use.
  */
 export async function setupLocator(): Promise<void> {
-  const handler = await locator.get(BackgroundAudioPort).init(() => new AudioPlayerHandler(), audioServiceConfig);
+  const audio = locator.get(BackgroundAudioPort);
+  const handler = await audio.init(
+    () =>
+      new AudioPlayerHandler({
+        engine: locator.get(AudioEngineFactoryPort).create(),
+        audioSession: () => audio.audioSession(),
+        now: () => locator.get(ClockPort).now(),
+        fastForwardInterval: audioServiceConfig.fastForwardInterval,
+        rewindInterval: audioServiceConfig.rewindInterval,
+      }),
+    audioServiceConfig,
+  );
 
   locator.registerLazySingleton(AudioPlayerHandler, () => handler);
   locator.registerLazySingleton(RestApi, () => new RestApi());

@@ -1,3 +1,4 @@
+import { AudioEngineFactoryPort } from '../../../sdk/src/core/platform/audio_engine';
 import { ConnectivityPort } from '../../../sdk/src/core/platform/connectivity';
 import { FileSystemPort } from '../../../sdk/src/core/platform/file_system';
 import { KeyValueStorePort } from '../../../sdk/src/core/platform/key_value';
@@ -13,6 +14,9 @@ import { WebAssetSource } from './assets/web';
 import { AssetSourcePort } from './assets/types';
 import { WebBackgroundAudio } from './audio/web';
 import { BackgroundAudioPort } from './audio/types';
+import { WebAudioEngineFactory } from './audio/web_engine';
+import { WebClock } from './clock/web';
+import { ClockPort } from './clock/types';
 import { WebConnectivity } from './connectivity/web';
 import { WebConsent } from './consent/web';
 import { ConsentPort } from './consent/types';
@@ -45,6 +49,8 @@ export function platformPlugins(): PluginRegistration[] {
     plugin('assets', AssetSourcePort, () => new WebAssetSource()),
     plugin('platform_app', PlatformAppPort, () => new WebPlatformApp()),
     plugin('audio_service', BackgroundAudioPort, () => new WebBackgroundAudio()),
+    plugin('audio_engine', AudioEngineFactoryPort, () => new WebAudioEngineFactory()),
+    plugin('clock', ClockPort, () => new WebClock()),
     plugin('remote_config', RemoteConfigPort, () => new WebRemoteConfig(keyValue)),
     plugin('analytics', AnalyticsPort, () => new WebAnalytics(() => Config.optional('ANALYTICS_URL'))),
     plugin('crashlytics', CrashReporterPort, () => new WebCrashReporter()),

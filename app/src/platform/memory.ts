@@ -1,3 +1,4 @@
+import { AudioEngineFactoryPort } from '../../../sdk/src/core/platform/audio_engine';
 import { ConnectivityPort } from '../../../sdk/src/core/platform/connectivity';
 import { FileSystemPort } from '../../../sdk/src/core/platform/file_system';
 import { KeyValueStorePort } from '../../../sdk/src/core/platform/key_value';
@@ -11,7 +12,10 @@ import { AnalyticsPort } from './analytics/types';
 import { MemoryAssetSource } from './assets/memory';
 import { AssetSourcePort } from './assets/types';
 import { MemoryBackgroundAudio } from './audio/memory';
+import { MemoryAudioEngineFactory } from './audio/memory_engine';
 import { BackgroundAudioPort } from './audio/types';
+import { MemoryClock } from './clock/memory';
+import { ClockPort } from './clock/types';
 import { MemoryConnectivity } from './connectivity/memory';
 import { MemoryConsent } from './consent/memory';
 import { ConsentPort } from './consent/types';
@@ -43,6 +47,8 @@ export function createMemoryPlatform() {
     assets: new MemoryAssetSource(),
     platformApp: new MemoryPlatformApp(),
     audio: new MemoryBackgroundAudio(),
+    audioEngines: new MemoryAudioEngineFactory(),
+    clock: new MemoryClock(),
     remoteConfig: new MemoryRemoteConfig(),
     analytics: new MemoryAnalytics(),
     crashes: new MemoryCrashReporter(),
@@ -68,6 +74,8 @@ export function memoryPlugins(p: MemoryPlatform): PluginRegistration[] {
     plugin('assets', AssetSourcePort, () => p.assets),
     plugin('platform_app', PlatformAppPort, () => p.platformApp),
     plugin('audio_service', BackgroundAudioPort, () => p.audio),
+    plugin('audio_engine', AudioEngineFactoryPort, () => p.audioEngines),
+    plugin('clock', ClockPort, () => p.clock),
     plugin('remote_config', RemoteConfigPort, () => p.remoteConfig),
     plugin('analytics', AnalyticsPort, () => p.analytics),
     plugin('crashlytics', CrashReporterPort, () => p.crashes),

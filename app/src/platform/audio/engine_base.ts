@@ -1,0 +1,127 @@
+import { BehaviorSubject, distinctUntilChanged, map, type Observable } from 'rxjs';
+
+import {
+  LOADING_INTERRUPTED,
+  positionAt,
+  type AudioEngine,
+  type PlaybackEvent,
+  type ProcessingState,
+} from '../../../../sdk/src/core/platform/audio_engine';
+
+interface PendingLoad {
+  readonly reject: (error: Error) => void;
+}
+
+/**
+ * The bookkeeping both engines share: one held playback event from which every stream is
+ * derived, and the rule that a newer load interrupts a pending one.
+ */
+export abstract class EngineBase implements AudioEngine {
+  protected readonly events: BehaviorSubject<PlaybackEvent>;
+  protected readonly playingSubject = new BehaviorSubject(false);
+  protected speedValue = 1;
+  private pending: PendingLoad | undefined;
+
+  readonly playbackEventStream: Observable<PlaybackEvent>;
+  readonly processingStateStream: Observable<ProcessingState>;
+  readonly currentIndexStream: Observable<number | null>;
+  readonly playingStream: Observable<boolean>;
+  readonly durationStream: Observable<number | null>;
+  readonly bufferedPositionStream: Observable<number>;
+  abstract readonly positionStream: Observable<number>;
+
+  protected constructor(protected readonly now: () => number) {
+    this.events = new BehaviorSubject<PlaybackEvent>({
+      processingState: 'idle',
+      updatePosition: 0,
+      updateTime: now(),
+      bufferedPosition: 0,
+      duration: null,
+      currentIndex: null,
+    });
+    this.playbackEventStream = this.events.asObservable();
+    this.processingStateStream = this.events.pipe(
+      map((e) => e.processingState),
+      distinctUntilChanged(),
+    );
+    this.currentIndexStream = this.events.pipe(
+      map((e) => e.currentIndex),
+      distinctUntilChanged(),
+    );
+    this.playingStream = this.playingSubject.pipe(distinctUntilChanged());
+    this.durationStream = this.events.pipe(
+      map((e) => e.duration),
+      distinctUntilChanged(),
+    );
+    this.bufferedPositionStream = this.events.pipe(
+      map((e) => e.bufferedPosition),
+      distinctUntilChanged(),
+    );
+  }
+
+  abstract setUrl(url: string): Promise<number | null>;
+  abstract play(): Promise<void>;
+  abstract pause(): Promise<void>;
+  abstract seek(positionMs: number): Promise<void>;
+  abstract stop(): Promise<void>;
+  abstract dispose(): Promise<void>;
+
+  get playing(): boolean {
+    return this.playingSubject.value;
+  }
+  get position(): number {
+    return positionAt(this.events.value, this.playing, this.speedValue, this.now());
+  }
+  get bufferedPosition(): number {
+    return this.events.value.bufferedPosition;
+  }
+  get duration(): number | null {
+    return this.events.value.duration;
+  }
+  get speed(): number {
+    return this.speedValue;
+  }
+  get processingState(): ProcessingState {
+    return this.events.value.processingState;
+  }
+  get currentIndex(): number | null {
+    return this.events.value.currentIndex;
+  }
+
+  /** Publishes a new playback event made of the latest one with `changes`. */
+  protected update(changes: Partial<PlaybackEvent>): void {
+    const latest = this.events.value;
+    const position = changes.updatePosition ?? this.position;
+    this.events.next({ ...latest, updatePosition: position, updateTime: this.now(), ...changes });
+  }
+
+  protected setPlaying(playing: boolean): void {
+    if (playing === this.playing) return;
+    // Freeze the extrapolated position at the moment playing flips.
+    const position = this.position;
+    this.playingSubject.next(playing);
+    this.update({ updatePosition: position });
+  }
+
+  /** Registers a new load; any load still pending is rejected as interrupted. */
+  protected beginLoad(reject: (error: Error) => void): PendingLoad {
+    this.pending?.reject(new Error(LOADING_INTERRUPTED));
+    const load = { reject };
+    this.pending = load;
+    return load;
+  }
+
+  protected isCurrentLoad(load: PendingLoad): boolean {
+    return this.pending === load;
+  }
+
+  protected endLoad(load: PendingLoad): void {
+    if (this.pending === load) this.pending = undefined;
+  }
+
+  protected interruptPendingLoad(): void {
+    const pending = this.pending;
+    this.pending = undefined;
+    pending?.reject(new Error(LOADING_INTERRUPTED));
+  }
+}

@@ -1,0 +1,121 @@
+import { distinctUntilChanged, map, type Observable } from 'rxjs';
+
+import type { AudioEngine, AudioEngineFactory } from '../../../../sdk/src/core/platform/audio_engine';
+import { EngineBase } from './engine_base';
+
+interface HeldLoad {
+  readonly url: string;
+  finish(duration?: number | null): void;
+  fail(error: Error): void;
+}
+
+/**
+ * An engine that plays nothing: loads finish on the next tick (or when a test releases them),
+ * and a test moves the position and ends the item by hand. Every call is written to `calls`.
+ */
+export class MemoryAudioEngine extends EngineBase {
+  readonly calls: string[] = [];
+  /** Duration each address yields on load; absent addresses yield none (a live stream). */
+  readonly durations = new Map<string, number | null>();
+  /** Addresses whose load fails. */
+  readonly failing = new Set<string>();
+  /** When set, loads wait for `releaseLoad()` instead of finishing on their own. */
+  holdLoads = false;
+  readonly heldLoads: HeldLoad[] = [];
+  disposed = false;
+  readonly positionStream: Observable<number>;
+
+  /** By default time stands still, so the position only moves when a test moves it. */
+  constructor(now: () => number = () => 0) {
+    super(now);
+    this.positionStream = this.events.pipe(
+      map(() => this.position),
+      distinctUntilChanged(),
+    );
+  }
+
+  setUrl(url: string): Promise<number | null> {
+    this.calls.push(`load ${url}`);
+    return new Promise<number | null>((resolve, reject) => {
+      const load = this.beginLoad(reject);
+      this.update({ processingState: 'loading', duration: null, updatePosition: 0, bufferedPosition: 0 });
+      const finish = (duration: number | null = this.durations.get(url) ?? null) => {
+        if (!this.isCurrentLoad(load)) return;
+        this.endLoad(load);
+        this.update({ processingState: 'ready', duration, currentIndex: 0, updatePosition: 0 });
+        resolve(duration);
+      };
+      const fail = (error: Error) => {
+        if (!this.isCurrentLoad(load)) return;
+        this.endLoad(load);
+        this.update({ processingState: 'idle' });
+        reject(error);
+      };
+      const settle = () => (this.failing.has(url) ? fail(new Error(`Cannot load ${url}`)) : finish());
+      if (this.holdLoads) this.heldLoads.push({ url, finish, fail });
+      else void Promise.resolve().then(settle);
+    });
+  }
+
+  /** Finishes the oldest held load (a newer load will already have interrupted it, if any). */
+  releaseLoad(duration?: number | null): void {
+    this.heldLoads.shift()?.finish(duration);
+  }
+
+  async play(): Promise<void> {
+    this.calls.push('play');
+    this.setPlaying(true);
+  }
+
+  async pause(): Promise<void> {
+    this.calls.push('pause');
+    this.setPlaying(false);
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    this.calls.push(`seek ${positionMs}`);
+    this.update({ updatePosition: positionMs });
+  }
+
+  async stop(): Promise<void> {
+    this.calls.push('stop');
+    this.interruptPendingLoad();
+    this.playingSubject.next(false);
+    this.update({ processingState: 'idle', updatePosition: 0, duration: null, currentIndex: null });
+  }
+
+  async dispose(): Promise<void> {
+    this.calls.push('dispose');
+    this.disposed = true;
+    this.interruptPendingLoad();
+  }
+
+  /** Moves the position as if playback had got there. */
+  setPosition(positionMs: number, bufferedMs = positionMs): void {
+    this.update({ updatePosition: positionMs, bufferedPosition: bufferedMs });
+  }
+
+  /** Ends the current item, as the engine does when a file has played to its end. */
+  complete(): void {
+    this.update({ processingState: 'completed', updatePosition: this.duration ?? this.position });
+  }
+
+  /** Reports buffering (or the end of it) without changing anything else. */
+  setBuffering(buffering: boolean): void {
+    this.update({ processingState: buffering ? 'buffering' : 'ready' });
+  }
+}
+
+/** Hands out memory engines and keeps them, so a test can reach the one a view created. */
+export class MemoryAudioEngineFactory implements AudioEngineFactory {
+  readonly created: MemoryAudioEngine[] = [];
+  constructor(private readonly now: () => number = () => 0) {}
+  create(): AudioEngine {
+    const engine = new MemoryAudioEngine(this.now);
+    this.created.push(engine);
+    return engine;
+  }
+  get last(): MemoryAudioEngine | undefined {
+    return this.created[this.created.length - 1];
+  }
+}

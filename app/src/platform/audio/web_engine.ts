@@ -1,0 +1,158 @@
+import { distinctUntilChanged, interval, map, merge, startWith, switchMap, NEVER, type Observable } from 'rxjs';
+
+import type { AudioEngine, AudioEngineFactory } from '../../../../sdk/src/core/platform/audio_engine';
+import { EngineBase } from './engine_base';
+
+const POSITION_TICK_MS = 200;
+// Extrapolation from the last event is exact unless the element stalls without saying so.
+const DRIFT_TOLERANCE_MS = 300;
+
+function durationOf(audio: HTMLAudioElement): number | null {
+  return Number.isFinite(audio.duration) ? Math.round(audio.duration * 1000) : null;
+}
+
+function bufferedOf(audio: HTMLAudioElement): number {
+  const ranges = audio.buffered;
+  return ranges.length === 0 ? 0 : Math.round(ranges.end(ranges.length - 1) * 1000);
+}
+
+/** An engine on one `HTMLAudioElement`. */
+export class WebAudioEngine extends EngineBase {
+  readonly positionStream: Observable<number>;
+  private detachLoad: (() => void) | undefined;
+  private readonly listeners: [string, () => void][];
+
+  constructor(private readonly audio: HTMLAudioElement = new Audio()) {
+    super(() => Date.now());
+    audio.preload = 'auto';
+    this.listeners = [
+      ['play', () => this.setPlaying(true)],
+      ['pause', () => this.setPlaying(false)],
+      ['waiting', () => this.whileLoaded(() => this.update({ processingState: 'buffering', ...this.measure() }))],
+      ['playing', () => this.whileLoaded(() => this.update({ processingState: 'ready', ...this.measure() }))],
+      ['canplay', () => this.whileLoaded(() => this.update({ processingState: 'ready', ...this.measure() }))],
+      ['seeked', () => this.whileLoaded(() => this.update(this.measure()))],
+      ['durationchange', () => this.whileLoaded(() => this.update({ duration: durationOf(audio) }))],
+      ['progress', () => this.whileLoaded(() => this.update({ bufferedPosition: bufferedOf(audio) }))],
+      ['ended', () => this.whileLoaded(() => this.update({ processingState: 'completed', ...this.measure() }))],
+      ['timeupdate', () => this.onTimeUpdate()],
+      ['error', () => this.onMediaError()],
+    ];
+    for (const [type, listener] of this.listeners) audio.addEventListener(type, listener);
+    this.positionStream = this.playingSubject.pipe(
+      switchMap((playing) => (playing ? interval(POSITION_TICK_MS) : NEVER)),
+      (ticks) => merge(ticks, this.events),
+      map(() => this.position),
+      startWith(this.position),
+      distinctUntilChanged(),
+    );
+  }
+
+  override get position(): number {
+    return this.audio.currentSrc ? Math.round(this.audio.currentTime * 1000) : 0;
+  }
+
+  setUrl(url: string): Promise<number | null> {
+    return new Promise<number | null>((resolve, reject) => {
+      this.detachLoad?.();
+      const load = this.beginLoad((error) => {
+        detach();
+        reject(error);
+      });
+      const onMetadata = () => {
+        if (!this.isCurrentLoad(load)) return;
+        detach();
+        this.endLoad(load);
+        const duration = durationOf(this.audio);
+        this.update({ processingState: 'ready', duration, currentIndex: 0, updatePosition: 0 });
+        resolve(duration);
+      };
+      const onError = () => {
+        if (!this.isCurrentLoad(load)) return;
+        detach();
+        this.endLoad(load);
+        this.update({ processingState: 'idle' });
+        reject(new Error(`Cannot load ${url}: ${this.audio.error?.message || `media error ${this.audio.error?.code}`}`));
+      };
+      const detach = () => {
+        this.audio.removeEventListener('loadedmetadata', onMetadata);
+        this.audio.removeEventListener('error', onError);
+        if (this.detachLoad === detach) this.detachLoad = undefined;
+      };
+      this.detachLoad = detach;
+      this.audio.addEventListener('loadedmetadata', onMetadata);
+      this.audio.addEventListener('error', onError);
+      this.update({ processingState: 'loading', duration: null, updatePosition: 0, bufferedPosition: 0 });
+      this.audio.src = url;
+      this.audio.load();
+    });
+  }
+
+  async play(): Promise<void> {
+    this.setPlaying(true);
+    try {
+      await this.audio.play();
+    } catch {
+      // Refused by the autoplay policy, or cut short by a pause or a new load.
+      if (this.audio.paused) this.setPlaying(false);
+    }
+  }
+
+  async pause(): Promise<void> {
+    this.audio.pause();
+    this.setPlaying(false);
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    this.audio.currentTime = positionMs / 1000;
+    this.update({ updatePosition: positionMs });
+  }
+
+  async stop(): Promise<void> {
+    this.interruptPendingLoad();
+    this.audio.pause();
+    this.audio.removeAttribute('src');
+    this.audio.load();
+    this.playingSubject.next(false);
+    this.update({ processingState: 'idle', updatePosition: 0, duration: null, bufferedPosition: 0, currentIndex: null });
+  }
+
+  async dispose(): Promise<void> {
+    await this.stop();
+    for (const [type, listener] of this.listeners) this.audio.removeEventListener(type, listener);
+  }
+
+  /** The element's own figures, for an event about to be published. */
+  private measure() {
+    return { updatePosition: this.position, bufferedPosition: bufferedOf(this.audio) };
+  }
+
+  /** Element events of a source that is being replaced or was unloaded do not count. */
+  private whileLoaded(action: () => void): void {
+    if (this.events.value.processingState === 'idle' || this.events.value.processingState === 'loading') return;
+    action();
+  }
+
+  private onTimeUpdate(): void {
+    const latest = this.events.value;
+    if (latest.processingState !== 'ready' && latest.processingState !== 'buffering') return;
+    const expected =
+      this.playing && latest.processingState === 'ready'
+        ? latest.updatePosition + (Date.now() - latest.updateTime) * this.speedValue
+        : latest.updatePosition;
+    if (Math.abs(expected - this.position) > DRIFT_TOLERANCE_MS) this.update(this.measure());
+  }
+
+  private onMediaError(): void {
+    // Errors while loading are the pending load's to report.
+    if (this.detachLoad || !this.audio.getAttribute('src')) return;
+    this.playingSubject.next(false);
+    this.update({ processingState: 'idle' });
+  }
+}
+
+export class WebAudioEngineFactory implements AudioEngineFactory {
+  create(): AudioEngine {
+    return new WebAudioEngine();
+  }
+}

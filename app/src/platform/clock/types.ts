@@ -1,0 +1,14 @@
+import { Token } from '../../../../sdk/src/core/service_locator';
+
+/** The current instant and the device's time zone, so tests can stand at any time in any zone. */
+export interface Clock {
+  /** Milliseconds since the epoch. */
+  now(): number;
+  /**
+   * Minutes the device's zone is ahead of UTC at `instant` (UTC+2 gives 120); the opposite sign
+   * of `Date.prototype.getTimezoneOffset`.
+   */
+  zoneOffsetMinutes(instant: number): number;
+}
+
+export const ClockPort = new Token<Clock>('Clock');
