@@ -1,6 +1,8 @@
 import { create as createAxios, type AxiosInstance } from 'axios';
 
 import { ArticleRepository, ArticleRepositoryImpl } from './core/data/article_repository';
+import { contentClientConfig } from './core/network/client_config';
+import { LoggerInterceptor } from './core/network/logger_interceptor';
 import {
   LocalStorageService,
   NetworkInfo,
@@ -59,11 +61,18 @@ export class LocalStorageServiceImpl extends LocalStorageService {
   }
 }
 
+let sharedLogger: LoggerInterceptor | undefined;
+
+/** The traffic logger of the SDK's client, created on first use. */
+export function loggerInterceptor(): LoggerInterceptor {
+  sharedLogger ??= new LoggerInterceptor();
+  return sharedLogger;
+}
+
 function createSdkClient(apiKey: string): AxiosInstance {
-  return createAxios({
-    baseURL: QUORVEL_PRODUCTION_URL,
-    headers: { 'Content-Type': 'application/json', 'X-ApiKey': apiKey },
-  });
+  const client = createAxios(contentClientConfig(QUORVEL_PRODUCTION_URL, apiKey));
+  loggerInterceptor().attach(client, () => [apiKey]);
+  return client;
 }
 
 /** Registers the SDK's services. Building them creates objects only; nothing is sent. */

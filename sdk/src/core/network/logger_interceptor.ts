@@ -4,8 +4,6 @@ const MASK = '***';
 const MAX_BODY_CHARS = 2000;
 
 export interface LoggerInterceptorOptions {
-  /** Secret values (such as the API key) to mask wherever they would appear in a line. */
-  secrets?: () => readonly string[];
   /** Where lines go; the console by default. */
   write?: (line: string) => void;
   now?: () => number;
@@ -18,28 +16,34 @@ export interface LoggerInterceptorOptions {
  */
 export class LoggerInterceptor {
   private readonly started = new WeakMap<object, number>();
-  private readonly secrets: () => readonly string[];
   private readonly write: (line: string) => void;
   private readonly now: () => number;
 
   constructor(options: LoggerInterceptorOptions = {}) {
-    this.secrets = options.secrets ?? (() => []);
     this.write = options.write ?? ((line) => console.log(line));
     this.now = options.now ?? (() => Date.now());
   }
 
-  /** Installs the logger on a client; call once per client. */
-  attach(client: AxiosInstance): void {
-    client.interceptors.request.use((config) => this.onRequest(client, config));
+  /**
+   * Installs the logger on a client; call once per client. `secrets` (such as the client's API
+   * key) are masked wherever they would appear in a line.
+   */
+  attach(client: AxiosInstance, secrets: () => readonly string[] = () => []): void {
+    const redact = (line: string) => redactSecrets(line, secrets());
+    client.interceptors.request.use((config) => this.onRequest(client, config, redact));
     client.interceptors.response.use(
       (response) => this.onResponse(response),
-      (error: unknown) => this.onError(error),
+      (error: unknown) => this.onError(error, redact),
     );
   }
 
-  private onRequest(client: AxiosInstance, config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  private onRequest(
+    client: AxiosInstance,
+    config: InternalAxiosRequestConfig,
+    redact: (line: string) => string,
+  ): InternalAxiosRequestConfig {
     this.started.set(config, this.now());
-    this.write(`--> ${method(config)} ${this.address(client, config)}`);
+    this.write(`--> ${method(config)} ${redact(maskKeyParameter(address(client, config)))}`);
     return config;
   }
 
@@ -49,16 +53,16 @@ export class LoggerInterceptor {
     return response;
   }
 
-  private onError(error: unknown): Promise<never> {
+  private onError(error: unknown, redact: (line: string) => string): Promise<never> {
     const failure = asAxiosError(error);
     const config = failure?.config;
     const response = failure?.response;
     const status = response ? `${response.status} ${response.statusText}`.trim() : 'no answer';
     const elapsed = config ? `${this.elapsed(config)} ms` : 'unknown';
     const message = error instanceof Error ? error.message : String(error);
-    this.write(this.redact(`<-- ${config ? method(config) : 'HTTP'} failed: ${status}, error: ${message} (${elapsed})`));
+    this.write(redact(`<-- ${config ? method(config) : 'HTTP'} failed: ${status}, error: ${message} (${elapsed})`));
     if (response && response.data !== undefined && response.data !== null && response.data !== '') {
-      this.write(this.redact(`<-- body: ${bodyText(response.data)}`));
+      this.write(redact(`<-- body: ${bodyText(response.data)}`));
     }
     return Promise.reject(error);
   }
@@ -68,24 +72,23 @@ export class LoggerInterceptor {
     return start === undefined ? 0 : this.now() - start;
   }
 
-  private address(client: AxiosInstance, config: InternalAxiosRequestConfig): string {
-    let uri: string;
-    try {
-      uri = client.getUri(config);
-    } catch {
-      uri = `${config.baseURL ?? ''}${config.url ?? ''}`;
-    }
-    return this.redact(maskKeyParameter(uri));
-  }
+}
 
-  private redact(line: string): string {
-    let result = line;
-    for (const secret of this.secrets()) {
-      if (secret.length === 0) continue;
-      for (const form of new Set([secret, encodeURIComponent(secret)])) result = result.split(form).join(MASK);
-    }
-    return result;
+function address(client: AxiosInstance, config: InternalAxiosRequestConfig): string {
+  try {
+    return client.getUri(config);
+  } catch {
+    return `${config.baseURL ?? ''}${config.url ?? ''}`;
   }
+}
+
+function redactSecrets(line: string, secrets: readonly string[]): string {
+  let result = line;
+  for (const secret of secrets) {
+    if (secret.length === 0) continue;
+    for (const form of new Set([secret, encodeURIComponent(secret)])) result = result.split(form).join(MASK);
+  }
+  return result;
 }
 
 function method(config: { method?: string }): string {
