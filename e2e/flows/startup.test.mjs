@@ -28,11 +28,11 @@ describe('start-up', () => {
     const broken = await startStack({ files: { '/environments/.env.radiovelbrin.prod': null } });
     try {
       const page = await broken.newPage();
+      const failure = page.waitForEvent('console', (message) => message.text().startsWith('Start-up failed'));
       await broken.openApp(page, { waitFor: null });
-      await page.waitForFunction(() => true);
-      await page.waitForTimeout(1500);
+      await failure;
       assert.equal(await page.locator('[data-testid="app-bar"]').count(), 0);
-      assert.ok(page.consoleLines.some((line) => line.startsWith('Start-up failed')), page.consoleLines.join('\n'));
+      assert.ok(!page.consoleLines.includes('Quorvel SDK initialized'));
     } finally {
       await broken.close();
     }
