@@ -1,0 +1,51 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AdSize } from '../../../sdk/src/core/platform/ads';
+import { MobileAdsPort } from '../../../sdk/src/core/platform/ads';
+import { useBannerAd } from '../../../sdk/src/features/article/presentation/banner_ad_widget';
+import { Config } from '../config';
+import { locator } from '../locator';
+import { allowPersonalisedAds } from '../state/ads_consent';
+import { useColors, useTextTheme } from '../theme';
+
+let unit: string | undefined;
+
+/** The app's banner ad unit, read once from the environment. */
+export function adUnitId(): string {
+  unit ??= Config.adUnitId;
+  return unit;
+}
+
+/**
+ * A banner of the screens. It reads the consent flag once, when created, and keeps its box
+ * size whatever happens, so lists do not jump; a failed ad leaves the "Advertisement" box.
+ */
+export function BannerAdWidget({ size }: { size: AdSize }) {
+  const colors = useColors();
+  const text = useTextTheme();
+  const result = useBannerAd((ads, listener) =>
+    ads.createBannerAd({
+      adUnitId: adUnitId(),
+      sizes: [size],
+      request: { nonPersonalizedAds: !allowPersonalisedAds() },
+      listener,
+    }),
+  );
+  const { AdView } = locator.get(MobileAdsPort);
+  return (
+    <View style={[styles.box, { width: size.width, height: size.height }]} testID="banner-ad">
+      {result.kind === 'loaded' ? <AdView ad={result.ad} /> : null}
+      {result.kind === 'failed' ? (
+        <View style={styles.centre}>
+          <Text style={[text.bodyText2, { color: colors.background }]}>Advertisement</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { margin: 12, backgroundColor: '#ffffff', overflow: 'hidden', alignSelf: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,107 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  LoadAdError,
+  MEDIUM_RECTANGLE,
+  MobileAdsPort,
+  type BannerAd,
+  type BannerAdListener,
+  type MobileAds,
+} from '../../../core/platform/ads';
+import { sl } from '../../../core/service_locator';
+
+/** A banner's one-way road from pending to loaded or failed. */
+export type BannerLoad =
+  | { readonly kind: 'pending' }
+  | { readonly kind: 'loaded'; readonly ad: BannerAd }
+  | { readonly kind: 'failed'; readonly error: LoadAdError };
+
+const PENDING: BannerLoad = Object.freeze({ kind: 'pending' });
+
+/**
+ * Creates one banner when the view is first shown, loads it, logs its events and releases it
+ * when the view goes away. The result settles once; a failed banner is not retried.
+ */
+export function useBannerAd(create: (ads: MobileAds, listener: BannerAdListener) => BannerAd): BannerLoad {
+  const [result, setResult] = useState<BannerLoad>(PENDING);
+
+  useEffect(() => {
+    let live = true;
+    let settled = false;
+    const settle = (next: BannerLoad) => {
+      if (settled) return;
+      settled = true;
+      if (live) setResult(next);
+    };
+    const listener: BannerAdListener = {
+      onAdLoaded: (loaded) => {
+        console.log(`${loaded.type} loaded.`);
+        settle({ kind: 'loaded', ad: loaded });
+      },
+      onAdFailedToLoad: (failed, error) => {
+        void failed.dispose();
+        console.log(`${failed.type} failedToLoad: ${error.toString()}`);
+        settle({ kind: 'failed', error });
+      },
+      onAdOpened: (opened) => console.log(`${opened.type} onAdOpened.`),
+      onAdClosed: (closed) => console.log(`${closed.type} onAdClosed.`),
+    };
+    const ad = create(sl.get(MobileAdsPort), listener);
+    ad.load().catch((error: unknown) => {
+      // An adapter that throws instead of reporting still ends the wait.
+      listener.onAdFailedToLoad(
+        ad,
+        error instanceof LoadAdError ? error : new LoadAdError(0, 'app', String(error)),
+      );
+    });
+    return () => {
+      live = false;
+      void ad.dispose();
+    };
+    // One banner per view: `create` is read on first show only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return result;
+}
+
+const AD_MANAGER_EXTRAS = Object.freeze({ mobile: '1' });
+// Neutral until the article renderer passes the theme's secondary colour.
+const DEFAULT_SLOT_COLOR = '#d9dbe0';
+
+export interface BannerAdWidgetProps {
+  adUnitId: string;
+  /** The theme's secondary colour, behind the banner while it loads. */
+  color?: string;
+}
+
+/**
+ * The in-article banner: an Ad Manager medium rectangle, always non-personalised. A slot whose
+ * ad fails collapses, so the article shows no gap.
+ */
+export function BannerAdWidget({ adUnitId, color = DEFAULT_SLOT_COLOR }: BannerAdWidgetProps) {
+  const result = useBannerAd((ads, listener) =>
+    ads.createAdManagerBannerAd({
+      adUnitId,
+      sizes: [MEDIUM_RECTANGLE],
+      request: { nonPersonalizedAds: true, extras: AD_MANAGER_EXTRAS },
+      listener,
+    }),
+  );
+  if (result.kind === 'failed') return null;
+  const { AdView } = sl.get(MobileAdsPort);
+  return (
+    <SafeAreaView edges={['left', 'right']} style={styles.area} testID="article-banner-ad">
+      <View style={[styles.slot, { backgroundColor: color }]} testID="article-banner-slot">
+        {result.kind === 'loaded' ? <AdView ad={result.ad} /> : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { alignItems: 'center' },
+  slot: { width: MEDIUM_RECTANGLE.width, height: MEDIUM_RECTANGLE.height, overflow: 'hidden' },
+});
