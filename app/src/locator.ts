@@ -1,6 +1,7 @@
 import { AudioEngineFactoryPort } from '../../sdk/src/core/platform/audio_engine';
 import { sl, type ServiceKey } from '../../sdk/src/core/service_locator';
 import { BackgroundAudioPort, type AudioServiceConfig } from './platform/audio/types';
+import { PushMessagingPort } from './platform/messaging/types';
 import { ClockPort } from './platform/clock/types';
 import { AnalyticsService } from './services/analytics_service';
 import { AudioPlayerHandler } from './services/audio_player_handler';
@@ -49,7 +50,7 @@ export async function setupLocator(): Promise<void> {
   locator.registerLazySingleton(AudioPlayerHandler, () => handler);
   locator.registerLazySingleton(RestApi, () => new RestApi());
   locator.registerLazySingleton(ShareService, () => new ShareService());
-  locator.registerLazySingleton(NotificationService, () => new NotificationService());
+  locator.registerLazySingleton(NotificationService, () => new NotificationService(locator.get(PushMessagingPort)));
   locator.registerLazySingleton(AnalyticsService, () => new AnalyticsService());
   await locator.registerSingletonAsync(RemoteConfigService, () => RemoteConfigService.getInstance());
   await locator.registerSingletonAsync(LocalStorageService, () => LocalStorageService.getInstance());

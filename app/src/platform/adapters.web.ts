@@ -26,6 +26,8 @@ import { WebFileSystem } from './file_system/web';
 import { WebKeyValueStore } from './key_value/web';
 import { WebAppLifecycle } from './lifecycle/web';
 import { AppLifecyclePort } from './lifecycle/types';
+import { WebLocalNotifications } from './local_notifications/web';
+import { LocalNotificationsPort } from './local_notifications/types';
 import { WebPushMessaging } from './messaging/web';
 import { PushMessagingPort } from './messaging/types';
 import { WebPlatformApp } from './platform_app/web';
@@ -56,7 +58,8 @@ export function platformPlugins(): PluginRegistration[] {
     plugin('crashlytics', CrashReporterPort, () => new WebCrashReporter()),
     plugin('toolkit_errors', ToolkitErrorSourcePort, () => new WebToolkitErrors()),
     plugin('tracking_transparency', TrackingPermissionPort, () => new WebTrackingPermission()),
-    plugin('messaging', PushMessagingPort, () => new WebPushMessaging()),
+    plugin('messaging', PushMessagingPort, () => new WebPushMessaging(() => Config.optional('PUSH_URL'))),
+    plugin('local_notifications', LocalNotificationsPort, () => new WebLocalNotifications()),
     plugin('toast', ToastPort, () => new WebToast()),
     plugin('lifecycle', AppLifecyclePort, () => new WebAppLifecycle()),
     plugin('secure_random', SecureRandomPort, () => new WebSecureRandom()),

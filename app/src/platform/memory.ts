@@ -25,6 +25,8 @@ import { MemoryFileSystem } from './file_system/memory';
 import { MemoryKeyValueStore } from './key_value/memory';
 import { MemoryAppLifecycle } from './lifecycle/memory';
 import { AppLifecyclePort } from './lifecycle/types';
+import { MemoryLocalNotifications } from './local_notifications/memory';
+import { LocalNotificationsPort } from './local_notifications/types';
 import { MemoryPushMessaging } from './messaging/memory';
 import { PushMessagingPort } from './messaging/types';
 import { MemoryPlatformApp } from './platform_app/memory';
@@ -55,6 +57,7 @@ export function createMemoryPlatform() {
     toolkitErrors: new MemoryToolkitErrors(),
     tracking: new MemoryTrackingPermission(),
     messaging: new MemoryPushMessaging(),
+    localNotifications: new MemoryLocalNotifications(),
     toast: new MemoryToast(),
     lifecycle: new MemoryAppLifecycle(),
     secureRandom: new WebSecureRandom(),
@@ -82,6 +85,7 @@ export function memoryPlugins(p: MemoryPlatform): PluginRegistration[] {
     plugin('toolkit_errors', ToolkitErrorSourcePort, () => p.toolkitErrors),
     plugin('tracking_transparency', TrackingPermissionPort, () => p.tracking),
     plugin('messaging', PushMessagingPort, () => p.messaging),
+    plugin('local_notifications', LocalNotificationsPort, () => p.localNotifications),
     plugin('toast', ToastPort, () => p.toast),
     plugin('lifecycle', AppLifecyclePort, () => p.lifecycle),
     plugin('secure_random', SecureRandomPort, () => p.secureRandom),

@@ -1,28 +1,49 @@
 import { locator } from '../locator';
 import { KeyValueStorePort, type KeyValueBox } from '../platform/key_value/types';
 
+/** The app's one box: pending push intents and the start-up diagnostic read. */
 export const BOX_NAME = 'tavelmoor';
 
-/** Holds the app's box "tavelmoor", opened once at start-up. */
+export interface ArticleNotificationData {
+  readonly articleId: string | undefined;
+  readonly category: string | undefined;
+}
+
+/** Holds the box "tavelmoor", opened once at start-up. */
 export class LocalStorageService {
-  private static instance: LocalStorageService | undefined;
+  private static instance: Promise<LocalStorageService> | undefined;
+  private static box: KeyValueBox | undefined;
 
-  private constructor(readonly box: KeyValueBox) {}
+  private constructor() {}
 
-  static async getInstance(): Promise<LocalStorageService> {
-    if (!LocalStorageService.instance) {
-      const box = await locator.get(KeyValueStorePort).openBox(BOX_NAME);
-      LocalStorageService.instance = new LocalStorageService(box);
-    }
+  /** Creates the service and opens the box once; concurrent callers share the one opening. */
+  static getInstance(): Promise<LocalStorageService> {
+    LocalStorageService.instance ??= LocalStorageService.open().catch((error: unknown) => {
+      LocalStorageService.instance = undefined;
+      throw error;
+    });
     return LocalStorageService.instance;
+  }
+
+  private static async open(): Promise<LocalStorageService> {
+    LocalStorageService.box = await locator.get(KeyValueStorePort).openBox(BOX_NAME);
+    return new LocalStorageService();
   }
 
   static resetForTests(): void {
     LocalStorageService.instance = undefined;
+    LocalStorageService.box = undefined;
+  }
+
+  /** The box opened by `getInstance`. */
+  get box(): KeyValueBox {
+    const box = LocalStorageService.box;
+    if (!box) throw new Error(`Box ${BOX_NAME} is not open`);
+    return box;
   }
 
   /** A diagnostic read of the box at start-up. */
-  async getArticleNotificationData(): Promise<{ articleId: string | undefined; category: string | undefined }> {
+  async getArticleNotificationData(): Promise<ArticleNotificationData> {
     const articleId = this.box.get('articleId');
     const category = this.box.get('category');
     console.log(`Box ${this.box.name}`);

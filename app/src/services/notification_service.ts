@@ -1,12 +1,222 @@
-import type { RemoteMessage } from '../platform/messaging/types';
+import { z } from 'zod';
 
+import { locator } from '../locator';
+import { IntentType } from '../models/intent_type';
+import { KeyValueStorePort } from '../platform/key_value/types';
+import {
+  LocalNotificationsPort,
+  type LocalNotificationInitSettings,
+  type LocalNotifications,
+  type NotificationDetails,
+  type NotificationResponse,
+} from '../platform/local_notifications/types';
+import type { PushMessaging, RemoteMessage } from '../platform/messaging/types';
+import { PlatformAppPort } from '../platform/platform_app/types';
+import { UrlLauncherPort } from '../platform/url_launcher/types';
+import { BOX_NAME } from './local_storage_service';
+import { NavigationService } from './navigation_service';
+
+export const PUSH_TOPIC = 'german2';
+
+/** One id for every foreground notification, so a new one replaces the last. */
+export const FOREGROUND_NOTIFICATION_ID = 0;
+
+export const notificationInitSettings: LocalNotificationInitSettings = Object.freeze({
+  androidSmallIcon: '@mipmap/launcher_icon',
+});
+
+export const notificationDetails: NotificationDetails = Object.freeze({
+  channelId: 'Radio App',
+  channelName: 'Tavelmoor',
+  channelDescription: 'Tavelmoor Channel',
+  importance: 'default',
+  priority: 'default',
+});
+
+const VERIFY_DELAY_MS = 100;
+
+const payloadSchema = z.record(z.string(), z.string());
+
+/** Push messages and the local notifications that show them in the foreground. */
 export class NotificationService {
-  /** Sets up push and local notifications once the player is ready. */
-  async initialize(): Promise<void> {}
+  private settings: { init: LocalNotificationInitSettings; details: NotificationDetails } | undefined;
+  private initializing: Promise<void> | undefined;
+  private static checking: Promise<void> = Promise.resolve();
 
-  /** Carries out an intent that a push stored while the app was in the background. */
-  static async checkPendingNavigationIntents(): Promise<void> {}
+  constructor(private readonly messaging: PushMessaging) {}
+
+  /** The process's one local-notification service. */
+  static get localNotification(): LocalNotifications {
+    return locator.get(LocalNotificationsPort);
+  }
+
+  /**
+   * Sets up push and local notifications once the player is ready. Later calls get the first
+   * call's result, so a rebuilt home page never doubles the listeners.
+   */
+  initialize(): Promise<void> {
+    this.initializing ??= this.setUp();
+    return this.initializing;
+  }
+
+  private async setUp(): Promise<void> {
+    this.settings = { init: notificationInitSettings, details: notificationDetails };
+    await NotificationService.localNotification.initialize(this.settings.init, (response) =>
+      this.onNotificationTap(response),
+    );
+    await this.messaging.subscribeToTopic(PUSH_TOPIC);
+    // Only asked for so the platform registers the device; it is neither kept nor logged.
+    await this.messaging.getToken();
+    void this.messaging.requestPermission();
+    this.messaging.onMessage((message) => void this.showNotification(message));
+    this.messaging.onMessageOpenedApp((message) => void firebaseMessagingBackgroundHandler(message));
+    const initial = await this.messaging.getInitialMessage();
+    if (initial) void firebaseMessagingBackgroundHandler(initial);
+  }
+
+  /** Shows a foreground push as a local notification; a data-only push shows nothing. */
+  async showNotification(message: RemoteMessage): Promise<void> {
+    const { notification } = message;
+    if (!notification) return;
+    await NotificationService.localNotification.show({
+      id: FOREGROUND_NOTIFICATION_ID,
+      title: notification.title,
+      body: notification.body,
+      details: this.settings?.details ?? notificationDetails,
+      payload: JSON.stringify(message.data),
+    });
+  }
+
+  /** Opens what a tapped notification's data points at; every matching key is acted on. */
+  async onNotificationTap(response: NotificationResponse): Promise<void> {
+    const { payload } = response;
+    console.log(`Notification tapped with payload: ${payload ?? 'null'}`);
+    if (payload === undefined) return;
+    console.log(`Payload: ${payload}`);
+    // A payload that is not an object of texts fails here, before anything is opened.
+    const data = payloadSchema.parse(JSON.parse(payload));
+    for (const [key, value] of Object.entries(data)) {
+      const name = key.toLowerCase();
+      try {
+        if (name.includes('article')) {
+          await locator.get(NavigationService).navigateToArticle(checkedArticleId(value));
+        } else if (name.includes('external_link') || name.includes('url')) {
+          await locator.get(UrlLauncherPort).launch(checkedWebAddress(value));
+        }
+      } catch (error) {
+        if (!(error instanceof RefusedPushValue)) throw error;
+        console.log(`❌ ${error.message}`);
+      }
+    }
+  }
+
+  /**
+   * Carries out the intents that pushes stored while the app was in the background, then
+   * removes them. Checks run one after another, so a quick second resume cannot act twice.
+   */
+  static checkPendingNavigationIntents(): Promise<void> {
+    const check = NotificationService.checking.then(checkPendingIntents);
+    NotificationService.checking = check;
+    return check;
+  }
 }
 
-/** Runs for pushes that arrive in the background, in a context without the service registry. */
-export async function firebaseMessagingBackgroundHandler(_message: RemoteMessage): Promise<void> {}
+/**
+ * Runs for pushes that arrive in the background or terminated, in a context without the
+ * service registry's services: it reaches the app only through the box.
+ */
+export async function firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
+  await locator.get(PlatformAppPort).initializeApp();
+  await locator.get(KeyValueStorePort).init();
+  console.log(`Handling a background message: ${message.messageId ?? 'null'}`);
+
+  const stores: Promise<void>[] = [];
+  for (const [key, value] of Object.entries(message.data)) {
+    if (typeof value !== 'string') continue;
+    const name = key.toLowerCase();
+    if (name.includes('article')) stores.push(_storeIntent(IntentType.article, value));
+    else if (name.includes('external_link')) stores.push(_storeIntent(IntentType.externalLink, value));
+    else if (name.includes('url')) stores.push(_storeIntent(IntentType.url, value));
+  }
+  // The stores run side by side; waiting for all keeps the platform from ending the background
+  // context while one is still writing.
+  await Promise.all(stores);
+}
+
+async function _storeIntent(type: IntentType, value: string): Promise<void> {
+  try {
+    console.log(`🚀 Background: Starting to store ${type.name}: ${value}`);
+    const box = await locator.get(KeyValueStorePort).openBox(BOX_NAME);
+    console.log(`📦 Background: Opened box: ${box.name}`);
+    await box.put(type.boxKey, value);
+    console.log(`Stored ${type.name} intent for value: ${value} in box: ${box.name}`);
+    console.log(`🔍 Background: Verification - Stored value: ${box.get(type.boxKey) ?? 'null'}`);
+    console.log(`🔑 Background: All keys in box: ${keyList(box.keys())}`);
+    await delay(VERIFY_DELAY_MS);
+    console.log(`🔍 Background: Verification after delay - Stored value: ${box.get(type.boxKey) ?? 'null'}`);
+    console.log('🔒 Background: Box closed');
+  } catch (error) {
+    console.log(`Failed to store ${type.name} intent: ${String(error)}`);
+  }
+}
+
+async function checkPendingIntents(): Promise<void> {
+  console.log('🔍 Checking for pending navigation intents...');
+  try {
+    const box = await locator.get(KeyValueStorePort).openBox(BOX_NAME);
+    console.log(`📦 Main app: Opened box: ${box.name}`);
+    console.log(`🔑 Main app: All keys in box: ${keyList(box.keys())}`);
+    for (const type of IntentType.values) {
+      const value = box.get(type.boxKey);
+      console.log(`Pending ${type.name}: ${value ?? 'null'} from box: ${box.name}`);
+      if (value === undefined) {
+        console.log(`ℹ️ No pending ${type.name} intent found`);
+        continue;
+      }
+      await _handleIntent(type, value);
+      // A push that stored a newer value meanwhile keeps it for the next resume.
+      if (box.get(type.boxKey) !== value) continue;
+      await box.delete(type.boxKey);
+      console.log(`🗑️ Cleared pending ${type.name} intent`);
+    }
+    console.log('🔒 Main app: Box closed');
+  } catch (error) {
+    console.log(`❌ Failed to check pending navigation intents: ${String(error)}`);
+  }
+}
+
+async function _handleIntent(type: IntentType, value: string): Promise<void> {
+  try {
+    console.log(`✅ Handling pending ${type.name}: ${value}`);
+    if (type === IntentType.article) {
+      await locator.get(NavigationService).navigateToArticle(checkedArticleId(value));
+    } else if (!(await locator.get(UrlLauncherPort).launch(checkedWebAddress(value)))) {
+      throw new Error(`Could not launch ${value}`);
+    }
+  } catch (error) {
+    console.log(`❌ Failed to handle ${type.name}: ${String(error)}`);
+  }
+}
+
+/** A value from a push that the app will not act on. */
+class RefusedPushValue extends Error {}
+
+// Ids and addresses in a push are outside input: only post ids open articles, and only web
+// addresses leave the app.
+function checkedArticleId(value: string): string {
+  if (!/^\d+$/.test(value)) throw new RefusedPushValue(`Refusing to open article with id: ${value}`);
+  return value;
+}
+
+function checkedWebAddress(value: string): string {
+  if (!/^https?:\/\/[^\s/?#]/i.test(value)) throw new RefusedPushValue(`Refusing to open non-web address: ${value}`);
+  return value;
+}
+
+function keyList(keys: readonly string[]): string {
+  return `[${keys.join(', ')}]`;
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

@@ -1,8 +1,143 @@
-import type { BackgroundMessageHandler, PushMessaging } from './types';
+import { z } from 'zod';
 
+import type { BackgroundMessageHandler, MessageListener, PushMessaging, PushPermission, RemoteMessage } from './types';
+
+const remoteMessageSchema = z.object({
+  messageId: z.string().optional(),
+  data: z.record(z.string(), z.string()),
+  notification: z.object({ title: z.string().optional(), body: z.string().optional() }).optional(),
+});
+
+/** What the adapter needs from the browser; tests hand in their own. */
+export interface WebPushEnvironment {
+  /** Opens the push stream and calls back with each message's data text; returns the close. */
+  connect(url: string, onData: (data: string) => void): () => void;
+  isVisible(): boolean;
+  /** Shows a system notification when the browser allows it; false when it does not. */
+  showSystemNotification(title: string, body: string, onClick: () => void): boolean;
+  requestPermission(): Promise<PushPermission>;
+}
+
+export const browserPushEnvironment: WebPushEnvironment = {
+  connect(url, onData) {
+    const source = new EventSource(url);
+    source.addEventListener('message', (event) => onData(String(event.data)));
+    return () => source.close();
+  },
+  isVisible: () => document.visibilityState === 'visible',
+  showSystemNotification(title, body, onClick) {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return false;
+    const notification = new Notification(title, { body });
+    notification.onclick = () => {
+      window.focus();
+      notification.close();
+      onClick();
+    };
+    return true;
+  },
+  async requestPermission() {
+    if (typeof Notification === 'undefined') return 'denied';
+    const answer = await Notification.requestPermission();
+    return answer === 'granted' ? 'granted' : answer === 'denied' ? 'denied' : 'notDetermined';
+  },
+};
+
+function randomToken(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * Pushes from the demo service's event stream. A visible page is an app in the foreground and
+ * gets the message through `onMessage`; a hidden page is an app in the background, whose handler
+ * stores the intent and whose notification (where the browser shows one) reopens the app.
+ */
 export class WebPushMessaging implements PushMessaging {
-  backgroundHandler: BackgroundMessageHandler | undefined;
+  private backgroundHandler: BackgroundMessageHandler | undefined;
+  private readonly foreground = new Set<MessageListener>();
+  private readonly opened = new Set<MessageListener>();
+  private disconnect: (() => void) | undefined;
+  private token: string | undefined;
+
+  constructor(
+    private readonly streamUrl: () => string | undefined,
+    private readonly env: WebPushEnvironment = browserPushEnvironment,
+  ) {}
+
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
     this.backgroundHandler = handler;
+    this.ensureConnected();
   }
+
+  requestPermission(): Promise<PushPermission> {
+    return this.env.requestPermission();
+  }
+
+  async subscribeToTopic(_topic: string): Promise<void> {
+    // The demo stream is one broadcast: every page is on every topic.
+    this.ensureConnected();
+  }
+
+  async getToken(): Promise<string | undefined> {
+    this.token ??= randomToken();
+    return this.token;
+  }
+
+  onMessage(listener: MessageListener): () => void {
+    this.foreground.add(listener);
+    this.ensureConnected();
+    return () => this.foreground.delete(listener);
+  }
+
+  onMessageOpenedApp(listener: MessageListener): () => void {
+    this.opened.add(listener);
+    this.ensureConnected();
+    return () => this.opened.delete(listener);
+  }
+
+  async getInitialMessage(): Promise<RemoteMessage | undefined> {
+    // A page is never launched from a terminated state by a push.
+    return undefined;
+  }
+
+  close(): void {
+    this.disconnect?.();
+    this.disconnect = undefined;
+  }
+
+  // Settings are readable only once start-up has loaded them, so the stream opens on first use.
+  private ensureConnected(): void {
+    if (this.disconnect) return;
+    const url = this.streamUrl();
+    if (!url) return;
+    this.disconnect = this.env.connect(url, (data) => this.receive(data));
+  }
+
+  private receive(text: string): void {
+    const message = parseMessage(text);
+    if (!message) return;
+    if (this.env.isVisible()) {
+      for (const listener of [...this.foreground]) listener(message);
+      return;
+    }
+    void this.backgroundHandler?.(message);
+    const { notification } = message;
+    if (notification) {
+      this.env.showSystemNotification(notification.title ?? '', notification.body ?? '', () => {
+        for (const listener of [...this.opened]) listener(message);
+      });
+    }
+  }
+}
+
+function parseMessage(text: string): RemoteMessage | undefined {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  const parsed = remoteMessageSchema.safeParse(json);
+  return parsed.success ? parsed.data : undefined;
 }
