@@ -10,7 +10,11 @@ export class IntentType {
   static readonly url = new IntentType('url', 'pending_url');
 
   /** In the order a resume carries them out. */
-  static readonly values: readonly IntentType[] = Object.freeze([IntentType.article, IntentType.externalLink, IntentType.url]);
+  static readonly values: readonly IntentType[] = Object.freeze([
+    IntentType.article,
+    IntentType.externalLink,
+    IntentType.url,
+  ]);
 
   private constructor(
     readonly name: IntentTypeName,

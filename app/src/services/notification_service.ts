@@ -209,7 +209,8 @@ function checkedArticleId(value: string): string {
 }
 
 function checkedWebAddress(value: string): string {
-  if (!/^https?:\/\/[^\s/?#]/i.test(value)) throw new RefusedPushValue(`Refusing to open non-web address: ${value}`);
+  if (!/^https?:\/\/[^\s/?#]/i.test(value))
+    throw new RefusedPushValue(`Refusing to open non-web address: ${value}`);
   return value;
 }
 

@@ -33,7 +33,10 @@ export class WebLocalNotifications implements LocalNotifications {
 
   private showSystem(request: LocalNotificationRequest): void {
     // The tag makes the browser replace the notification with the same id.
-    const notification = new Notification(request.title ?? '', { body: request.body, tag: String(request.id) });
+    const notification = new Notification(request.title ?? '', {
+      body: request.body,
+      tag: String(request.id),
+    });
     notification.onclick = () => {
       window.focus();
       notification.close();

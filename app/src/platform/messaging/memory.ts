@@ -1,4 +1,10 @@
-import type { BackgroundMessageHandler, MessageListener, PushMessaging, PushPermission, RemoteMessage } from './types';
+import type {
+  BackgroundMessageHandler,
+  MessageListener,
+  PushMessaging,
+  PushPermission,
+  RemoteMessage,
+} from './types';
 
 /** A scriptable push client: tests deliver messages in each of the platform's three situations. */
 export class MemoryPushMessaging implements PushMessaging {

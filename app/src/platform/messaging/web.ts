@@ -1,6 +1,12 @@
 import { z } from 'zod';
 
-import type { BackgroundMessageHandler, MessageListener, PushMessaging, PushPermission, RemoteMessage } from './types';
+import type {
+  BackgroundMessageHandler,
+  MessageListener,
+  PushMessaging,
+  PushPermission,
+  RemoteMessage,
+} from './types';
 
 const remoteMessageSchema = z.object({
   messageId: z.string().optional(),

@@ -7,15 +7,12 @@ import { MyApp } from '../../my_app';
 import { createMemoryPlatform, memoryPlugins, type MemoryPlatform } from '../../platform/memory';
 import type { RemoteMessage } from '../../platform/messaging/types';
 import { ArticlePageParameters } from '../../routing/page_parameters';
+import { startContentService, type ContentService } from '../../../../tools/content-service';
 import { bootTestApp, currentPageRoute, resetProcess, withAppProviders } from '../../testing/test_app';
 import { NavigationService } from '../navigation_service';
 import { firebaseMessagingBackgroundHandler, NotificationService } from '../notification_service';
 
-const { startContentService } = require('../../../../tools/content-service/index.js');
-
-type Service = { apiBase: string; close(): Promise<void> };
-
-let service: Service;
+let service: ContentService;
 let platform: MemoryPlatform;
 let lines: string[];
 
@@ -29,7 +26,9 @@ beforeEach(async () => {
   // As start-up does once the settings are loaded.
   platform.messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
   lines = [];
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+  jest
+    .spyOn(console, 'log')
+    .mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -60,7 +59,9 @@ describe('background pushes and the next resume', () => {
     render(<MyApp />);
     await act(async () => platform.lifecycle.emit('resumed'));
 
-    await waitFor(() => expect(openedArticle()).toEqual(new ArticlePageParameters({ id: '123', categoryUri: '' })));
+    await waitFor(() =>
+      expect(openedArticle()).toEqual(new ArticlePageParameters({ id: '123', categoryUri: '' })),
+    );
     expect(box()).toEqual({});
     expect(lines).toContain('🗑️ Cleared pending article intent');
   });
@@ -101,7 +102,10 @@ describe('background pushes and the next resume', () => {
     await platform.messaging.deliverBackground(
       push({ external_link: 'https://example.org/story', article_id: '1001' }),
     );
-    expect(box()).toEqual({ pending_navigation_article_id: '1001', pending_external_link: 'https://example.org/story' });
+    expect(box()).toEqual({
+      pending_navigation_article_id: '1001',
+      pending_external_link: 'https://example.org/story',
+    });
 
     showRoot();
     const onTopWhenLinkOpened: unknown[] = [];
@@ -148,12 +152,29 @@ describe('background pushes and the next resume', () => {
   });
 
   it.each([
-    ['an address the launcher cannot open', { url: 'https://unreachable.example/' }, 'url', 'Error: Could not launch'],
-    ['a non-web address', { url: 'javascript:alert(1)' }, 'url', 'Refusing to open non-web address: javascript:alert(1)'],
+    [
+      'an address the launcher cannot open',
+      { url: 'https://unreachable.example/' },
+      'url',
+      'Error: Could not launch',
+    ],
+    [
+      'a non-web address',
+      { url: 'javascript:alert(1)' },
+      'url',
+      'Refusing to open non-web address: javascript:alert(1)',
+    ],
     ['a mail address as a link', { external_link: 'mailto:a@b.example' }, 'externalLink', 'non-web address'],
-    ['an id that is not a post id', { article_id: '1/../../menu' }, 'article', 'Refusing to open article with id'],
+    [
+      'an id that is not a post id',
+      { article_id: '1/../../menu' },
+      'article',
+      'Refusing to open article with id',
+    ],
   ])('removes the intent when handling %s fails', async (_label, data, name, error) => {
-    jest.spyOn(platform.urlLauncher, 'launch').mockImplementation(async (url) => !url.includes('unreachable'));
+    jest
+      .spyOn(platform.urlLauncher, 'launch')
+      .mockImplementation(async (url) => !url.includes('unreachable'));
     await platform.messaging.deliverBackground(push(data));
     showRoot();
     await resume();
@@ -186,7 +207,8 @@ describe('background pushes and the next resume', () => {
     await platform.messaging.deliverBackground(push({ url: 'https://example.org/old' }));
     const launch = platform.urlLauncher.launch.bind(platform.urlLauncher);
     jest.spyOn(platform.urlLauncher, 'launch').mockImplementation(async (url) => {
-      if (url.endsWith('/old')) await platform.messaging.deliverBackground(push({ url: 'https://example.org/new' }));
+      if (url.endsWith('/old'))
+        await platform.messaging.deliverBackground(push({ url: 'https://example.org/new' }));
       return launch(url);
     });
     await NotificationService.checkPendingNavigationIntents();
@@ -302,16 +324,21 @@ describe('foreground pushes', () => {
     expect(box()).toEqual({});
   });
 
-  it('opens the tapped notification\'s article at once, without the box', async () => {
+  it("opens the tapped notification's article at once, without the box", async () => {
     showRoot();
-    platform.messaging.deliverForeground(push({ article_id: '1001' }, { title: 'Breaking', body: 'Harbour' }));
+    platform.messaging.deliverForeground(
+      push({ article_id: '1001' }, { title: 'Breaking', body: 'Harbour' }),
+    );
     await flush();
     await act(() => platform.localNotifications.tap(0));
 
     expect(openedArticle()).toEqual(new ArticlePageParameters({ id: '1001', categoryUri: '' }));
     expect(box()).toEqual({});
     expect(lines).toEqual(
-      expect.arrayContaining(['Notification tapped with payload: {"article_id":"1001"}', 'Payload: {"article_id":"1001"}']),
+      expect.arrayContaining([
+        'Notification tapped with payload: {"article_id":"1001"}',
+        'Payload: {"article_id":"1001"}',
+      ]),
     );
   });
 
