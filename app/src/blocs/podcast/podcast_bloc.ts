@@ -1,24 +1,151 @@
+import { combineLatest, type Observable, type Subscription } from 'rxjs';
+
+import { locator } from '../../locator';
+import type { MediaItem } from '../../models/media_item';
+import { PodcastEpisode } from '../../models/podcast_episode';
+import { AudioPlayerHandler } from '../../services/audio_player_handler';
 import { Bloc } from '../bloc';
+import { Duration } from './duration';
+import { PodcastEvent } from './podcast_event';
+import { PodcastState } from './podcast_state';
 
-export type PodcastEvent = { readonly kind: 'launchPodcast' };
-export const PodcastEvent = {
-  launchPodcast: (): PodcastEvent => ({ kind: 'launchPodcast' }),
-};
+export { Duration } from './duration';
+export { PodcastEvent } from './podcast_event';
+export { PodcastState, RADIO_CONTROL_SKIPPED_STATES, type PodcastStateKind } from './podcast_state';
 
-export type PodcastState = { readonly kind: 'notInitiated' } | { readonly kind: 'initiated' };
-export const PodcastState = {
-  notInitiated: { kind: 'notInitiated' } as PodcastState,
-  initiated: { kind: 'initiated' } as PodcastState,
-};
-
-/** The app-wide player state machine. */
-export class PodcastBloc extends Bloc<PodcastEvent, PodcastState> {
-  readonly received: PodcastEvent[] = [];
-  constructor() {
-    super(PodcastState.notInitiated);
+/** The current media item with the playback position. */
+export class MediaState {
+  constructor(
+    readonly mediaItem: MediaItem | null,
+    readonly position: Duration,
+  ) {
+    Object.freeze(this);
   }
+}
+
+/** The queue with the current media item. */
+export class QueueState {
+  constructor(
+    readonly queue: readonly MediaItem[] | null,
+    readonly mediaItem: MediaItem | null,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+export interface PodcastBlocOptions {
+  readonly audioHandler?: AudioPlayerHandler;
+  /** The service's position stream in milliseconds; the handler's by default. */
+  readonly positions?: Observable<number>;
+}
+
+function assertNever(value: never): never {
+  throw new Error(`Unhandled event ${String(value)}`);
+}
+
+// The machine never waits for the handler, and what a start does is the handler's to report.
+const ignore = () => {};
+
+/**
+ * The app's one player state machine. Screens send events; it starts the handler's operations
+ * without waiting for them and publishes states, and turns the handler's queue, current item and
+ * position into states too.
+ */
+export class PodcastBloc extends Bloc<PodcastEvent, PodcastState> {
+  readonly audioHandler: AudioPlayerHandler;
+  currentDuration = Duration.zero;
+  currentPosition = Duration.zero;
+  maximized = false;
+  private readonly positions: Observable<number>;
+  private readonly subscriptions: Subscription[] = [];
+
+  constructor(options: PodcastBlocOptions = {}) {
+    super(PodcastState.notInitiated());
+    this.audioHandler = options.audioHandler ?? locator.get(AudioPlayerHandler);
+    this.positions = options.positions ?? this.audioHandler.positionStream;
+  }
+
   protected onEvent(event: PodcastEvent): void {
-    this.received.push(event);
-    if (event.kind === 'launchPodcast') this.emit(PodcastState.initiated);
+    const handler = this.audioHandler;
+    switch (event.kind) {
+      case 'launchPodcast':
+        this.subscribeToHandler();
+        this.emit(PodcastState.initiated());
+        return;
+      case 'play':
+        handler.playMediaItem(event.item.toMediaItem()).catch(ignore);
+        this.emit(PodcastState.played(false, null));
+        return;
+      case 'playRadio': {
+        const { url, button, name } = event.radio;
+        handler.customAction('playRadio', { url, title: button, station: name }).catch(ignore);
+        this.emit(PodcastState.played(true, event.radio));
+        return;
+      }
+      case 'pause':
+        handler.pause().catch(ignore);
+        this.emit(PodcastState.stopped());
+        return;
+      case 'addQueue':
+        handler.addQueueItem(event.episode.toMediaItem()).catch(ignore);
+        this.emit(PodcastState.addedToQueue(event.episode));
+        return;
+      case 'removeQueue':
+        try {
+          handler.removeQueueItem(event.episode.toMediaItem()).catch((error: unknown) => {
+            console.log(`Remove error ${String(error)}`);
+          });
+        } catch (error) {
+          console.log(`Remove error ${String(error)}`);
+        }
+        return;
+      case 'seek':
+        handler.seek(event.second * 1000).catch(ignore);
+        this.add(PodcastEvent.updateAudioBar(this.currentPosition));
+        return;
+      case 'updateAudioBar':
+        this.emit(PodcastState.audioBarUpdated(this.currentPosition, this.currentDuration));
+        return;
+      case 'toggleSize':
+        this.maximized = !this.maximized;
+        this.emit(PodcastState.sizeUpdated(this.maximized));
+        return;
+      case 'closePlayer':
+        this.maximized = false;
+        this.add(PodcastEvent.pause());
+        this.emit(PodcastState.closed());
+        return;
+      case 'updateQueue':
+        this.emit(PodcastState.queueUpdated(event.upNext, event.current));
+        return;
+      default:
+        assertNever(event);
+    }
+  }
+
+  /** A failed event ends without a state; the machine goes on with the next one. */
+  protected override onError(_error: unknown): void {}
+
+  protected override onClose(): void {
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+  }
+
+  private subscribeToHandler(): void {
+    const handler = this.audioHandler;
+    this.subscriptions.push(
+      combineLatest([handler.queue, handler.mediaItem]).subscribe(([queue, mediaItem]) => {
+        const state = new QueueState(queue, mediaItem);
+        if (!state.mediaItem) return;
+        const upNext = (state.queue ?? []).map((item) => PodcastEpisode.fromMediaItem(item));
+        this.add(PodcastEvent.updateQueue(PodcastEpisode.fromMediaItem(state.mediaItem), upNext));
+      }),
+      combineLatest([handler.mediaItem, this.positions]).subscribe(([mediaItem, position]) => {
+        const state = new MediaState(mediaItem, Duration.ms(position));
+        this.currentDuration = Duration.ms(state.mediaItem?.duration ?? 0);
+        this.currentPosition = state.position;
+        console.log(`Duration: ${this.currentDuration}`);
+        this.add(PodcastEvent.updateAudioBar(this.currentPosition));
+      }),
+    );
   }
 }

@@ -95,7 +95,8 @@ export abstract class BaseAudioHandler implements MediaSessionHandler {
   async removeQueueItem(item: MediaItem): Promise<void> {
     const queue = this.queueSubject.value;
     const index = queue.findIndex((entry) => entry.equals(item));
-    if (index >= 0) queue.splice(index, 1);
+    if (index === -1) return;
+    queue.splice(index, 1);
     this.queueSubject.next(queue);
   }
 
