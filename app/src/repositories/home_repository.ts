@@ -21,11 +21,14 @@ export type Weekday = (typeof WEEKDAYS)[number];
 export type RadioSchedule = ReadonlyMap<Weekday, readonly ScheduledShow[]>;
 
 /**
- * One path segment: the value cannot add segments, a query or climb with "." or "..", whatever
- * it holds.
+ * One path segment: whatever the value holds, it cannot add segments or a query. "", "." and
+ * ".." would still change the path (addresses resolve dot segments even when percent-encoded),
+ * so they are refused.
  */
 export function pathSegment(value: string | number): string {
-  return encodeURIComponent(String(value)).replace(/\./g, '%2E');
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..') throw new TypeError(`"${text}" is not a path segment`);
+  return encodeURIComponent(text);
 }
 
 const dataList = z.object({ data: z.array(z.unknown()) });
