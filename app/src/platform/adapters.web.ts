@@ -1,9 +1,11 @@
 import { AudioEngineFactoryPort } from '../../../sdk/src/core/platform/audio_engine';
 import { ConnectivityPort } from '../../../sdk/src/core/platform/connectivity';
 import { FileSystemPort } from '../../../sdk/src/core/platform/file_system';
+import { HostThemePort } from '../../../sdk/src/core/platform/host_theme';
 import { KeyValueStorePort } from '../../../sdk/src/core/platform/key_value';
 import { SecureRandomPort } from '../../../sdk/src/core/platform/secure_random';
 import { UrlLauncherPort } from '../../../sdk/src/core/platform/url_launcher';
+import { WebViewPort } from '../../../sdk/src/core/platform/web_view';
 import { MobileAdsPort } from '../../../sdk/src/core/platform/ads';
 import { Config } from '../config';
 import { plugin, type PluginRegistration } from '../locator';
@@ -23,6 +25,7 @@ import { ConsentPort } from './consent/types';
 import { WebCrashReporter, WebToolkitErrors } from './crash_reporting/web';
 import { CrashReporterPort, ToolkitErrorSourcePort } from './crash_reporting/types';
 import { WebFileSystem } from './file_system/web';
+import { AppHostTheme } from './host_theme/web';
 import { WebKeyValueStore } from './key_value/web';
 import { WebAppLifecycle } from './lifecycle/web';
 import { AppLifecyclePort } from './lifecycle/types';
@@ -40,6 +43,7 @@ import { ToastPort } from './toast/types';
 import { WebTrackingPermission } from './tracking/web';
 import { TrackingPermissionPort } from './tracking/types';
 import { WebUrlLauncher } from './url_launcher/web';
+import { WebWebView } from './web_view/web';
 
 /** The browser's adapters for every port. */
 export function platformPlugins(): PluginRegistration[] {
@@ -64,6 +68,8 @@ export function platformPlugins(): PluginRegistration[] {
     plugin('lifecycle', AppLifecyclePort, () => new WebAppLifecycle()),
     plugin('secure_random', SecureRandomPort, () => new WebSecureRandom()),
     plugin('connectivity', ConnectivityPort, () => new WebConnectivity()),
+    plugin('webview', WebViewPort, () => WebWebView),
+    plugin('host_theme', HostThemePort, () => new AppHostTheme()),
     plugin(
       'google_mobile_ads',
       MobileAdsPort,

@@ -1,9 +1,11 @@
 import { AudioEngineFactoryPort } from '../../../sdk/src/core/platform/audio_engine';
 import { ConnectivityPort } from '../../../sdk/src/core/platform/connectivity';
 import { FileSystemPort } from '../../../sdk/src/core/platform/file_system';
+import { HostThemePort } from '../../../sdk/src/core/platform/host_theme';
 import { KeyValueStorePort } from '../../../sdk/src/core/platform/key_value';
 import { SecureRandomPort } from '../../../sdk/src/core/platform/secure_random';
 import { UrlLauncherPort } from '../../../sdk/src/core/platform/url_launcher';
+import { WebViewPort } from '../../../sdk/src/core/platform/web_view';
 import { MobileAdsPort } from '../../../sdk/src/core/platform/ads';
 import { plugin, type PluginRegistration } from '../locator';
 import { MemoryMobileAds } from './ads/memory';
@@ -22,6 +24,7 @@ import { ConsentPort } from './consent/types';
 import { MemoryCrashReporter, MemoryToolkitErrors } from './crash_reporting/memory';
 import { CrashReporterPort, ToolkitErrorSourcePort } from './crash_reporting/types';
 import { MemoryFileSystem } from './file_system/memory';
+import { MemoryHostTheme } from './host_theme/memory';
 import { MemoryKeyValueStore } from './key_value/memory';
 import { MemoryAppLifecycle } from './lifecycle/memory';
 import { AppLifecyclePort } from './lifecycle/types';
@@ -39,6 +42,7 @@ import { ToastPort } from './toast/types';
 import { MemoryTrackingPermission } from './tracking/memory';
 import { TrackingPermissionPort } from './tracking/types';
 import { MemoryUrlLauncher } from './url_launcher/memory';
+import { MemoryWebViews } from './web_view/memory';
 
 /** Every in-memory adapter, reachable by tests that want to script or inspect one. */
 export function createMemoryPlatform() {
@@ -62,6 +66,8 @@ export function createMemoryPlatform() {
     lifecycle: new MemoryAppLifecycle(),
     secureRandom: new WebSecureRandom(),
     connectivity: new MemoryConnectivity(),
+    webViews: new MemoryWebViews(),
+    hostTheme: new MemoryHostTheme(),
     ads: new MemoryMobileAds(),
     consent: new MemoryConsent(),
   };
@@ -90,6 +96,8 @@ export function memoryPlugins(p: MemoryPlatform): PluginRegistration[] {
     plugin('lifecycle', AppLifecyclePort, () => p.lifecycle),
     plugin('secure_random', SecureRandomPort, () => p.secureRandom),
     plugin('connectivity', ConnectivityPort, () => p.connectivity),
+    plugin('webview', WebViewPort, () => p.webViews.component),
+    plugin('host_theme', HostThemePort, () => p.hostTheme),
     plugin('google_mobile_ads', MobileAdsPort, () => p.ads),
     plugin('consent', ConsentPort, () => p.consent),
   ];

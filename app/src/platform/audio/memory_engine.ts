@@ -57,9 +57,11 @@ export class MemoryAudioEngine extends EngineBase {
     });
   }
 
-  /** Finishes the oldest held load (a newer load will already have interrupted it, if any). */
+  /** Finishes the newest held load; older ones were interrupted by it already. */
   releaseLoad(duration?: number | null): void {
-    this.heldLoads.shift()?.finish(duration);
+    const newest = this.heldLoads.pop();
+    this.heldLoads.length = 0;
+    newest?.finish(duration);
   }
 
   async play(): Promise<void> {
