@@ -130,7 +130,8 @@ export function extractImageUrls(html: string): string[] {
 export type StyleSheet = Readonly<Record<string, MixedStyleDeclaration>>;
 
 const flush: MixedStyleDeclaration = { margin: 0, padding: 0 };
-const text: MixedStyleDeclaration = { fontSize: 16, lineHeight: '1em', marginTop: 10 };
+// A line height of 1 em: the renderer takes line heights in points only.
+const text: MixedStyleDeclaration = { fontSize: 16, lineHeight: 16, marginTop: 10 };
 const small: MixedStyleDeclaration = { ...flush, fontSize: 9 };
 
 /** The article body's style sheet, by element selector. */

@@ -1,0 +1,10 @@
+import { ColorSchemeExtension, lightTheme } from '../../theme';
+import type { HostColors, HostTheme } from './types';
+
+/** The SDK's views take their colours from the app's own theme. */
+export class AppHostTheme implements HostTheme {
+  colors(): HostColors {
+    const scheme = ColorSchemeExtension.of(lightTheme());
+    return { primary: scheme.colorPrimary, secondary: scheme.secondary, background: scheme.background };
+  }
+}

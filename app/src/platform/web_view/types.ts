@@ -1,0 +1,9 @@
+export { WebViewPort } from '../../../../sdk/src/core/platform/web_view';
+export type {
+  NavigationDecision,
+  WebViewChannel,
+  WebViewComponent,
+  WebViewNavigationRequest,
+  WebViewProps,
+  WebViewSource,
+} from '../../../../sdk/src/core/platform/web_view';

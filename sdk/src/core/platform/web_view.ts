@@ -1,0 +1,47 @@
+import { createElement, type ComponentType, type ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { sl, Token } from '../service_locator';
+
+/**
+ * What a web view loads: a page given as text, or an address. `pageName` is unique to one page;
+ * an adapter whose engine needs a file origin writes the text to `<documents>/<pageName>.html`.
+ */
+export type WebViewSource =
+  | { readonly kind: 'html'; readonly html: string; readonly pageName?: string }
+  | { readonly kind: 'url'; readonly url: string };
+
+/** A JavaScript channel: the page posts text to it with `<name>.postMessage(text)`. */
+export interface WebViewChannel {
+  readonly name: string;
+  readonly onMessage: (message: string) => void;
+}
+
+/** A navigation the page itself starts (a link, a script); the initial load is not one. */
+export interface WebViewNavigationRequest {
+  readonly url: string;
+}
+
+export type NavigationDecision = 'navigate' | 'prevent';
+
+export interface WebViewProps {
+  readonly source: WebViewSource;
+  readonly channels?: readonly WebViewChannel[];
+  /** Decides whether a navigation goes on inside the view; absent means every one does. */
+  readonly onNavigationRequest?: (request: WebViewNavigationRequest) => NavigationDecision;
+  /** Called once the page has finished loading. */
+  readonly onLoadEnd?: () => void;
+  /** Size and placement; the page fills the box. */
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+/** The platform's web view, with JavaScript always on. */
+export type WebViewComponent = ComponentType<WebViewProps>;
+
+export const WebViewPort = new Token<WebViewComponent>('WebView');
+
+/** The registered web view, drawn with `props`. */
+export function PlatformWebView(props: WebViewProps): ReactElement {
+  return createElement(sl.get(WebViewPort), props);
+}

@@ -1,0 +1,178 @@
+import Slider from '@react-native-community/slider';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { combineLatest, map, type Observable } from 'rxjs';
+
+import { AudioEngineFactoryPort, type AudioEngine } from '../../../core/platform/audio_engine';
+import { sl } from '../../../core/service_locator';
+import { CircleBorderIcon } from './circle_border_icon';
+
+const HAS_SCHEME = /^https?:\/\//;
+
+/** The address unchanged when it starts with http:// or https://, else with https:// in front. */
+export function addHttps(text: string): string {
+  return HAS_SCHEME.test(text) ? text : `https://${text}`;
+}
+
+/** A duration in milliseconds as hours, minutes, seconds and microseconds: "0:01:05.250000". */
+export function durationText(ms: number): string {
+  const whole = Math.max(0, Math.round(ms));
+  const hours = Math.floor(whole / 3_600_000);
+  const minutes = Math.floor(whole / 60_000) % 60;
+  const seconds = Math.floor(whole / 1000) % 60;
+  const micros = (whole % 1000) * 1000;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${hours}:${two(minutes)}:${two(seconds)}.${String(micros).padStart(6, '0')}`;
+}
+
+/** The position of an article's audio, in milliseconds. */
+export class _PositionData {
+  constructor(readonly position: number) {
+    Object.freeze(this);
+  }
+  equals(other: unknown): boolean {
+    return other instanceof _PositionData && other.position === this.position;
+  }
+  toString(): string {
+    return `_PositionData(position: ${durationText(this.position)})`;
+  }
+}
+
+/** Emits whenever the engine's position or buffered position changes; only the position is kept. */
+export function positionStreamOf(player: AudioEngine): Observable<_PositionData> {
+  return combineLatest([player.positionStream, player.bufferedPositionStream]).pipe(
+    map(([position]) => new _PositionData(position)),
+  );
+}
+
+const GREY_500 = '#9e9e9e';
+const GREY_600 = '#757575';
+const GREY_700 = '#616161';
+
+export interface SeekBarPPProps {
+  /** Milliseconds. */
+  readonly duration: number;
+  /** Milliseconds. */
+  readonly position: number;
+  /** Called with the whole millisecond the drag ended on. */
+  readonly onChangeEnd: (positionMs: number) => void;
+}
+
+/** The article audio's seek bar: follows the position, except while (and just after) a drag. */
+export function SeekBarPP({ duration, position, onChangeEnd }: SeekBarPPProps) {
+  const [drag, setDrag] = useState<{ readonly value: number; readonly dragging: boolean } | null>(null);
+  const [shownPosition, setShownPosition] = useState(position);
+  // After a drag the bar keeps the dropped value until the next position arrives, then follows it.
+  if (position !== shownPosition) {
+    setShownPosition(position);
+    if (drag && !drag.dragging) setDrag(null);
+  }
+
+  const max = Math.max(0, duration);
+  const value = Math.min(drag?.value ?? position, max);
+
+  return (
+    <Slider
+      style={styles.slider}
+      minimumValue={0}
+      maximumValue={max}
+      value={value}
+      minimumTrackTintColor={GREY_700}
+      maximumTrackTintColor={GREY_500}
+      thumbTintColor={GREY_600}
+      onValueChange={(next) => setDrag({ value: next, dragging: true })}
+      onSlidingComplete={(end) => {
+        onChangeEnd(Math.round(end));
+        setDrag({ value: end, dragging: false });
+      }}
+      testID="article-audio-seek-bar"
+    />
+  );
+}
+
+export interface ArticleAudioProps {
+  /** The audio address as the article gives it; may be empty. */
+  readonly url: string;
+}
+
+/** An audio element of an article: its own player, a play/pause circle and a seek bar. */
+export function ArticleAudio({ url }: ArticleAudioProps) {
+  // Its own engine, not the app's audio handler: nothing here reaches the floating player.
+  const [player] = useState(() => sl.get(AudioEngineFactoryPort).create());
+  const [position, setPosition] = useState(0);
+  const [duration, setDuration] = useState(0);
+  const [isPlaying, setIsPlaying] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    console.log(`Audio from article played, url: ${url}`);
+    // A failed load is not reported; the duration then stays zero.
+    player.setUrl(addHttps(url)).catch(() => {});
+    const subscriptions = [
+      positionStreamOf(player).subscribe((data) => {
+        if (shown) setPosition(data.position);
+        console.log(`Position: ${durationText(data.position)}`);
+      }),
+      player.durationStream.subscribe((value) => {
+        if (shown) setDuration(value ?? 0);
+      }),
+      player.playingStream.subscribe((playing) => {
+        if (shown) setIsPlaying(playing);
+      }),
+    ];
+    return () => {
+      shown = false;
+      for (const subscription of subscriptions) subscription.unsubscribe();
+      void player
+        .stop()
+        .catch(() => {})
+        .then(() => player.dispose());
+    };
+    // One player per view, loaded with the address it was first shown with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onTap = () => {
+    console.log('On tap');
+    if (player.playing) {
+      void player.pause();
+      console.log('Paused');
+    } else {
+      // Before the load has finished this asks the engine to play as soon as it can.
+      player.play().catch(() => {});
+      console.log('Played');
+    }
+  };
+
+  const seekToSecond = (positionMs: number) => {
+    void player.seek(positionMs);
+  };
+
+  return (
+    <View style={styles.outer} testID="article-audio">
+      <View style={styles.box}>
+        <View style={styles.button}>
+          <CircleBorderIcon
+            size={30}
+            color="grey"
+            icon={isPlaying ? { name: 'pause' } : { name: 'play-circle', regular: true }}
+            onTap={onTap}
+            accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
+            testID="article-audio-play"
+          />
+        </View>
+        <View style={styles.seek}>
+          <SeekBarPP duration={duration} position={position} onChangeEnd={seekToSecond} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { padding: 10 },
+  box: { width: 375, maxWidth: '100%', height: 60, flexDirection: 'row', alignItems: 'center' },
+  button: { flex: 1, alignItems: 'center' },
+  seek: { flex: 4 },
+  slider: { width: '100%', height: 40 },
+});
