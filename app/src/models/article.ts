@@ -714,7 +714,7 @@ export const homeModelSchema = z
 
 export const navBarItemSchema = z
   .object({
-    id: z.unknown(),
+    id: z.unknown().optional(),
     title: jsonText,
     type: optionalText,
     parent: jsonInteger,

@@ -139,7 +139,7 @@ const radioShowInfoSchema = z
     uri: jsonText,
     count: jsonInteger,
     parent_id: jsonInteger,
-    primary: z.unknown().transform(jsonValueText),
+    primary: z.unknown().optional().transform(jsonValueText),
     meta: radioShowMetaSchema.nullish(),
   })
   .transform(({ meta, ...rest }) => new RadioShowInfo({ ...rest, meta: meta ?? undefined }));
