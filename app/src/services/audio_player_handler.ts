@@ -46,7 +46,11 @@ export interface AudioPlayerHandlerOptions extends BaseAudioHandlerOptions {
   readonly audioSession: () => Promise<void>;
 }
 
-const SYSTEM_ACTIONS: ReadonlySet<MediaAction> = new Set<MediaAction>(['seek', 'seekForward', 'seekBackward']);
+const SYSTEM_ACTIONS: ReadonlySet<MediaAction> = new Set<MediaAction>([
+  'seek',
+  'seekForward',
+  'seekBackward',
+]);
 const COMPACT_INDICES = [0, 1, 3] as const;
 
 function listText(items: readonly MediaItem[]): string {
@@ -91,7 +95,8 @@ export class AudioPlayerHandler extends BaseAudioHandler {
         if (index === null) return;
         const queue = this.currentQueue;
         const entry = queue[index];
-        if (queue.length > 0 && entry && !entry.equals(this.currentMediaItem)) this.mediaItemSubject.next(entry);
+        if (queue.length > 0 && entry && !entry.equals(this.currentMediaItem))
+          this.mediaItemSubject.next(entry);
       });
       this.player.playbackEventStream.subscribe((event) => this.broadcastState(event));
       this.player.processingStateStream.subscribe((state) => {

@@ -148,7 +148,8 @@ export const PodcastState = {
   queueUpdated: (upNext: readonly PodcastEpisode[], episode: PodcastEpisode): PodcastState =>
     new QueueUpdated(upNext, episode),
   addedToQueue: (episode: PodcastEpisode): PodcastState => new AddedToQueue(episode),
-  audioBarUpdated: (position: Duration, duration: Duration): PodcastState => new AudioBarUpdated(position, duration),
+  audioBarUpdated: (position: Duration, duration: Duration): PodcastState =>
+    new AudioBarUpdated(position, duration),
   closed: (): PodcastState => new Closed(),
   sizeUpdated: (isMaximized: boolean): PodcastState => new SizeUpdated(isMaximized),
 } as const;

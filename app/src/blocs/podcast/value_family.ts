@@ -8,7 +8,9 @@ import { Duration } from './duration';
  */
 function fieldEquals(a: unknown, b: unknown): boolean {
   if (Array.isArray(a) || Array.isArray(b)) {
-    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((item, i) => item === b[i]);
+    return (
+      Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((item, i) => item === b[i])
+    );
   }
   if (a instanceof Duration) return a.equals(b);
   return a === b;
@@ -34,7 +36,8 @@ export abstract class FamilyValue<K extends string> implements ValueType {
   protected abstract fields(): readonly (readonly [string, unknown])[];
 
   equals(other: unknown): boolean {
-    if (!(other instanceof FamilyValue) || other.family !== this.family || other.kind !== this.kind) return false;
+    if (!(other instanceof FamilyValue) || other.family !== this.family || other.kind !== this.kind)
+      return false;
     const mine = this.fields();
     const theirs = other.fields();
     return mine.length === theirs.length && mine.every(([, value], i) => fieldEquals(value, theirs[i][1]));

@@ -23,7 +23,11 @@ export interface MediaControl {
 }
 
 export const MediaControls = Object.freeze({
-  skipToPrevious: { action: 'skipToPrevious', label: 'Previous', androidIcon: 'drawable/audio_service_skip_previous' },
+  skipToPrevious: {
+    action: 'skipToPrevious',
+    label: 'Previous',
+    androidIcon: 'drawable/audio_service_skip_previous',
+  },
   play: { action: 'play', label: 'Play', androidIcon: 'drawable/audio_service_play_arrow' },
   pause: { action: 'pause', label: 'Pause', androidIcon: 'drawable/audio_service_pause' },
   stop: { action: 'stop', label: 'Stop', androidIcon: 'drawable/audio_service_stop' },

@@ -2,7 +2,11 @@ import { Taxonomy } from '../../models/article';
 import { PodcastEpisode } from '../../models/podcast_episode';
 
 /** An episode of the show `show` that plays `audioUrl`. */
-export function testEpisode(title: string, audioUrl = `https://media.example/${title}.wav`, show = 'Music Box'): PodcastEpisode {
+export function testEpisode(
+  title: string,
+  audioUrl = `https://media.example/${title}.wav`,
+  show = 'Music Box',
+): PodcastEpisode {
   return new PodcastEpisode({
     title,
     audioUrl,

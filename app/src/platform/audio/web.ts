@@ -1,6 +1,11 @@
 import type { MediaItem } from '../../models/media_item';
 import type { PlaybackState } from './playback_state';
-import type { AudioServiceConfig, BackgroundAudioService, MediaSession as SessionPort, MediaSessionHandler } from './types';
+import type {
+  AudioServiceConfig,
+  BackgroundAudioService,
+  MediaSession as SessionPort,
+  MediaSessionHandler,
+} from './types';
 
 type Action = MediaSessionAction;
 
@@ -16,7 +21,8 @@ export class WebMediaSession implements SessionPort {
       session.metadata = item ? metadataOf(item) : null;
     });
     handler.playbackState.subscribe((state) => {
-      session.playbackState = state.processingState === 'idle' ? 'none' : state.playing ? 'playing' : 'paused';
+      session.playbackState =
+        state.processingState === 'idle' ? 'none' : state.playing ? 'playing' : 'paused';
       showPosition(session, state, handler.currentMediaItem);
     });
     const actions: [Action, MediaSessionActionHandler][] = [

@@ -1,4 +1,13 @@
-import { distinctUntilChanged, interval, map, merge, startWith, switchMap, NEVER, type Observable } from 'rxjs';
+import {
+  distinctUntilChanged,
+  interval,
+  map,
+  merge,
+  startWith,
+  switchMap,
+  NEVER,
+  type Observable,
+} from 'rxjs';
 
 import type { AudioEngine, AudioEngineFactory } from '../../../../sdk/src/core/platform/audio_engine';
 import { EngineBase } from './engine_base';
@@ -28,13 +37,19 @@ export class WebAudioEngine extends EngineBase {
     this.listeners = [
       ['play', () => this.setPlaying(true)],
       ['pause', () => this.setPlaying(false)],
-      ['waiting', () => this.whileLoaded(() => this.update({ processingState: 'buffering', ...this.measure() }))],
+      [
+        'waiting',
+        () => this.whileLoaded(() => this.update({ processingState: 'buffering', ...this.measure() })),
+      ],
       ['playing', () => this.whileLoaded(() => this.update({ processingState: 'ready', ...this.measure() }))],
       ['canplay', () => this.whileLoaded(() => this.update({ processingState: 'ready', ...this.measure() }))],
       ['seeked', () => this.whileLoaded(() => this.update(this.measure()))],
       ['durationchange', () => this.whileLoaded(() => this.update({ duration: durationOf(audio) }))],
       ['progress', () => this.whileLoaded(() => this.update({ bufferedPosition: bufferedOf(audio) }))],
-      ['ended', () => this.whileLoaded(() => this.update({ processingState: 'completed', ...this.measure() }))],
+      [
+        'ended',
+        () => this.whileLoaded(() => this.update({ processingState: 'completed', ...this.measure() })),
+      ],
       ['timeupdate', () => this.onTimeUpdate()],
       ['error', () => this.onMediaError()],
     ];
@@ -72,7 +87,11 @@ export class WebAudioEngine extends EngineBase {
         detach();
         this.endLoad(load);
         this.update({ processingState: 'idle' });
-        reject(new Error(`Cannot load ${url}: ${this.audio.error?.message || `media error ${this.audio.error?.code}`}`));
+        reject(
+          new Error(
+            `Cannot load ${url}: ${this.audio.error?.message || `media error ${this.audio.error?.code}`}`,
+          ),
+        );
       };
       const detach = () => {
         this.audio.removeEventListener('loadedmetadata', onMetadata);
@@ -114,7 +133,13 @@ export class WebAudioEngine extends EngineBase {
     this.audio.removeAttribute('src');
     this.audio.load();
     this.playingSubject.next(false);
-    this.update({ processingState: 'idle', updatePosition: 0, duration: null, bufferedPosition: 0, currentIndex: null });
+    this.update({
+      processingState: 'idle',
+      updatePosition: 0,
+      duration: null,
+      bufferedPosition: 0,
+      currentIndex: null,
+    });
   }
 
   async dispose(): Promise<void> {
@@ -129,7 +154,8 @@ export class WebAudioEngine extends EngineBase {
 
   /** Element events of a source that is being replaced or was unloaded do not count. */
   private whileLoaded(action: () => void): void {
-    if (this.events.value.processingState === 'idle' || this.events.value.processingState === 'loading') return;
+    if (this.events.value.processingState === 'idle' || this.events.value.processingState === 'loading')
+      return;
     action();
   }
 

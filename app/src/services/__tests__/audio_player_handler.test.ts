@@ -20,7 +20,9 @@ const item = (name: string, duration?: number) =>
 
 beforeEach(async () => {
   logs = [];
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
+  jest
+    .spyOn(console, 'log')
+    .mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
   platform = await bootTestApp();
   handler = locator.get(AudioPlayerHandler);
   engine = platform.audioEngines.last!;
@@ -50,7 +52,11 @@ describe('playRadio', () => {
     await queueOf('A', 'B');
     await handler.playMediaItem(item('A'));
     engine.calls.length = 0;
-    await handler.customAction('playRadio', { url: 'stream.example/live', title: 'LISTEN', station: 'Radio Velbrin' });
+    await handler.customAction('playRadio', {
+      url: 'stream.example/live',
+      title: 'LISTEN',
+      station: 'Radio Velbrin',
+    });
     await settle();
 
     expect(engine.calls).toEqual(['pause', 'load stream.example/live', 'play']);
@@ -115,7 +121,11 @@ describe('playMediaItem', () => {
       (error: Error) => error.message,
     );
     await settle();
-    void handler.customAction('playRadio', { url: 'https://stream.example/live', title: 'LISTEN', station: 'S' });
+    void handler.customAction('playRadio', {
+      url: 'https://stream.example/live',
+      title: 'LISTEN',
+      station: 'S',
+    });
     await settle();
     expect(await episodeOutcome).toBe('Loading interrupted');
 
@@ -186,7 +196,9 @@ describe('the published playback state', () => {
     expect([...state.systemActions]).toEqual(['seek', 'seekForward', 'seekBackward']);
     expect(state.playing).toBe(playing);
     expect(state.processingState).toBe('ready');
-    expect([state.updatePosition, state.bufferedPosition, state.speed, state.queueIndex]).toEqual([12_000, 30_000, 1, 0]);
+    expect([state.updatePosition, state.bufferedPosition, state.speed, state.queueIndex]).toEqual([
+      12_000, 30_000, 1, 0,
+    ]);
   });
 
   it('follows the engine through buffering', async () => {
@@ -270,9 +282,11 @@ describe('the queue and the browse tree', () => {
     await handler.playMediaItem(item('A'));
     const recent = await handler.getChildren('recent');
     expect(recent.map((c) => c.title)).toEqual(['A']);
-    expect(logs.some((line) => line.startsWith('### get recent children: [MediaItem(id: https://media.example/A.wav'))).toBe(
-      true,
-    );
+    expect(
+      logs.some((line) =>
+        line.startsWith('### get recent children: [MediaItem(id: https://media.example/A.wav'),
+      ),
+    ).toBe(true);
   });
 
   it('fails for an id the library does not have', async () => {

@@ -28,7 +28,10 @@ class StateExceptStore<S extends { readonly kind: string }> {
  * The machine's state as a view that ignores some kinds sees it: the view is drawn again only
  * for the other kinds, and keeps the last of those as its state.
  */
-export function useStateExcept<S extends { readonly kind: string }>(bloc: StateSource<S>, skipped: ReadonlySet<S['kind']>): S {
+export function useStateExcept<S extends { readonly kind: string }>(
+  bloc: StateSource<S>,
+  skipped: ReadonlySet<S['kind']>,
+): S {
   const store = useMemo(() => new StateExceptStore(bloc, skipped), [bloc, skipped]);
   return useSyncExternalStore(store.subscribe, store.get, store.get);
 }

@@ -19,7 +19,9 @@ let logs: string[];
 
 beforeEach(async () => {
   logs = [];
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
+  jest
+    .spyOn(console, 'log')
+    .mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
   platform = await bootTestApp();
   handler = locator.get(AudioPlayerHandler);
   engine = platform.audioEngines.last!;
@@ -52,7 +54,11 @@ describe('PodcastBloc', () => {
   });
 
   it.each([
-    ['after a play', [PodcastEvent.play(testEpisode('A'))], 'PodcastState.played(isRadio: false, radio: null)'],
+    [
+      'after a play',
+      [PodcastEvent.play(testEpisode('A'))],
+      'PodcastState.played(isRadio: false, radio: null)',
+    ],
     ['after a pause', [PodcastEvent.pause()], 'PodcastState.stopped()'],
   ])('closePlayer yields closed and then stopped (%s)', async (_case, before, previous) => {
     await launched();
@@ -97,7 +103,9 @@ describe('PodcastBloc', () => {
     );
     positions.next(75_000);
     await settle();
-    expect(states).toEqual(['PodcastState.audioBarUpdated(position: 0:01:15.000000, duration: 0:00:00.000000)']);
+    expect(states).toEqual([
+      'PodcastState.audioBarUpdated(position: 0:01:15.000000, duration: 0:00:00.000000)',
+    ]);
   });
 
   it('queues the same episode twice but reports it once while nothing is current', async () => {
@@ -142,7 +150,10 @@ describe('PodcastBloc', () => {
   it('drops an event that fails and goes on with the next one', async () => {
     await launched();
     const showless = testEpisode('A');
-    const broken = Object.assign(Object.create(Object.getPrototypeOf(showless)), { ...showless, taxonomies: [] });
+    const broken = Object.assign(Object.create(Object.getPrototypeOf(showless)), {
+      ...showless,
+      taxonomies: [],
+    });
     bloc.add(PodcastEvent.play(broken));
     bloc.add(PodcastEvent.removeQueue(broken));
     bloc.add(PodcastEvent.toggleSize());
@@ -176,12 +187,20 @@ describe('PodcastBloc', () => {
 
 describe('PodcastEvent and PodcastState values', () => {
   const a = testEpisode('A');
-  const radio = new RemoteRadio({ name: 'Live Radio', url: 'https://s/live', button: 'LISTEN', isMain: true });
+  const radio = new RemoteRadio({
+    name: 'Live Radio',
+    url: 'https://s/live',
+    button: 'LISTEN',
+    isMain: true,
+  });
 
   it.each([
     [PodcastEvent.pause(), 'PodcastEvent.pause()'],
     [PodcastEvent.seek(75), 'PodcastEvent.seek(second: 75)'],
-    [PodcastEvent.updateAudioBar(Duration.ms(3_723_004)), 'PodcastEvent.updateAudioBar(duration: 1:02:03.004000)'],
+    [
+      PodcastEvent.updateAudioBar(Duration.ms(3_723_004)),
+      'PodcastEvent.updateAudioBar(duration: 1:02:03.004000)',
+    ],
     [
       PodcastEvent.playRadio(radio),
       'PodcastEvent.playRadio(radio: RemoteRadio(name: Live Radio, url: https://s/live, button: LISTEN, isMain: true))',
@@ -194,12 +213,32 @@ describe('PodcastEvent and PodcastState values', () => {
   });
 
   it.each([
-    ['same kind, equal durations', PodcastState.audioBarUpdated(Duration.ms(5), Duration.zero), PodcastState.audioBarUpdated(Duration.ms(5), Duration.ms(0)), true],
+    [
+      'same kind, equal durations',
+      PodcastState.audioBarUpdated(Duration.ms(5), Duration.zero),
+      PodcastState.audioBarUpdated(Duration.ms(5), Duration.ms(0)),
+      true,
+    ],
     ['same episode record', PodcastEvent.play(a), PodcastEvent.play(a), true],
-    ['an equal but different episode record', PodcastEvent.play(a), PodcastEvent.play(testEpisode('A')), false],
+    [
+      'an equal but different episode record',
+      PodcastEvent.play(a),
+      PodcastEvent.play(testEpisode('A')),
+      false,
+    ],
     ['lists element by element', PodcastState.queueUpdated([a], a), PodcastState.queueUpdated([a], a), true],
-    ['lists of other records', PodcastState.queueUpdated([a], a), PodcastState.queueUpdated([testEpisode('A')], a), false],
-    ['equal radios that are other records', PodcastState.played(true, radio), PodcastState.played(true, new RemoteRadio({ ...radio })), false],
+    [
+      'lists of other records',
+      PodcastState.queueUpdated([a], a),
+      PodcastState.queueUpdated([testEpisode('A')], a),
+      false,
+    ],
+    [
+      'equal radios that are other records',
+      PodcastState.played(true, radio),
+      PodcastState.played(true, new RemoteRadio({ ...radio })),
+      false,
+    ],
     ['kinds without fields', PodcastState.stopped(), PodcastState.stopped(), true],
     ['different kinds', PodcastState.stopped(), PodcastState.closed(), false],
     ['event and state of one name', PodcastEvent.pause(), PodcastState.stopped(), false],
