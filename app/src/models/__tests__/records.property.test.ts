@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { Article, ArticleDate, ArticleMeta, Attachments, Category, Comment, Content, HomeModel, Meta, NavBarItem, Taxonomy, User } from '../article';
 import { PodcastEpisode } from '../podcast_episode';
