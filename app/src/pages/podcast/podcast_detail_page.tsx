@@ -1,9 +1,162 @@
-import React from 'react';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { PodcastEvent } from '../../blocs/podcast/podcast_bloc';
+import { usePodcastBloc } from '../../blocs/podcast/podcast_scope';
+import { ColorConfig } from '../../config';
+import { locator } from '../../locator';
 import type { Taxonomy } from '../../models/article';
-import { MyHomePage } from '../home/my_home_page';
+import type { PodcastEpisode } from '../../models/podcast_episode';
+import { HomeRepository } from '../../repositories/home_repository';
+import { EpisodeDetailPageParameters } from '../../routing/page_parameters';
+import { RouteNames } from '../../routing/route_names';
+import { NavigationService } from '../../services/navigation_service';
+import { RestApi } from '../../services/rest_api';
+import { Fonts, useAppTheme, useColors, useTextTheme } from '../../theme';
+import { CustomAppBar } from '../../widgets/app_bar/custom_app_bar';
+import { BannerAdWidget } from '../../widgets/banner_ad_widget';
+import { CachedImage } from '../../widgets/cached_image';
+import { episodeDateText, showNameOf } from '../../widgets/podcast/episode_text';
+import { useFuture } from '../../widgets/podcast/use_future';
+import { sortEpisodes } from './episode_order';
 
-/** Shows the home screen until this screen is built. */
-export function PodcastDetailPage(_props: { show: Taxonomy }) {
-  return <MyHomePage />;
+const BANNER = { width: 300, height: 250 };
+
+/** A show's page: its name in a band and its episodes, newest or oldest first. */
+export function PodcastDetailPage({ show }: { show: Taxonomy }) {
+  const theme = useAppTheme();
+  const colors = useColors();
+  const text = useTextTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="podcast-detail-page">
+      <CustomAppBar />
+      <BannerAdWidget size={BANNER} />
+      <View style={[styles.band, { backgroundColor: colors.secondary }]} testID="podcast-band">
+        <Text style={[text.headline4, styles.bandText, { color: colors.onBackground }]} numberOfLines={3}>
+          {show.name}
+        </Text>
+      </View>
+      <EpisodeList show={show} />
+    </View>
+  );
 }
+
+/** The show's episodes under a header with the sort control; sorting sends no new request. */
+export function EpisodeList({ show }: { show: Taxonomy }) {
+  const colors = useColors();
+  const text = useTextTheme();
+  const [newestFirst, setNewestFirst] = useState(true);
+  const episodeListFuture = useFuture(() => new HomeRepository(locator.get(RestApi)).getPodcasts(show.uri));
+
+  return (
+    <View style={styles.list}>
+      <View style={styles.header}>
+        <Text style={text.headline5}>Episodes</Text>
+        <Pressable
+          onPress={() => setNewestFirst((flag) => !flag)}
+          style={styles.sort}
+          accessibilityRole="button"
+          testID="episode-sort"
+        >
+          <FontAwesome5 name="sort-amount-down" size={16} color={colors.onSurface} />
+          <Text style={[text.subtitle2, styles.sortLabel]}>{newestFirst ? 'Newest First' : 'Oldest First'}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.list}>
+        {episodeListFuture.status === 'pending' ? (
+          <View style={styles.centre}>
+            <ActivityIndicator color={colors.colorPrimary} testID="episodes-loading" />
+          </View>
+        ) : episodeListFuture.status === 'done' ? (
+          <LatestEpisodeList episodes={episodeListFuture.data} newestFirst={newestFirst} />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Sorts the given list in place on every build and shows it. The episode page later receives
+ * this same list object, so its related episodes keep the order last shown here.
+ */
+export function LatestEpisodeList({ episodes, newestFirst }: { episodes: PodcastEpisode[]; newestFirst: boolean }) {
+  sortEpisodes(episodes, newestFirst);
+  return (
+    <ScrollView testID="episode-list">
+      {episodes.map((episode, index) => (
+        <View key={`${episode.id ?? episode.audioUrl}-${index}`}>
+          <ListedEpisode episode={episode} episodes={episodes} />
+          {index < episodes.length - 1 ? (
+            <View style={[styles.divider, { backgroundColor: ColorConfig.dividerColor }]} testID="episode-divider" />
+          ) : null}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** One episode row; the "+" on its picture only queues the episode. */
+export function ListedEpisode({ episode, episodes }: { episode: PodcastEpisode; episodes: PodcastEpisode[] }) {
+  const bloc = usePodcastBloc();
+  const colors = useColors();
+  const text = useTextTheme();
+  const showName = showNameOf(episode);
+  const date = episodeDateText(episode);
+  const open = () =>
+    locator
+      .get(NavigationService)
+      .pushNamed(RouteNames.episodeDetail, new EpisodeDetailPageParameters({ episode, episodes }));
+
+  return (
+    <Pressable onPress={open} style={styles.row} accessibilityRole="button" testID={`episode-row-${episode.id}`}>
+      <View style={styles.picture}>
+        <CachedImage imageUrl={episode.image} wide />
+        <Pressable
+          onPress={() => bloc.add(PodcastEvent.addQueue(episode))}
+          style={[styles.add, { backgroundColor: colors.background }]}
+          accessibilityRole="button"
+          accessibilityLabel="Add to queue"
+          testID={`episode-add-${episode.id}`}
+        >
+          <FontAwesome5 name="plus" size={14} color={colors.onBackground} />
+        </Pressable>
+      </View>
+      <View style={styles.details}>
+        {showName !== undefined ? (
+          <Text style={[text.subtitle2, { color: colors.secondary }]} numberOfLines={1}>
+            {showName.toUpperCase()}
+          </Text>
+        ) : null}
+        <Text style={[text.bodyText1, styles.title]} numberOfLines={2}>
+          {episode.title}
+        </Text>
+        {date !== undefined ? <Text style={[text.caption, styles.date]}>{date}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  band: { height: 165, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  bandText: { textAlign: 'center' },
+  list: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+  },
+  sort: { flexDirection: 'row', alignItems: 'center', padding: 6 },
+  sortLabel: { marginLeft: 6 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  divider: { height: 1, marginHorizontal: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  picture: { width: 150, margin: 8 },
+  add: { position: 'absolute', right: 0, bottom: 0, width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
+  details: { flex: 1, paddingRight: 8, alignItems: 'flex-start' },
+  title: { marginVertical: 8 },
+  date: { fontFamily: Fonts.sourceSans, fontWeight: '400' },
+});

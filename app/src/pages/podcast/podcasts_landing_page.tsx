@@ -1,8 +1,83 @@
 import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MyHomePage } from '../home/my_home_page';
+import { locator } from '../../locator';
+import { Taxonomy } from '../../models/article';
+import type { ShowCategory } from '../../models/show_category';
+import { HomeRepository } from '../../repositories/home_repository';
+import { PodcastDetailPageParameters } from '../../routing/page_parameters';
+import { RouteNames } from '../../routing/route_names';
+import { NavigationService } from '../../services/navigation_service';
+import { RestApi } from '../../services/rest_api';
+import { useAppTheme, useTextTheme } from '../../theme';
+import { CustomAppBar } from '../../widgets/app_bar/custom_app_bar';
+import { BannerAdWidget } from '../../widgets/banner_ad_widget';
+import { CachedImage } from '../../widgets/cached_image';
+import { useFuture } from '../../widgets/podcast/use_future';
+import { sortShows } from './show_order';
 
-/** Shows the home screen until this screen is built. */
+export { customIndexOf } from './show_order';
+
+const BANNER = { width: 300, height: 250 };
+
+/** The station's podcast shows as a grid of tiles, its own shows first. */
 export function PodcastsLandingPage(_props: Record<string, never>) {
-  return <MyHomePage />;
+  const theme = useAppTheme();
+  const text = useTextTheme();
+  const podcastListFuture = useFuture(() => new HomeRepository(locator.get(RestApi)).getPodcastShows());
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="podcasts-landing-page">
+      <CustomAppBar />
+      {podcastListFuture.status === 'done' ? (
+        <ScrollView contentContainerStyle={styles.body}>
+          <BannerAdWidget size={BANNER} />
+          <Text style={text.headline5}>Podcasts</Text>
+          <View style={{ height: 20 }} />
+          <View style={styles.grid}>
+            {/* Re-sorted on every build: unlisted shows may move between builds. */}
+            {sortShows(podcastListFuture.data).map((show) => (
+              <ShowTile key={show.uri} show={show} />
+            ))}
+          </View>
+          <View style={{ height: 20 }} />
+        </ScrollView>
+      ) : null}
+    </View>
+  );
 }
+
+function ShowTile({ show }: { show: ShowCategory }) {
+  const text = useTextTheme();
+  const open = () =>
+    locator.get(NavigationService).pushNamed(
+      RouteNames.podcastDetail,
+      new PodcastDetailPageParameters({ show: new Taxonomy({ type: 'show', name: show.name, uri: show.uri }) }),
+    );
+  return (
+    <Pressable
+      onPress={open}
+      style={styles.tile}
+      accessibilityRole="button"
+      accessibilityLabel={show.name}
+      testID={`podcast-show-${show.uri}`}
+    >
+      <View style={styles.picture}>
+        <CachedImage imageUrl={show.meta?.image} wide />
+      </View>
+      <View style={{ height: 15 }} />
+      <Text style={[text.headline6, styles.name]} numberOfLines={2}>
+        {show.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 15 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
+  tile: { width: 165, height: 175, alignItems: 'center', justifyContent: 'center' },
+  picture: { height: 110, width: '100%', justifyContent: 'center', overflow: 'hidden' },
+  name: { textAlign: 'center' },
+});
