@@ -1,0 +1,75 @@
+import { isAxiosError } from 'axios';
+import { debounceTime, type Observable } from 'rxjs';
+
+import { locator } from '../../locator';
+import { ArticleStatus, type Article } from '../../models/article';
+import { HomeRepository } from '../../repositories/home_repository';
+import { RestApi } from '../../services/rest_api';
+import { Bloc } from '../bloc';
+import { SeeMoreEvent } from './see_more_event';
+import { SeeMoreState } from './see_more_state';
+
+export const FETCH_DEBOUNCE_MS = 500;
+const PAGE_SIZE = 10;
+const MAX_PAGE_LENGTH = 100;
+
+/**
+ * A paged list of a category, a tag or the death notices. The first fetch loads two pages so
+ * the list is long enough to scroll; each later fetch loads one more, until a page is empty.
+ */
+export class SeeMoreBloc extends Bloc<SeeMoreEvent, SeeMoreState> {
+  private readonly homeRepository: HomeRepository;
+  /** The next page to ask for; advanced only once a page has arrived. */
+  private page = 1;
+
+  constructor(homeRepository: HomeRepository = new HomeRepository(locator.get(RestApi))) {
+    super(SeeMoreState.initial);
+    this.homeRepository = homeRepository;
+  }
+
+  // One scroll gesture sends many events; only the last of a burst is handled.
+  protected override transformEvents(events: Observable<SeeMoreEvent>): Observable<SeeMoreEvent> {
+    return events.pipe(debounceTime(FETCH_DEBOUNCE_MS));
+  }
+
+  protected override async onEvent(event: SeeMoreEvent): Promise<void> {
+    if (this.state.hasReachedMax) return;
+    try {
+      if (this.state.status === ArticleStatus.initial) {
+        this.page = 1;
+        const first = await this.fetchPage(event, this.page);
+        this.emit(
+          this.state.copyWith({
+            status: ArticleStatus.success,
+            articles: first,
+            hasReachedMax: first.length >= MAX_PAGE_LENGTH,
+          }),
+        );
+        this.page = 2;
+      }
+      const next = await this.fetchPage(event, this.page);
+      this.page += 1;
+      if (next.length === 0) {
+        this.emit(this.state.copyWith({ hasReachedMax: true }));
+        return;
+      }
+      this.emit(
+        this.state.copyWith({
+          status: ArticleStatus.success,
+          articles: [...this.state.articles, ...next],
+          hasReachedMax: next.length >= MAX_PAGE_LENGTH,
+        }),
+      );
+    } catch (error) {
+      // A malformed answer is a fault of the service's data, not of the connection: it is
+      // reported instead of shown, and the list stays as it was.
+      if (!isAxiosError(error)) throw error;
+      this.emit(this.state.copyWith({ status: ArticleStatus.failure }));
+    }
+  }
+
+  private fetchPage(event: SeeMoreEvent, page: number): Promise<Article[]> {
+    if (event.isDeathNotice) return this.homeRepository.getDeathNotices(page);
+    return this.homeRepository.getArticlesForTag(event.isCategory, PAGE_SIZE, event.uri, page);
+  }
+}
