@@ -5,7 +5,7 @@ import { PodcastEvent, RADIO_CONTROL_SKIPPED_STATES } from '../../blocs/podcast/
 import { usePodcastBloc } from '../../blocs/podcast/podcast_scope';
 import type { RemoteRadio } from '../../models/remote_radio';
 import { useColors, useTextTheme } from '../../theme';
-import { PlayerCircle } from './player_circle';
+import { CircleBorderIcon } from '../circle_border_icon';
 import { useStateExcept } from './use_player_state';
 
 /** One stream's control in the app bar's two-stream band. */
@@ -35,7 +35,11 @@ export function RadioButton({ radio }: { radio: RemoteRadio }) {
       style={styles.row}
     >
       <View pointerEvents="none">
-        <PlayerCircle size={30} color={colors.onPrimary} glyph={thisPlaying ? 'pause' : 'play'} />
+        <CircleBorderIcon
+          size={30}
+          color={colors.onPrimary}
+          icon={{ name: thisPlaying ? 'pause' : 'play' }}
+        />
       </View>
       <View style={styles.gap} />
       <Text style={[text.headline6, { color: colors.onPrimary }]} numberOfLines={1}>

@@ -1,0 +1,135 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PodcastEvent, type PodcastBloc } from '../../blocs/podcast/podcast_bloc';
+import { ColorConfig } from '../../config';
+import { locator } from '../../locator';
+import type { PodcastEpisode } from '../../models/podcast_episode';
+import type { RemoteRadio } from '../../models/remote_radio';
+import { RemoteConfigService } from '../../services/remote_config_service';
+import { useColors, useTextTheme } from '../../theme';
+import type { RadioScheduleNow } from '../../utils/radio_schedule';
+import { CircleBorderIcon } from '../circle_border_icon';
+import { usePlayerPosition, type PlayerPositionStore } from './player_position';
+import { RadioLine } from './radio_line';
+import { SeekBar } from './seek_bar';
+
+export const MINIPLAYER_HEIGHT = 60;
+
+export interface MiniplayerProps {
+  readonly bloc: PodcastBloc;
+  readonly isPlaying: boolean;
+  /** Where the position and duration come from; only the seek bar follows them. */
+  readonly positions: PlayerPositionStore;
+  readonly episode: PodcastEpisode | null;
+  /** The bar at the foot of the full player, rather than the collapsed player. */
+  readonly isMaximized: boolean;
+  readonly isRadio: boolean;
+  readonly radio: RemoteRadio | null;
+  readonly scheduleFuture: Promise<RadioScheduleNow>;
+}
+
+function EpisodeProgress({
+  bloc,
+  positions,
+  episode,
+}: Pick<MiniplayerProps, 'bloc' | 'positions' | 'episode'>) {
+  const text = useTextTheme();
+  const colors = useColors();
+  const { position, duration } = usePlayerPosition(positions);
+  return (
+    <View>
+      <Text
+        style={[text.subtitle2, { color: ColorConfig.miniPlayerTextColor }]}
+        numberOfLines={1}
+        ellipsizeMode="clip"
+        testID="miniplayer-title"
+      >
+        {`NOW PLAYING${episode ? ` ${episode.title}` : ''}`}
+      </Text>
+      <SeekBar
+        duration={duration}
+        position={position}
+        color={colors.colorPrimary}
+        trackColor={ColorConfig.miniPlayerTextColor}
+        onChangeEnd={(to) => bloc.add(PodcastEvent.seek(to.inSeconds))}
+      />
+    </View>
+  );
+}
+
+/** The player's bar: play or pause, what plays, and the expand or close control. */
+export function Miniplayer(props: MiniplayerProps) {
+  const { bloc, isPlaying, episode, isMaximized, isRadio, radio, scheduleFuture } = props;
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+
+  const onPlayPause = () => {
+    if (isPlaying) {
+      bloc.add(PodcastEvent.pause());
+    } else if (isRadio) {
+      // The station's first stream, whichever one played last.
+      const first = locator.get(RemoteConfigService).radios[0];
+      if (first) bloc.add(PodcastEvent.playRadio(first));
+    } else if (episode) {
+      bloc.add(PodcastEvent.play(episode));
+    }
+  };
+
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          height: MINIPLAYER_HEIGHT + insets.bottom,
+          paddingBottom: insets.bottom,
+          backgroundColor: colors.secondary,
+        },
+        isMaximized ? { borderTopWidth: 2, borderTopColor: colors.colorPrimary } : null,
+      ]}
+      testID={isMaximized ? 'miniplayer-maximized' : 'miniplayer'}
+    >
+      <View style={styles.side}>
+        <CircleBorderIcon
+          size={30}
+          color={ColorConfig.miniPlayerTextColor}
+          icon={isPlaying ? { name: 'pause' } : { name: 'play-circle', regular: true }}
+          onTap={onPlayPause}
+          accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
+          testID="miniplayer-play-pause"
+        />
+      </View>
+      <View style={styles.middle}>
+        {isRadio ? (
+          <RadioLine radio={radio} scheduleFuture={scheduleFuture} />
+        ) : (
+          <EpisodeProgress bloc={bloc} positions={props.positions} episode={episode} />
+        )}
+      </View>
+      <View style={styles.side}>
+        <Pressable
+          onPress={() => bloc.add(isMaximized ? PodcastEvent.closePlayer() : PodcastEvent.toggleSize())}
+          accessibilityRole="button"
+          accessibilityLabel={isMaximized ? 'Close the player' : 'Open the player'}
+          testID={isMaximized ? 'miniplayer-close' : 'miniplayer-expand'}
+          style={styles.button}
+        >
+          <FontAwesome5
+            name={isMaximized ? 'times' : 'chevron-up'}
+            size={20}
+            color={ColorConfig.miniPlayerTextColor}
+          />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'flex-start', width: '100%' },
+  side: { flex: 1, height: MINIPLAYER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 4, height: MINIPLAYER_HEIGHT - 16, margin: 8, justifyContent: 'center' },
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

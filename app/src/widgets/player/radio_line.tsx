@@ -1,0 +1,48 @@
+import React from 'react';
+import { Text } from 'react-native';
+
+import { ColorConfig } from '../../config';
+import type { RemoteRadio } from '../../models/remote_radio';
+import { useTextTheme } from '../../theme';
+import type { RadioScheduleNow } from '../../utils/radio_schedule';
+import { useFuture } from './use_future';
+
+/** "LIVE" for the main stream, else the stream's button text followed by " LIVE". */
+export function liveLabel(radio: RemoteRadio | null): string {
+  if (radio?.isMain === true) return 'LIVE';
+  return `${radio?.button ?? ''} LIVE`;
+}
+
+/**
+ * The mini player's line while a stream plays. The main stream names the show on air; in a gap
+ * between shows there is no name to give, so the line is "LIVE" alone.
+ */
+export function RadioLine({
+  radio,
+  scheduleFuture,
+}: {
+  radio: RemoteRadio | null;
+  scheduleFuture: Promise<RadioScheduleNow>;
+}) {
+  const schedule = useFuture(scheduleFuture);
+  const text = useTextTheme();
+  if (schedule.status !== 'done') return null;
+  const live = liveLabel(radio);
+  const showName = radio?.isMain === true ? schedule.value.nowPlaying?.name : undefined;
+  return (
+    <Text
+      style={[text.subtitle1, { color: ColorConfig.onSecondary }]}
+      numberOfLines={1}
+      ellipsizeMode="clip"
+      testID="radio-line"
+    >
+      {live}
+      {showName !== undefined ? (
+        <>
+          {' '}
+          <Text style={{ color: ColorConfig.miniPlayerTextColor }}>{showName}</Text>
+        </>
+      ) : null}
+    </Text>
+  );
+}
