@@ -1,0 +1,93 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { categoryString, categoryUri } from '../extensions/article_extension';
+import { toFormattedDate } from '../extensions/string_extension';
+import { locator } from '../locator';
+import type { Article } from '../models/article';
+import { ArticlePageParameters, DeathNoticePageParameters } from '../routing/page_parameters';
+import { RouteNames } from '../routing/route_names';
+import { AnalyticsService } from '../services/analytics_service';
+import { NavigationService } from '../services/navigation_service';
+import { Fonts, useColors, useTextTheme } from '../theme';
+import { CachedImage } from './cached_image';
+
+export function isDeathNotice(article: Article): boolean {
+  return article.type.toLowerCase() === 'obituary' || categoryString(article).toLowerCase() === 'death notices';
+}
+
+/** The article's category slug; "" when it has none or its category carries no slug. */
+export function safeCategoryUri(article: Article): string {
+  try {
+    return categoryUri(article);
+  } catch (error) {
+    if (error instanceof TypeError) return '';
+    throw error;
+  }
+}
+
+/** Opens an article on its page, logging the view. */
+export function openArticle(article: Article): void {
+  const id = String(article.id);
+  locator
+    .get(NavigationService)
+    .pushNamed(RouteNames.article, new ArticlePageParameters({ id, categoryUri: safeCategoryUri(article) }));
+  locator.get(AnalyticsService).logArticleView(id);
+}
+
+/** Opens a listed article: death notices on their own page, everything else as an article. */
+export function openListedArticle(article: Article): void {
+  if (!isDeathNotice(article)) {
+    openArticle(article);
+    return;
+  }
+  const id = String(article.id);
+  locator.get(NavigationService).pushNamed(RouteNames.deathNoticeMaster, new DeathNoticePageParameters({ id }));
+  locator.get(AnalyticsService).logArticleView(id);
+}
+
+/** One row of an article list: a square picture with its category badge, the title and the date. */
+export function ListedArticle({ article }: { article: Article }) {
+  const colors = useColors();
+  const text = useTextTheme();
+  const category = categoryString(article);
+  return (
+    <Pressable
+      onPress={() => openListedArticle(article)}
+      accessibilityRole="button"
+      accessibilityLabel={article.title}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={`listed-article-${article.id}`}
+    >
+      <View style={styles.picture}>
+        <CachedImage imageUrl={article.image} fit="fill" wide={false} />
+        {category !== '' ? (
+          <View style={[styles.badge, { backgroundColor: colors.colorPrimary }]}>
+            <Text style={[text.subtitle2, styles.badgeText, { color: colors.onPrimary }]} numberOfLines={1}>
+              {category.toUpperCase()}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <Text style={[text.bodyText1, styles.title]} numberOfLines={3} ellipsizeMode="tail">
+          {article.title}
+        </Text>
+        {article.date ? (
+          <Text style={[text.caption, styles.date]}>{toFormattedDate(article.date.created)}</Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 10 },
+  pressed: { opacity: 0.7 },
+  picture: { flex: 2, borderRadius: 4, overflow: 'hidden', alignSelf: 'flex-start' },
+  badge: { position: 'absolute', top: 0, left: 0, paddingHorizontal: 6, paddingVertical: 2, maxWidth: '100%' },
+  badgeText: { fontSize: 11, letterSpacing: 0.5 },
+  body: { flex: 3, paddingLeft: 12 },
+  title: { fontFamily: Fonts.sourceSansBold, fontWeight: '700', lineHeight: 21 },
+  date: { fontFamily: Fonts.sourceSans, fontWeight: '400', marginTop: 6, opacity: 0.7 },
+});

@@ -1,0 +1,96 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { capitalize } from '../extensions/string_extension';
+import { locator } from '../locator';
+import type { Article } from '../models/article';
+import { CategoryPageParameters } from '../routing/page_parameters';
+import { RouteNames } from '../routing/route_names';
+import { NavigationService } from '../services/navigation_service';
+import { ColorConfig } from '../config';
+import { Fonts, useColors, useTextTheme } from '../theme';
+import { ListedArticle } from './listed_article';
+
+export interface NewsListProps {
+  readonly articles: readonly Article[];
+  /** The list's heading; "" for none. */
+  readonly title: string;
+  readonly buttonText: string;
+  /** The category the button opens. */
+  readonly categoryUri: string;
+}
+
+const SHOWN = 3;
+
+export function isDeathNoticeList(title: string): boolean {
+  return title.toLowerCase() === 'death notices';
+}
+
+/** Up to three article rows and, when the list has a title or button text, a button to see more. */
+export function NewsList({ articles, title, buttonText, categoryUri }: NewsListProps) {
+  const colors = useColors();
+  const text = useTextTheme();
+  const { width } = useWindowDimensions();
+  console.log(articles.length);
+
+  const shown = articles.slice(0, SHOWN);
+  const hasButton = buttonText !== '' || title !== '';
+  const label = buttonText !== '' ? buttonText : `See More ${capitalize(title)}`;
+
+  const seeMore = () => {
+    const navigation = locator.get(NavigationService);
+    if (isDeathNoticeList(title)) {
+      navigation.pushNamed(RouteNames.deathNoticeList);
+      return;
+    }
+    navigation.pushNamed(
+      RouteNames.category,
+      new CategoryPageParameters({ uri: categoryUri, title, isCategory: true, showDrawer: false }),
+    );
+  };
+
+  if (shown.length === 0 && !hasButton) return null;
+  return (
+    <View style={styles.list} testID="news-list">
+      {shown.map((article, index) => (
+        <View key={article.id}>
+          <ListedArticle article={article} />
+          {/* Measured against the whole list, so the last shown row keeps its line when more follow. */}
+          {index < articles.length - 1 ? (
+            <View style={[styles.divider, { backgroundColor: ColorConfig.dividerColor }]} testID="news-list-divider" />
+          ) : null}
+        </View>
+      ))}
+      {hasButton ? (
+        <Pressable
+          onPress={seeMore}
+          accessibilityRole="button"
+          style={({ pressed }) => [
+            styles.button,
+            { width: width * 0.9, backgroundColor: colors.secondary, opacity: pressed ? 0.85 : 1 },
+          ]}
+          testID="news-list-button"
+        >
+          <Text style={[text.bodyText1, styles.label, { color: colors.onBackground }]} numberOfLines={1}>
+            {label}
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 8 },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
+  button: {
+    height: 40,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+    marginTop: 12,
+    marginBottom: 8,
+  },
+  label: { fontFamily: Fonts.sourceSansBold, fontWeight: '700' },
+});
