@@ -11,6 +11,7 @@ import {
   type MobileAds,
 } from '../../../core/platform/ads';
 import { sl } from '../../../core/service_locator';
+import { useHostColors } from './host_colors';
 
 /** A banner's one-way road from pending to loaded or failed. */
 export type BannerLoad =
@@ -68,12 +69,10 @@ export function useBannerAd(create: (ads: MobileAds, listener: BannerAdListener)
 }
 
 const AD_MANAGER_EXTRAS = Object.freeze({ mobile: '1' });
-// Neutral until the article renderer passes the theme's secondary colour.
-const DEFAULT_SLOT_COLOR = '#d9dbe0';
 
 export interface BannerAdWidgetProps {
   adUnitId: string;
-  /** The theme's secondary colour, behind the banner while it loads. */
+  /** Behind the banner while it loads; the host theme's secondary colour unless given. */
   color?: string;
 }
 
@@ -81,7 +80,8 @@ export interface BannerAdWidgetProps {
  * The in-article banner: an Ad Manager medium rectangle, always non-personalised. A slot whose
  * ad fails collapses, so the article shows no gap.
  */
-export function BannerAdWidget({ adUnitId, color = DEFAULT_SLOT_COLOR }: BannerAdWidgetProps) {
+export function BannerAdWidget({ adUnitId, color }: BannerAdWidgetProps) {
+  const host = useHostColors();
   const result = useBannerAd((ads, listener) =>
     ads.createAdManagerBannerAd({
       adUnitId,
@@ -94,7 +94,7 @@ export function BannerAdWidget({ adUnitId, color = DEFAULT_SLOT_COLOR }: BannerA
   const { AdView } = sl.get(MobileAdsPort);
   return (
     <SafeAreaView edges={['left', 'right']} style={styles.area} testID="article-banner-ad">
-      <View style={[styles.slot, { backgroundColor: color }]} testID="article-banner-slot">
+      <View style={[styles.slot, { backgroundColor: color ?? host.secondary }]} testID="article-banner-slot">
         {result.kind === 'loaded' ? <AdView ad={result.ad} /> : null}
       </View>
     </SafeAreaView>

@@ -1,0 +1,93 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import type { MemoryPlatform } from '../../../platform/memory';
+import { SEARCH_SCREEN } from '../../../routing/route_names';
+import { bootTestApp, currentPageRoute, withAppProviders } from '../../../testing/test_app';
+import { locator } from '../../../locator';
+import { NavigationService } from '../../../services/navigation_service';
+import { CustomAppBar } from '../custom_app_bar';
+
+let platform: MemoryPlatform;
+
+const stream = (n: number) => ({ name: `Stream ${n}`, url: `http://127.0.0.1:9/live${n}.mp3`, button: `RADIO ${n}`, isMain: n === 1 });
+
+function setStreams(count: number | null) {
+  platform.remoteConfig.active =
+    count === null ? {} : { radios: JSON.stringify(Array.from({ length: count }, (_, i) => stream(i + 1))) };
+}
+
+beforeEach(async () => {
+  platform = await bootTestApp();
+});
+
+describe('the app bar', () => {
+  it.each([
+    ['the built-in stream', 56, null, { listen: true, band: false }],
+    ['one stream', 56, 1, { listen: true, band: false }],
+    ['two streams', 106, 2, { listen: false, band: true }],
+    ['three streams', 56, 3, { listen: false, band: false }],
+  ])('with %s is %i points high', async (_label, height, count, shows) => {
+    setStreams(count);
+    render(withAppProviders(<CustomAppBar />));
+    const bar = await screen.findByTestId('app-bar');
+    expect(bar).toHaveStyle({ height });
+    expect(screen.queryByTestId('listen-button') !== null).toBe(shows.listen);
+    expect(screen.queryByTestId('app-bar-radio-band') !== null).toBe(shows.band);
+    expect(screen.queryByTestId('app-bar-stripe') !== null).toBe(!shows.band);
+    expect(screen.getByTestId('app-bar-search')).toBeTruthy();
+  });
+
+  it('puts the first and the last stream in the band, in a 50-point strip of the primary colour', async () => {
+    setStreams(2);
+    render(withAppProviders(<CustomAppBar />));
+    const band = await screen.findByTestId('app-bar-radio-band');
+    expect(band).toHaveStyle({ height: 50, paddingHorizontal: 16 });
+    const buttons = screen.getAllByTestId(/^radio-button-/).map((button) => button.props.testID);
+    expect(buttons).toEqual(['radio-button-RADIO 1', 'radio-button-RADIO 2']);
+  });
+
+  it('shows a 4-point stripe under the bar with one stream', async () => {
+    setStreams(1);
+    render(withAppProviders(<CustomAppBar />));
+    expect(await screen.findByTestId('app-bar-stripe')).toHaveStyle({ height: 4 });
+  });
+
+  it('reads the stream list at every build', async () => {
+    setStreams(1);
+    const view = render(withAppProviders(<CustomAppBar />));
+    expect(await screen.findByTestId('app-bar')).toHaveStyle({ height: 56 });
+    setStreams(2);
+    view.rerender(withAppProviders(<CustomAppBar />));
+    await waitFor(() => expect(screen.getByTestId('app-bar')).toHaveStyle({ height: 106 }));
+  });
+
+  it('keeps the screen when the remote stream list cannot be read, without radio controls', async () => {
+    platform.remoteConfig.active = { radios: '{not json' };
+    render(withAppProviders(<CustomAppBar />));
+    expect(await screen.findByTestId('app-bar')).toHaveStyle({ height: 56 });
+    expect(screen.queryByTestId('listen-button')).toBeNull();
+    expect(screen.getByTestId('app-bar-search')).toBeTruthy();
+  });
+
+  it("shows the station's logo 40 points high", async () => {
+    render(withAppProviders(<CustomAppBar />));
+    const logo = await screen.findByTestId('app-bar-logo');
+    expect(logo.props.source).toEqual({ uri: 'asset:///assets/design/appbar_logo_radiovelbrin.png' });
+    expect(logo).toHaveStyle({ height: 40 });
+  });
+
+  it('opens search from the magnifying glass', async () => {
+    render(withAppProviders(<CustomAppBar />));
+    fireEvent.press(await screen.findByTestId('app-bar-search'));
+    await waitFor(() => expect(currentPageRoute().screen).toBe(SEARCH_SCREEN));
+  });
+
+  it('shows a back arrow on a screen without a drawer, which closes the screen', async () => {
+    const pop = jest.spyOn(locator.get(NavigationService), 'pop');
+    render(withAppProviders(<CustomAppBar />));
+    fireEvent.press(await screen.findByTestId('app-bar-back'));
+    expect(screen.queryByTestId('app-bar-menu')).toBeNull();
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,129 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Config } from '../../config';
+import { StationAssets } from '../../constants/assets';
+import { locator } from '../../locator';
+import type { RemoteRadio } from '../../models/remote_radio';
+import { AssetSourcePort } from '../../platform/assets/types';
+import { NavigationService } from '../../services/navigation_service';
+import { RemoteConfigService } from '../../services/remote_config_service';
+import { useAppTheme, useColors } from '../../theme';
+import { useDrawer } from '../drawer/drawer_controller';
+import { ListenButton } from '../player/listen_button';
+import { RadioButton } from '../player/radio_button';
+
+export const APP_BAR_HEIGHT = 56;
+export const APP_BAR_HEIGHT_TWO_STREAMS = 106;
+const BAND_HEIGHT = 50;
+const STRIPE_HEIGHT = 4;
+const LOGO_HEIGHT = 40;
+const BUTTON_SIZE = 48;
+
+/**
+ * The stream list as the app bar sees it. A remote list that cannot be read leaves the bar
+ * without radio controls instead of taking every screen down with it.
+ */
+function currentRadios(): readonly RemoteRadio[] {
+  try {
+    return locator.get(RemoteConfigService).radios;
+  } catch {
+    return [];
+  }
+}
+
+/** The app bar's preferred height for the current stream list: 106 with two streams, else 56. */
+export function appBarHeight(radios: readonly RemoteRadio[] = currentRadios()): number {
+  return radios.length === 2 ? APP_BAR_HEIGHT_TWO_STREAMS : APP_BAR_HEIGHT;
+}
+
+/**
+ * Every screen's app bar: menu (on screens with a drawer) or back, the station logo, the live
+ * radio controls for one or two streams, and search. Built anew from the stream list each time.
+ */
+export function CustomAppBar() {
+  const theme = useAppTheme();
+  const colors = useColors();
+  const drawer = useDrawer();
+  const insets = useSafeAreaInsets();
+  const radios = currentRadios();
+  const twoStreams = radios.length === 2;
+  const height = appBarHeight(radios);
+  const bottomHeight = twoStreams ? BAND_HEIGHT : STRIPE_HEIGHT;
+  const navigation = locator.get(NavigationService);
+  const logo = locator.get(AssetSourcePort).imageUri(StationAssets.appbarLogo);
+
+  return (
+    <View
+      style={{ height: height + insets.top, paddingTop: insets.top, backgroundColor: theme.appBar.backgroundColor }}
+      testID="app-bar"
+    >
+      <View style={[styles.toolbar, { height: height - bottomHeight }]}>
+        {drawer ? (
+          <Pressable
+            onPress={drawer.open}
+            style={styles.button}
+            accessibilityRole="button"
+            accessibilityLabel="Open navigation menu"
+            testID="app-bar-menu"
+          >
+            <FontAwesome5 name="bars" size={22} color={theme.appBar.iconColor} />
+          </Pressable>
+        ) : (
+          <Pressable
+            onPress={() => navigation.pop()}
+            style={styles.button}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            testID="app-bar-back"
+          >
+            <FontAwesome5 name="arrow-left" size={20} color={theme.appBar.iconColor} />
+          </Pressable>
+        )}
+        <View style={styles.title}>
+          <Image
+            source={{ uri: logo }}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel={Config.stationName}
+            testID="app-bar-logo"
+          />
+        </View>
+        {radios.length === 1 ? <ListenButton /> : null}
+        <Pressable
+          onPress={() => navigation.openSearch()}
+          style={styles.button}
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          testID="app-bar-search"
+        >
+          <FontAwesome5 name="search" size={20} color={theme.appBar.actionsIconColor} />
+        </Pressable>
+      </View>
+      {twoStreams ? (
+        <View style={[styles.band, { backgroundColor: colors.colorPrimary }]} testID="app-bar-radio-band">
+          <View style={styles.bandCell}>
+            <RadioButton radio={radios[0]} />
+          </View>
+          <View style={styles.bandCell}>
+            <RadioButton radio={radios[radios.length - 1]} />
+          </View>
+        </View>
+      ) : (
+        <View style={[styles.stripe, { backgroundColor: colors.colorPrimary }]} testID="app-bar-stripe" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toolbar: { flexDirection: 'row', alignItems: 'center' },
+  button: { width: BUTTON_SIZE, height: BUTTON_SIZE, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
+  title: { flex: 1, height: LOGO_HEIGHT, alignItems: 'center', justifyContent: 'center', marginHorizontal: 8 },
+  logo: { height: LOGO_HEIGHT, width: '100%' },
+  band: { height: BAND_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  bandCell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  stripe: { height: STRIPE_HEIGHT },
+});

@@ -1,0 +1,43 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Config } from '../../config';
+import { useColors } from '../../theme';
+import { launchURL } from '../../utils/launch_url';
+import { CircleBorderIcon } from '../circle_border_icon';
+
+type SocialLink = { readonly name: string; readonly label: string; readonly address: () => string };
+
+const LINKS: readonly SocialLink[] = [
+  { name: 'twitter', label: 'Twitter', address: () => Config.twitterLink },
+  { name: 'facebook-f', label: 'Facebook', address: () => Config.facebookLink },
+  { name: 'instagram', label: 'Instagram', address: () => Config.instagramLink },
+  { name: 'youtube', label: 'YouTube', address: () => Config.youtubeLink },
+  { name: 'linkedin', label: 'LinkedIn', address: () => Config.linkedinLink },
+];
+
+/** The station's five social profiles, wrapping onto a second line on narrow screens. */
+export function SocialRow() {
+  const colors = useColors();
+  return (
+    <View style={styles.row} testID="social-row">
+      {LINKS.map((link) => (
+        <View key={link.name} style={styles.cell}>
+          <CircleBorderIcon
+            size={40}
+            color={colors.secondaryVariant}
+            icon={{ name: link.name, brand: true }}
+            accessibilityLabel={link.label}
+            testID={`social-${link.name}`}
+            onTap={() => void launchURL(link.address())}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
+  cell: { marginVertical: 6 },
+});

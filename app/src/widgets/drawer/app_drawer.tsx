@@ -1,0 +1,116 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { openPrivacySettings } from '../../../utils/consent';
+import { locator } from '../../locator';
+import type { NavBarItem } from '../../models/article';
+import { HomeRepository } from '../../repositories/home_repository';
+import { RestApi } from '../../services/rest_api';
+import { Fonts, useColors, useTextTheme } from '../../theme';
+import { ContactDialogHost } from '../contact/contact_dialog';
+import { SocialRow } from '../contact/social_row';
+import { openMenuItem } from './menu_navigation';
+
+type MenuResult =
+  | { readonly status: 'waiting' }
+  | { readonly status: 'done'; readonly items: readonly NavBarItem[] }
+  | { readonly status: 'failed' };
+
+/** The menu request of this opening of the drawer; each opening asks anew. */
+function useMenu(): MenuResult {
+  const [menu, setMenu] = useState<MenuResult>({ status: 'waiting' });
+  useEffect(() => {
+    let live = true;
+    new HomeRepository(locator.get(RestApi))
+      .getMenu()
+      .then((items) => live && setMenu({ status: 'done', items }))
+      .catch(() => live && setMenu({ status: 'failed' }));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return menu;
+}
+
+function useDrawerStyles() {
+  const colors = useColors();
+  const text = useTextTheme();
+  const menu: TextStyle = { ...text.headline5, fontFamily: Fonts.raleway, fontWeight: '400', color: colors.onPrimary };
+  const fixed: TextStyle = { ...text.headline6, fontFamily: Fonts.sourceSans, fontWeight: '400', color: colors.onPrimary };
+  return { menu, fixed, iconColor: colors.onPrimary };
+}
+
+/** The side drawer's content: the editor's menu, contacts, privacy and the social links. */
+export function AppDrawer() {
+  const menu = useMenu();
+  const styles = useDrawerStyles();
+  const insets = useSafeAreaInsets();
+  const [contactOpen, setContactOpen] = useState(false);
+
+  return (
+    <ScrollView contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }} testID="drawer-content">
+      <View style={layout.space} />
+      {menu.status === 'waiting' ? <ActivityIndicator color={styles.iconColor} style={layout.spinner} testID="drawer-menu-loading" /> : null}
+      {menu.status === 'done'
+        ? menu.items.map((item, index) =>
+            item.children.length > 0 ? (
+              <ExpandableEntry key={`${item.id}-${index}`} item={item} />
+            ) : (
+              <Pressable key={`${item.id}-${index}`} onPress={() => openMenuItem(item)} accessibilityRole="button">
+                <Text style={[styles.menu, layout.entry]}>{item.title.toUpperCase()}</Text>
+              </Pressable>
+            ),
+          )
+        : null}
+      <Pressable onPress={() => setContactOpen(true)} accessibilityRole="button" testID="drawer-contacts">
+        <Text style={[styles.fixed, layout.entry]}>CONTACTS</Text>
+      </Pressable>
+      <Pressable onPress={openPrivacySettings} accessibilityRole="button" testID="drawer-privacy">
+        <Text style={[styles.fixed, layout.entry]}>PRIVACY</Text>
+      </Pressable>
+      <View style={layout.space} />
+      <View style={layout.social}>
+        <SocialRow />
+      </View>
+      <ContactDialogHost visible={contactOpen} onClose={() => setContactOpen(false)} />
+    </ScrollView>
+  );
+}
+
+/** A parent entry: its heading only shows and hides the entries under it. */
+function ExpandableEntry({ item }: { item: NavBarItem }) {
+  const styles = useDrawerStyles();
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <View>
+      <Pressable
+        onPress={() => setExpanded((value) => !value)}
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        style={layout.heading}
+      >
+        <Text style={[styles.menu, layout.headingText]}>{item.title.toUpperCase()}</Text>
+        <FontAwesome5 name={expanded ? 'chevron-up' : 'chevron-down'} size={16} color={styles.iconColor} />
+      </Pressable>
+      {expanded
+        ? item.children.map((child, index) => (
+            <Pressable key={`${child.id}-${index}`} onPress={() => openMenuItem(child)} accessibilityRole="button">
+              <Text style={[styles.menu, layout.child]}>{child.title}</Text>
+            </Pressable>
+          ))
+        : null}
+    </View>
+  );
+}
+
+const layout = StyleSheet.create({
+  space: { height: 20 },
+  spinner: { alignSelf: 'center', marginVertical: 20 },
+  entry: { padding: 20 },
+  heading: { flexDirection: 'row', alignItems: 'center', paddingVertical: 20, paddingLeft: 20, paddingRight: 20 },
+  headingText: { flex: 1 },
+  child: { paddingVertical: 10, paddingHorizontal: 20 },
+  social: { paddingHorizontal: 20 },
+});

@@ -1,0 +1,112 @@
+import React, { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, BackHandler, Platform, Pressable, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useAppTheme, useColors } from '../../theme';
+import { CustomAppBar } from '../app_bar/custom_app_bar';
+import { AppDrawer } from './app_drawer';
+import { DrawerContext, type DrawerController } from './drawer_controller';
+
+const DRAWER_WIDTH = 304;
+const SLIDE_MS = 250;
+
+export interface ScreenScaffoldProps {
+  children: ReactNode;
+  /** The side drawer with the menu; its app bar then shows the menu button instead of back. */
+  showDrawer?: boolean;
+  /** Replaces the standard `CustomAppBar`; `null` shows none. */
+  appBar?: ReactNode;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * A screen's frame: the app bar above the content and, where the screen has one, the side
+ * drawer over both. The drawer's content exists only while it is open.
+ */
+export function ScreenScaffold({ children, showDrawer = false, appBar, testID, style }: ScreenScaffoldProps) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  // Stays true while the drawer slides out, so its content goes only once it is out of sight.
+  const [mounted, setMounted] = useState(false);
+  const controller = useMemo<DrawerController>(
+    () => ({
+      isOpen: open,
+      open: () => {
+        setMounted(true);
+        setOpen(true);
+      },
+      close: () => setOpen(false),
+    }),
+    [open],
+  );
+  return (
+    <DrawerContext.Provider value={showDrawer ? controller : null}>
+      <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }, style]} testID={testID}>
+        {appBar === undefined ? <CustomAppBar /> : appBar}
+        <View style={styles.body}>{children}</View>
+        {showDrawer && mounted ? (
+          <SideDrawer open={open} onClose={controller.close} onClosed={() => setMounted(false)} />
+        ) : null}
+      </View>
+    </DrawerContext.Provider>
+  );
+}
+
+function SideDrawer({ open, onClose, onClosed }: { open: boolean; onClose: () => void; onClosed: () => void }) {
+  const colors = useColors();
+  const { width: screenWidth } = useWindowDimensions();
+  const width = Math.min(DRAWER_WIDTH, Math.max(screenWidth - 56, 0));
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: SLIDE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start(({ finished }) => {
+      if (finished && !open) onClosed();
+    });
+    return () => animation.stop();
+    // `onClosed` is a fresh function each render; only a change of `open` starts a slide.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open, progress]);
+
+  const onBack = useCallback(() => {
+    if (!open) return false;
+    onClose();
+    return true;
+  }, [open, onClose]);
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
+    return () => subscription.remove();
+  }, [onBack]);
+
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close navigation menu"
+          testID="drawer-scrim"
+        />
+      </Animated.View>
+      <Animated.View
+        style={[styles.panel, { width, backgroundColor: colors.colorPrimary, transform: [{ translateX }] }]}
+        testID="app-drawer"
+      >
+        <AppDrawer />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+});
