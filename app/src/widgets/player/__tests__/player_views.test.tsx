@@ -63,6 +63,13 @@ function show(element: React.ReactElement) {
   return render(withAppProviders(element, { podcastBloc: () => (bloc = new PodcastBloc()) }));
 }
 
+/** The text a view shows, nested texts included, spaces kept. */
+function textOf(node: ReturnType<typeof screen.getByTestId>): string {
+  return node.children
+    .map((child: string | typeof node) => (typeof child === 'string' ? child : textOf(child)))
+    .join('');
+}
+
 async function send(...events: PodcastEvent[]) {
   await act(async () => {
     for (const event of events) bloc.add(event);
@@ -234,7 +241,7 @@ describe("the mini player's radio line", () => {
     ['no stream (the "NOW PLAYING" tab)', null, { nowPlaying: named, upNext: [] }, ' LIVE'],
   ])('%s', async (_case, radio, schedule: RadioScheduleNow, line) => {
     show(<MiniplayerWith radio={radio} schedule={Promise.resolve(schedule)} />);
-    expect(await screen.findByTestId('radio-line')).toHaveTextContent(line, { normalizeWhitespace: false });
+    expect(textOf(await screen.findByTestId('radio-line'))).toBe(line);
   });
 
   it('is empty while the schedule is loading or when it failed', async () => {
