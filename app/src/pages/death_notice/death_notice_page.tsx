@@ -1,9 +1,112 @@
 import React from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import {
+  ArticleContent,
+  TavelmoorAdditionalParameters,
+} from '../../../../sdk/src/features/article/presentation/article_content';
+import { CommentBloc } from '../../blocs/comment/comment_bloc';
+import { CommentEvent } from '../../blocs/comment/comment_event';
+import { CommentBlocScope, useCommentBloc } from '../../blocs/comment/comment_scope';
+import { categoryString } from '../../extensions/article_extension';
+import { articleDate } from '../../extensions/string_extension';
+import { locator } from '../../locator';
+import type { Article } from '../../models/article';
+import { HomeRepository } from '../../repositories/home_repository';
 import type { DeathNoticePageParameters } from '../../routing/page_parameters';
-import { MyHomePage } from '../home/my_home_page';
+import { RestApi } from '../../services/rest_api';
+import { useAppTheme, useColors, useTextTheme } from '../../theme';
+import { CustomAppBar } from '../../widgets/app_bar/custom_app_bar';
+import { BannerAdWidget } from '../../widgets/banner_ad_widget';
+import { Condolences } from '../../widgets/death_notice/condolences';
+import { LeaveCondolences } from '../../widgets/death_notice/leave_condolences';
+import { NetworkPicture } from '../../widgets/death_notice/network_picture';
+import { useFuture } from '../../widgets/podcast/use_future';
+import { ShareWithRow } from '../../widgets/share_with_row';
 
-/** Shows the home screen until this screen is built. */
-export function DeathNoticeMasterRoute(_props: { params: DeathNoticePageParameters }) {
-  return <MyHomePage />;
+const BANNER = { width: 300, height: 250 };
+const BODY_ADS = new TavelmoorAdditionalParameters({ noInlineAds: false, singleAdAtEnd: true });
+
+/** Route "death-notice-master": the notice with its own condolence machine, which loads at once. */
+export function DeathNoticeMasterRoute({ params }: { params: DeathNoticePageParameters }) {
+  return (
+    <CommentBlocScope
+      create={() => {
+        const bloc = new CommentBloc();
+        bloc.add(CommentEvent.fetch(params.id));
+        return bloc;
+      }}
+    >
+      <DeathNoticePage postId={params.id} />
+    </CommentBlocScope>
+  );
 }
+
+/** A death notice with its picture, share row and text, then the condolence form and list. */
+export function DeathNoticePage({ postId }: { postId: string }) {
+  const theme = useAppTheme();
+  const colors = useColors();
+  // Asked for on the first build, so the condolences load alongside the notice.
+  useCommentBloc();
+  const articleFuture = useFuture(() => new HomeRepository(locator.get(RestApi)).getArticle(postId));
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="death-notice-page">
+      <CustomAppBar />
+      {articleFuture.status === 'pending' ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={colors.colorPrimary} testID="death-notice-loading" />
+        </View>
+      ) : articleFuture.status === 'done' ? (
+        <NoticeBody notice={articleFuture.data} postId={postId} />
+      ) : null}
+    </View>
+  );
+}
+
+function NoticeBody({ notice, postId }: { notice: Article; postId: string }) {
+  const colors = useColors();
+  const text = useTextTheme();
+  const category = categoryString(notice);
+  const created = notice.date ? articleDate(notice.date.created) : '';
+  return (
+    <ScrollView bounces testID="death-notice-scroll">
+      <View style={styles.banner}>
+        <BannerAdWidget size={BANNER} />
+      </View>
+      <View style={styles.header}>
+        {category !== '' ? (
+          <Text style={[text.caption, { color: colors.onPrimary }]}>{category.toUpperCase()}</Text>
+        ) : null}
+        <Text style={text.headline4} testID="death-notice-title">
+          {notice.title}
+        </Text>
+        <View style={{ height: 10 }} />
+        {created !== '' ? <Text style={[text.caption, { color: colors.onSecondary }]}>{created}</Text> : null}
+        {notice.user ? (
+          <Text style={[text.caption, { color: colors.onSecondary }]}>{`by ${notice.user.name}`.toUpperCase()}</Text>
+        ) : null}
+      </View>
+      {notice.image !== '' ? (
+        <View style={styles.picture}>
+          <NetworkPicture uri={notice.image} testID="death-notice-picture" />
+        </View>
+      ) : null}
+      <ShareWithRow article={notice} label="Share" />
+      <View style={styles.inset}>
+        <ArticleContent html={notice.content?.formatted ?? ''} additionalParameters={BODY_ADS} />
+      </View>
+      <LeaveCondolences postId={postId} />
+      <Condolences />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  banner: { margin: 8, alignItems: 'center' },
+  header: { padding: 15 },
+  picture: { marginHorizontal: 15, marginBottom: 15 },
+  inset: { padding: 15 },
+});
