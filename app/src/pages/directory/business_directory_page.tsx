@@ -1,8 +1,126 @@
-import React from 'react';
+import { Picker } from '@react-native-picker/picker';
+import React, { useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { MyHomePage } from '../home/my_home_page';
+import { locator } from '../../locator';
+import type { Article, Taxonomy } from '../../models/article';
+import { HomeRepository } from '../../repositories/home_repository';
+import { RestApi } from '../../services/rest_api';
+import { useAppTheme, useColors, useTextTheme } from '../../theme';
+import { CustomAppBar } from '../../widgets/app_bar/custom_app_bar';
+import { DirectoryTile } from '../../widgets/directory/directory_tile';
+import { useFuture, type Future } from '../../widgets/podcast/use_future';
+import { ALL, filterArticles } from './directory_filters';
 
-/** Shows the home screen until this screen is built. */
+export { filterArticles, passedArea, passedCategory } from './directory_filters';
+
+const EDGE = 20;
+const GAP = 15;
+
+const choicesOf = (future: Future<Taxonomy[]>): string[] =>
+  future.status === 'done' ? [ALL, ...future.data.map((taxonomy) => taxonomy.name)] : [ALL];
+
+/** The business directory, loaded whole and filtered on the phone by category and area. */
 export function BusinessDirectoryPage(_props: Record<string, never>) {
-  return <MyHomePage />;
+  const theme = useAppTheme();
+  const colors = useColors();
+  const text = useTextTheme();
+  const { width } = useWindowDimensions();
+  const [repository] = useState(() => new HomeRepository(locator.get(RestApi)));
+  const directoryCategoryFuture = useFuture(() => repository.getDirectoryTypes());
+  const directoryAreaFuture = useFuture(() => repository.getDirectoryAreas());
+  const directoriesFuture = useFuture(() => repository.getDirectories());
+  const [category, setCategory] = useState(ALL);
+  const [area, setArea] = useState(ALL);
+
+  // Filtered anew on every build: one pass over at most 1000 listings.
+  const listings = directoriesFuture.status === 'done' ? filterArticles(directoriesFuture.data, area, category) : [];
+  const cell = Math.max((Math.min(width, 1024) - 2 * EDGE - GAP) / 2, 80);
+
+  const header = (
+    <View>
+      <Text style={text.headline4}>Business directory</Text>
+      <View style={{ height: 20 }} />
+      <Text style={text.headline6}>Filter by category</Text>
+      <View style={{ height: 10 }} />
+      <Choice
+        future={directoryCategoryFuture}
+        selected={category}
+        onSelect={setCategory}
+        label="Filter by category"
+        testID="directory-category"
+      />
+      <View style={{ height: 20 }} />
+      <Text style={text.headline6}>Filter by area</Text>
+      <Choice future={directoryAreaFuture} selected={area} onSelect={setArea} label="Filter by area" testID="directory-area" />
+      <View style={{ height: 20 }} />
+      {directoriesFuture.status !== 'done' ? (
+        <ActivityIndicator color={colors.colorPrimary} style={styles.spinner} testID="directory-loading" />
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="business-directory-page">
+      <CustomAppBar />
+      <FlatList<Article>
+        data={listings}
+        numColumns={2}
+        keyExtractor={(listing) => String(listing.id)}
+        renderItem={({ item }) => <DirectoryTile listing={item} size={cell} />}
+        ListHeaderComponent={header}
+        ListFooterComponent={<View style={{ height: 80 }} />}
+        ItemSeparatorComponent={Separator}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={styles.body}
+        alwaysBounceVertical
+        testID="directory-grid"
+      />
+    </View>
+  );
 }
+
+function Separator() {
+  return <View style={{ height: GAP }} />;
+}
+
+function Choice({
+  future,
+  selected,
+  onSelect,
+  label,
+  testID,
+}: {
+  future: Future<Taxonomy[]>;
+  selected: string;
+  onSelect: (choice: string) => void;
+  label: string;
+  testID: string;
+}) {
+  const colors = useColors();
+  const text = useTextTheme();
+  if (future.status === 'pending') {
+    return <ActivityIndicator color={colors.colorPrimary} style={styles.spinner} testID={`${testID}-loading`} />;
+  }
+  return (
+    <Picker<string>
+      selectedValue={selected}
+      onValueChange={(choice) => onSelect(choice)}
+      accessibilityLabel={label}
+      style={[text.bodyText1, styles.picker]}
+      testID={testID}
+    >
+      {choicesOf(future).map((choice, index) => (
+        <Picker.Item key={`${index}-${choice}`} label={choice} value={choice} />
+      ))}
+    </Picker>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: EDGE },
+  row: { gap: GAP },
+  spinner: { alignSelf: 'center', marginVertical: 10 },
+  picker: { minHeight: 40, paddingHorizontal: 8 },
+});

@@ -1,8 +1,140 @@
 import React from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MyHomePage } from '../home/my_home_page';
+import { ArticleContent } from '../../../../sdk/src/features/article/presentation/article_content';
+import { ColorConfig } from '../../config';
+import { categoryString, postTags } from '../../extensions/article_extension';
+import { articleDate, capitalize } from '../../extensions/string_extension';
+import { locator } from '../../locator';
+import type { Article, Taxonomy } from '../../models/article';
+import { HomeRepository } from '../../repositories/home_repository';
+import { CategoryPageParameters } from '../../routing/page_parameters';
+import { RouteNames } from '../../routing/route_names';
+import { NavigationService } from '../../services/navigation_service';
+import { RestApi } from '../../services/rest_api';
+import { useAppTheme, useColors, useTextTheme } from '../../theme';
+import { CustomAppBar } from '../../widgets/app_bar/custom_app_bar';
+import { BannerAdWidget } from '../../widgets/banner_ad_widget';
+import { NetworkPicture } from '../../widgets/death_notice/network_picture';
+import { DirectoryContact } from '../../widgets/directory/directory_contact';
+import { NewsList } from '../../widgets/news_list';
+import { useFuture, type Future } from '../../widgets/podcast/use_future';
+import { ShareWithRow } from '../../widgets/share_with_row';
 
-/** Shows the home screen until this screen is built. */
-export function DirectoryDetailPage(_props: { id: string; categoryUri: string }) {
-  return <MyHomePage />;
+const BANNER = { width: 300, height: 250 };
+const SHARE_LABEL = 'Share the supplier';
+
+/** A directory listing: details, contact data with web and social buttons, tags and related posts. */
+export function DirectoryDetailPage({ id, categoryUri }: { id: string; categoryUri: string }) {
+  const theme = useAppTheme();
+  const colors = useColors();
+  const articleFuture = useFuture(() => new HomeRepository(locator.get(RestApi)).getArticle(id));
+  const relatedArticlesFuture = useFuture(() =>
+    new HomeRepository(locator.get(RestApi)).getArticlesForTag(true, 5, categoryUri),
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="directory-detail-page">
+      <CustomAppBar />
+      {articleFuture.status === 'pending' ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={colors.colorPrimary} testID="directory-detail-loading" />
+        </View>
+      ) : articleFuture.status === 'done' ? (
+        <ListingBody listing={articleFuture.data} related={relatedArticlesFuture} />
+      ) : null}
+    </View>
+  );
 }
+
+function ListingBody({ listing, related }: { listing: Article; related: Future<Article[]> }) {
+  const colors = useColors();
+  const text = useTextTheme();
+  const created = listing.date ? articleDate(listing.date.created) : '';
+  return (
+    <ScrollView alwaysBounceVertical>
+      <View style={styles.header}>
+        <Text style={[text.caption, { color: colors.onPrimary }]}>{categoryString(listing).toUpperCase()}</Text>
+        <Text style={text.headline4} testID="directory-title">
+          {listing.title}
+        </Text>
+        <View style={{ height: 10 }} />
+        {created !== '' ? <Text style={[text.caption, { color: colors.onSecondary }]}>{created}</Text> : null}
+      </View>
+      {listing.image !== '' ? (
+        <View style={styles.picture}>
+          <NetworkPicture uri={listing.image} testID="directory-picture" />
+        </View>
+      ) : null}
+      <ShareWithRow article={listing} label={SHARE_LABEL} />
+      <View style={{ height: 20 }} />
+      <DirectoryContact listing={listing} />
+      <View style={styles.inset}>
+        <ArticleContent html={listing.content?.formatted ?? ''} />
+      </View>
+      <Tags tags={postTags(listing)} />
+      <View style={[styles.divider, { backgroundColor: ColorConfig.dividerColor }]} />
+      <View style={{ height: 20 }} />
+      <ShareWithRow article={listing} label={SHARE_LABEL} />
+      <View style={{ height: 30 }} />
+      <RelatedContent listing={listing} related={related} />
+    </ScrollView>
+  );
+}
+
+function Tags({ tags }: { tags: readonly Taxonomy[] }) {
+  const colors = useColors();
+  const text = useTextTheme();
+  if (tags.length === 0) return null;
+  const open = (tag: Taxonomy) =>
+    locator.get(NavigationService).pushNamed(
+      RouteNames.category,
+      new CategoryPageParameters({ uri: tag.uri ?? '', title: tag.name, isCategory: false, showDrawer: false }),
+    );
+  return (
+    <View style={styles.inset} testID="directory-tags">
+      <Text style={[text.caption, { color: colors.onSecondary }]}>{'Tags use in this article'.toUpperCase()}</Text>
+      <View style={{ height: 10 }} />
+      <View style={styles.tags}>
+        {tags.map((tag, index) => (
+          <Pressable key={`${index}-${tag.name}`} onPress={() => open(tag)} accessibilityRole="link">
+            <Text style={text.subtitle2}>{`${capitalize(tag.name)}${index < tags.length - 1 ? ', ' : ''}`}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** Up to three related posts, never the listing itself; nothing when none is left. */
+function RelatedContent({ listing, related }: { listing: Article; related: Future<Article[]> }) {
+  const colors = useColors();
+  const text = useTextTheme();
+  if (related.status === 'pending') {
+    return <ActivityIndicator color={colors.colorPrimary} style={styles.spinner} testID="directory-related-loading" />;
+  }
+  if (related.status === 'failed') return null;
+  const others = related.data.filter((article) => article.id !== listing.id).slice(0, 3);
+  if (others.length === 0) return null;
+  return (
+    <View style={styles.inset} testID="directory-related">
+      <BannerAdWidget size={BANNER} />
+      <Text style={[text.subtitle2, { color: colors.onSurface }]}>RELATED CONTENT</Text>
+      <View style={{ height: 7 }} />
+      <View style={[styles.thickDivider, { backgroundColor: colors.surface }]} />
+      <NewsList articles={others} title="" buttonText="" categoryUri={others[0].uri} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: { padding: 15 },
+  picture: { marginHorizontal: 15, marginBottom: 15 },
+  inset: { padding: 15 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap' },
+  divider: { height: 1 },
+  thickDivider: { height: 2 },
+  spinner: { alignSelf: 'center', marginVertical: 10 },
+});
