@@ -1,8 +1,123 @@
-import React from 'react';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { Picker } from '@react-native-picker/picker';
+import React, { useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { MyHomePage } from '../home/my_home_page';
+import { MEDIUM_RECTANGLE } from '../../../../sdk/src/core/platform/ads';
+import { locator } from '../../locator';
+import type { Weekday } from '../../repositories/home_repository';
+import { ClockPort } from '../../platform/clock/types';
+import { useAppTheme, useColors, useTextTheme } from '../../theme';
+import { isoWeekday } from '../../utils/radio_schedule';
+import { CustomAppBar } from '../../widgets/app_bar/custom_app_bar';
+import { BannerAdWidget } from '../../widgets/banner_ad_widget';
+import { readableOn } from '../../widgets/player/readable_color';
+import { useFuture } from '../../widgets/player/use_future';
+import { getRadioSchedule } from './radio_schedule';
+import { ShowTile } from './show_tile';
 
-/** Shows the home screen until this screen is built. */
-export function SchedulePage(_props: Record<string, never>) {
-  return <MyHomePage />;
+/** One entry of the day chooser. */
+export interface DropdownDay {
+  readonly label: string;
+  readonly key: Weekday;
 }
+
+export const _dropdownToKey: readonly DropdownDay[] = Object.freeze([
+  { label: 'MON', key: 'monday' },
+  { label: 'TUE', key: 'tuesday' },
+  { label: 'WED', key: 'wednesday' },
+  { label: 'THU', key: 'thursday' },
+  { label: 'FRI', key: 'friday' },
+  { label: 'SAT', key: 'saturday' },
+  { label: 'SUN', key: 'sunday' },
+]);
+
+/** Today's entry, by the weekday the device's own clock shows. */
+export function todaysDropdownDay(): DropdownDay {
+  const clock = locator.get(ClockPort);
+  const now = clock.now();
+  const local = new Date(now + clock.zoneOffsetMinutes(now) * 60_000);
+  return _dropdownToKey[isoWeekday(local) - 1];
+}
+
+/** The week's programme, one day at a time; the week is loaded once, when the page opens. */
+export function SchedulePage(_props: Record<string, never>) {
+  const theme = useAppTheme();
+  const colors = useColors();
+  const text = useTextTheme();
+  const [dropdownValue, setDropdownValue] = useState<DropdownDay>(todaysDropdownDay);
+  const _pageFuture = useMemo(() => getRadioSchedule(), []);
+  const page = useFuture(_pageFuture);
+  const itemColor = readableOn(colors.onBackground, colors.secondary, colors.onSecondary);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="schedule-page">
+      <CustomAppBar />
+      {page.status !== 'done' ? (
+        // A week that could not be loaded keeps the spinner: there is nothing partial to show.
+        <View style={styles.centre}>
+          <ActivityIndicator color={colors.colorPrimary} testID="schedule-loading" />
+        </View>
+      ) : (
+        <FlatList
+          data={page.value.get(dropdownValue.key) ?? []}
+          keyExtractor={(show, index) => `${show.id}-${index}`}
+          renderItem={({ item }) => <ShowTile show={item} />}
+          ListHeaderComponent={
+            <View>
+              <View style={styles.banner}>
+                <BannerAdWidget size={MEDIUM_RECTANGLE} />
+              </View>
+              <Text style={[text.headline5, styles.heading]}>Schedule</Text>
+              <View style={[styles.dayBar, { backgroundColor: colors.secondary }]}>
+                <Picker
+                  selectedValue={dropdownValue.key}
+                  onValueChange={(key) => {
+                    const day = _dropdownToKey.find((entry) => entry.key === key);
+                    if (day) setDropdownValue(day);
+                  }}
+                  style={[
+                    styles.picker,
+                    text.subtitle2,
+                    { color: itemColor, backgroundColor: colors.secondary },
+                  ]}
+                  dropdownIconColor={colors.background}
+                  itemStyle={[text.subtitle2, { color: itemColor }]}
+                  mode="dropdown"
+                  testID="day-chooser"
+                  accessibilityLabel="Day"
+                >
+                  {_dropdownToKey.map((day) => (
+                    <Picker.Item
+                      key={day.key}
+                      label={day.label}
+                      value={day.key}
+                      color={itemColor}
+                      style={{ backgroundColor: colors.secondary }}
+                    />
+                  ))}
+                </Picker>
+                <View pointerEvents="none" style={styles.chevron}>
+                  <FontAwesome5 name="chevron-down" size={14} color={colors.background} />
+                </View>
+              </View>
+              <View style={styles.space10} />
+            </View>
+          }
+          testID="schedule-list"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  banner: { alignItems: 'center', padding: 8 },
+  heading: { marginHorizontal: 15, marginVertical: 20, textAlign: 'left' },
+  dayBar: { height: 45, paddingHorizontal: 15, justifyContent: 'center' },
+  picker: { height: 45, borderWidth: 0, textAlign: 'center', paddingHorizontal: 32 },
+  chevron: { position: 'absolute', right: 27, top: 0, bottom: 0, justifyContent: 'center' },
+  space10: { height: 10 },
+});

@@ -6,6 +6,7 @@ import type { ScheduledShow } from '../../models/scheduled_show';
 import { useTextTheme } from '../../theme';
 import { showTime } from '../../utils/radio_schedule';
 import { CachedImage } from '../cached_image';
+import { readableOn } from './readable_color';
 
 /** A 45 × 45 box holding a 16:9 picture. */
 export function Thumb({ url }: { url: string | undefined }) {
@@ -41,7 +42,14 @@ export function ShowRow({
         <Text style={[text.headline6, { color: titleColor }]} numberOfLines={1}>
           {show.name ?? ''}
         </Text>
-        <Text style={[text.caption, { color: ColorConfig.onSecondary }]}>{showTime(show)}</Text>
+        <Text
+          style={[
+            text.caption,
+            { color: readableOn(ColorConfig.onSecondary, ColorConfig.background, ColorConfig.onBackground) },
+          ]}
+        >
+          {showTime(show)}
+        </Text>
       </View>
       {show.sponsor !== '' || sponsorFallback ? <Thumb url={show.sponsor} /> : <View style={styles.thumb} />}
     </Pressable>
