@@ -35,11 +35,9 @@ afterEach(() => jest.restoreAllMocks());
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 const tileIds = () => screen.queryAllByTestId(/^directory-tile-\d+$/).map((tile) => Number(String(tile.props.testID).slice(15)));
+/** The labels a drop-down offers, as the picker hands them to the platform. */
 const choices = (testID: string) =>
-  (screen.getByTestId(testID).props.items as { label: string }[] | undefined)?.map((item) => item.label) ??
-  within(screen.getByTestId(testID))
-    .UNSAFE_root.findAll((node) => typeof node.props.label === 'string' && node.props.value !== undefined)
-    .map((node) => String(node.props.label));
+  (screen.getByTestId(testID).props.items as { label: string }[]).map((item) => item.label);
 
 describe('BusinessDirectoryPage', () => {
   it('offers All and every type and area, and filters the grid by category and area together', async () => {
