@@ -1,8 +1,194 @@
-import React from 'react';
+import React, { useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MyHomePage } from '../home/my_home_page';
+import { ArticleContent } from '../../../../sdk/src/features/article/presentation/article_content';
+import { ColorConfig } from '../../config';
+import { categoryString, postTags } from '../../extensions/article_extension';
+import { capitalize } from '../../extensions/string_extension';
+import { locator } from '../../locator';
+import type { Article, Taxonomy } from '../../models/article';
+import { HomeRepository } from '../../repositories/home_repository';
+import { CategoryPageParameters } from '../../routing/page_parameters';
+import { RouteNames } from '../../routing/route_names';
+import { NavigationService } from '../../services/navigation_service';
+import { RestApi } from '../../services/rest_api';
+import { useColors, useTextTheme } from '../../theme';
+import { BannerAdWidget } from '../../widgets/banner_ad_widget';
+import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
+import { NewsList } from '../../widgets/news_list';
+import { ShareWithRow } from '../../widgets/share_with_row';
+import { BANNER_SIZE } from '../home/my_home_page';
+import { useFutureSnapshot } from '../home/future_snapshot';
+import { ArticleHeader } from './article_header';
 
-/** Shows the home screen until this screen is built. */
-export function ArticlePage(_props: { id: string; categoryUri: string }) {
-  return <MyHomePage />;
+// TEMP until the play button lands
+function ArticleBannerAudioPlayButton(_props: { article: Article }) {
+  return null;
 }
+
+const RELATED_LIMIT = 5;
+const RELATED_SHOWN = 4;
+const SHARE_LABEL = 'Share this article';
+
+/** A podcast article with an audio attachment gets a play button over its picture. */
+export function hasPodcastAudio(article: Article): boolean {
+  const audio = (article.attachments?.data ?? []).some((attachment) => {
+    const mime = attachment['mime_type'];
+    return typeof mime === 'string' && mime.includes('audio');
+  });
+  return audio && categoryString(article).toLowerCase() === 'podcast';
+}
+
+/** Up to four articles of the category, without the one being read. */
+export function relatedArticles(related: readonly Article[], article: Article): Article[] {
+  return related.filter((other) => other.id !== article.id).slice(0, RELATED_SHOWN);
+}
+
+function openTag(tag: Taxonomy): void {
+  locator
+    .get(NavigationService)
+    .pushNamed(
+      RouteNames.category,
+      new CategoryPageParameters({ uri: tag.uri ?? '', title: tag.name, isCategory: false, showDrawer: false }),
+    );
+}
+
+/** The lead picture at its own proportions, loaded straight from its address. */
+function LeadImage({ article }: { article: Article }) {
+  const [aspectRatio, setAspectRatio] = useState(16 / 9);
+  return (
+    <View style={styles.lead} testID="article-image">
+      <Image
+        source={{ uri: article.image }}
+        style={[styles.leadImage, { aspectRatio }]}
+        resizeMode="cover"
+        onLoad={({ nativeEvent }) => {
+          const { width, height } = nativeEvent.source ?? {};
+          if (width && height) setAspectRatio(width / height);
+        }}
+      />
+      {hasPodcastAudio(article) ? (
+        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none" testID="article-play">
+          <ArticleBannerAudioPlayButton article={article} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Tags({ tags }: { tags: readonly Taxonomy[] }) {
+  const colors = useColors();
+  const text = useTextTheme();
+  return (
+    <View style={styles.tags} testID="article-tags">
+      <Text style={[text.caption, styles.tagsHeading, { color: colors.onBackground }]}>
+        {'Tags use in this article'.toUpperCase()}
+      </Text>
+      <View style={styles.gap10} />
+      <View style={styles.tagLine}>
+        {tags.map((tag, index) => (
+          <Pressable key={`${tag.uri ?? ''}-${index}`} onPress={() => openTag(tag)} accessibilityRole="link" testID="article-tag">
+            <Text style={[text.bodyText1, { color: colors.colorPrimary }]}>
+              {capitalize(tag.name)}
+              {index < tags.length - 1 ? ', ' : ''}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function Related({ article, future }: { article: Article; future: Promise<Article[]> }) {
+  const colors = useColors();
+  const text = useTextTheme();
+  const snapshot = useFutureSnapshot(future);
+  if (snapshot.status === 'failed') return null;
+  if (snapshot.status === 'waiting') {
+    return <ActivityIndicator color={colors.colorPrimary} style={styles.relatedSpinner} testID="related-loading" />;
+  }
+  const others = relatedArticles(snapshot.data, article);
+  if (others.length === 0) return null;
+  return (
+    <View testID="related-content">
+      <View style={styles.banner}>
+        <BannerAdWidget size={BANNER_SIZE} />
+      </View>
+      <Text style={[text.subtitle2, styles.padded, { color: colors.onSurface }]}>RELATED CONTENT</Text>
+      <View style={styles.gap7} />
+      <View style={[styles.relatedDivider, { backgroundColor: colors.surface }]} />
+      <NewsList articles={others} title="" buttonText="" categoryUri="" />
+    </View>
+  );
+}
+
+function ArticleBody({ article, relatedFuture }: { article: Article; relatedFuture: Promise<Article[]> }) {
+  const tags = postTags(article);
+  return (
+    <ScrollView contentContainerStyle={styles.scroll} testID="article-body">
+      <View style={styles.banner}>
+        <BannerAdWidget size={BANNER_SIZE} />
+      </View>
+      <View style={styles.padded}>
+        <ArticleHeader article={article} />
+      </View>
+      {article.image !== '' ? <LeadImage article={article} /> : null}
+      <View style={styles.padded}>
+        <ShareWithRow article={article} label={SHARE_LABEL} />
+        <ArticleContent html={article.content?.formatted ?? ''} />
+        {tags.length > 0 ? <Tags tags={tags} /> : null}
+        <View style={[styles.divider, { backgroundColor: ColorConfig.dividerColor }]} />
+        <View style={styles.gap20} />
+        <ShareWithRow article={article} label={SHARE_LABEL} />
+        <View style={styles.gap30} />
+      </View>
+      <Related article={article} future={relatedFuture} />
+    </ScrollView>
+  );
+}
+
+/** One news article in full, with up to four related articles of its category. */
+export function ArticlePage({ id, categoryUri }: { id: string; categoryUri: string }) {
+  const colors = useColors();
+  // Both requests start together and are never replaced while the page is open.
+  const [articleFuture] = useState(() => new HomeRepository(locator.get(RestApi)).getArticle(id));
+  const [relatedArticlesFuture] = useState(() => {
+    const future = new HomeRepository(locator.get(RestApi)).getArticlesForTag(true, RELATED_LIMIT, categoryUri);
+    // Nobody may wait for it (the article failed, or is still loading when it fails).
+    future.catch(() => undefined);
+    return future;
+  });
+  const snapshot = useFutureSnapshot(articleFuture);
+
+  let body: React.ReactNode = null;
+  if (snapshot.status === 'waiting') {
+    body = (
+      <View style={[styles.fill, styles.centre]}>
+        <ActivityIndicator size="large" color={colors.colorPrimary} testID="article-loading" />
+      </View>
+    );
+  } else if (snapshot.status === 'done') {
+    body = <ArticleBody article={snapshot.data} relatedFuture={relatedArticlesFuture} />;
+  }
+  return <ScreenScaffold testID="article-page">{body}</ScreenScaffold>;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  scroll: { paddingBottom: 24 },
+  banner: { alignItems: 'center' },
+  padded: { paddingHorizontal: 16 },
+  lead: { width: '100%', marginBottom: 4 },
+  leadImage: { width: '100%' },
+  tags: { paddingTop: 8, paddingBottom: 16 },
+  tagsHeading: { opacity: 0.65, letterSpacing: 0.5 },
+  tagLine: { flexDirection: 'row', flexWrap: 'wrap' },
+  divider: { height: 1 },
+  gap7: { height: 7 },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+  gap30: { height: 30 },
+  relatedDivider: { height: 2, marginHorizontal: 16, marginBottom: 4 },
+  relatedSpinner: { marginVertical: 24 },
+});

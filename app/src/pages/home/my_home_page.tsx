@@ -1,22 +1,194 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { Config } from '../../config';
-import { useAppTheme } from '../../theme';
+import { runConsentStep } from '../../../utils/consent';
+import { usePodcastBloc } from '../../blocs/podcast/podcast_scope';
+import { locator } from '../../locator';
+import type { HomeModel } from '../../models/article';
+import { HomeRepository } from '../../repositories/home_repository';
+import { NotificationService } from '../../services/notification_service';
+import { OverlayService } from '../../services/overlay_service';
+import { RestApi } from '../../services/rest_api';
+import { useColors, useTextTheme } from '../../theme';
+import { BannerAdWidget } from '../../widgets/banner_ad_widget';
+import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
+import { safeCategoryUri } from '../../widgets/listed_article';
+import { NewsList } from '../../widgets/news_list';
+import { PinnedStory } from '../../widgets/pinned_story';
+import { PodcastPlayer } from '../../widgets/player/podcast_player';
+import { useBackGuard } from './back_guard';
+import { useExitDialog } from './exit_dialog';
+import { useFutureSnapshot } from './future_snapshot';
 
-/** The first screen. */
-export function MyHomePage() {
-  const theme = useAppTheme();
+export const BANNER_SIZE = { width: 300, height: 250 } as const;
+
+function loadHome(): Promise<HomeModel[]> {
+  return new HomeRepository(locator.get(RestApi)).getHomeContent();
+}
+
+type Entry =
+  | { readonly key: string; readonly kind: 'banner' }
+  | { readonly key: string; readonly kind: 'pinned'; readonly section: HomeModel }
+  | { readonly key: string; readonly kind: 'section'; readonly section: HomeModel; readonly index: number; readonly last: boolean }
+  | { readonly key: string; readonly kind: 'end' };
+
+/** The home list, top to bottom: a banner, the pinned story, then the sections with banners between them. */
+export function homeEntries(sections: readonly HomeModel[]): Entry[] {
+  const entries: Entry[] = [{ key: 'banner', kind: 'banner' }];
+  const first = sections[0];
+  if (first && first.posts.length > 0) entries.push({ key: 'pinned', kind: 'pinned', section: first });
+  sections.forEach((section, index) =>
+    entries.push({ key: `section-${index}`, kind: 'section', section, index, last: index === sections.length - 1 }),
+  );
+  entries.push({ key: 'end', kind: 'end' });
+  return entries;
+}
+
+function HomeSection({ section, index, last }: { section: HomeModel; index: number; last: boolean }) {
+  const text = useTextTheme();
+  const posts = section.posts;
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="home-page">
-      <View style={[styles.appBar, { backgroundColor: theme.appBar.backgroundColor }]} testID="app-bar">
-        <Text style={[theme.text.headline6, { color: theme.appBar.iconColor }]}>{Config.stationName}</Text>
-      </View>
+    <View testID={`home-section-${index}`}>
+      {index > 0 ? (
+        <Text style={[text.headline4, styles.heading]} testID="home-section-heading">
+          {section.title === '' ? 'TOP STORIES' : section.title}
+        </Text>
+      ) : null}
+      {posts.length > 0 ? (
+        <NewsList
+          // The first section's lead article is the pinned story above.
+          articles={index === 0 ? posts.slice(1) : posts}
+          title={index === 0 ? '' : section.title}
+          buttonText={section.button_text ?? ''}
+          categoryUri={safeCategoryUri(posts[0])}
+        />
+      ) : null}
+      {last ? null : (
+        <View style={styles.banner}>
+          <BannerAdWidget size={BANNER_SIZE} />
+        </View>
+      )}
     </View>
   );
 }
 
+function HomeEntry({ entry }: { entry: Entry }) {
+  switch (entry.kind) {
+    case 'banner':
+      return (
+        <View style={styles.banner}>
+          <BannerAdWidget size={BANNER_SIZE} />
+        </View>
+      );
+    case 'pinned':
+      return (
+        <PinnedStory
+          article={entry.section.posts[0]}
+          title={entry.section.title}
+          categoryName={entry.section.category?.name ?? ''}
+        />
+      );
+    case 'section':
+      return <HomeSection section={entry.section} index={entry.index} last={entry.last} />;
+    case 'end':
+      return <View style={styles.end} />;
+  }
+}
+
+/** Shows the floating player once audio is ready, then sets up notifications. */
+function usePlayerReadiness(): void {
+  const bloc = usePodcastBloc();
+  useEffect(() => {
+    let first = true;
+    const subscription = bloc.stream.subscribe((state) => {
+      const replayed = first;
+      first = false;
+      if (state.kind === 'initiated') {
+        void locator
+          .get(OverlayService)
+          .showOverlayEntry(<PodcastPlayer />)
+          .then(() => locator.get(NotificationService).initialize());
+        return;
+      }
+      // The state the machine already had is not news.
+      if (!replayed) console.log('New Audio State');
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+}
+
+/** Runs the consent step once, after the first frame is on screen. */
+function useConsentAfterFirstFrame(): void {
+  useEffect(() => {
+    try {
+      const frame = requestAnimationFrame(() => void runConsentStep());
+      return () => cancelAnimationFrame(frame);
+    } catch (error) {
+      console.log(String(error));
+      return undefined;
+    }
+  }, []);
+}
+
+/** The first screen: the station's news in the sections the editors arranged. */
+export function MyHomePage() {
+  const colors = useColors();
+  const text = useTextTheme();
+  const [homeModelFuture, setHomeModelFuture] = useState(loadHome);
+  const snapshot = useFutureSnapshot(homeModelFuture);
+  const exit = useExitDialog();
+  useBackGuard(exit.ask);
+  usePlayerReadiness();
+  useConsentAfterFirstFrame();
+
+  let body: React.ReactNode;
+  if (snapshot.status === 'failed') {
+    body = (
+      <View style={styles.centre}>
+        <Text style={[text.subtitle1, { color: colors.onBackground }]} testID="home-error">
+          An error occurred
+        </Text>
+      </View>
+    );
+  } else if (snapshot.data === undefined) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.colorPrimary} testID="home-loading" />
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={homeEntries(snapshot.data)}
+        keyExtractor={(entry) => entry.key}
+        renderItem={({ item }) => <HomeEntry entry={item} />}
+        refreshControl={
+          <RefreshControl
+            // The gesture ends at once; the list shows the new answer when it comes.
+            refreshing={false}
+            onRefresh={() => setHomeModelFuture(loadHome())}
+            colors={[colors.colorPrimary]}
+            tintColor={colors.colorPrimary}
+          />
+        }
+        contentContainerStyle={styles.content}
+        testID="home-list"
+      />
+    );
+  }
+
+  return (
+    <ScreenScaffold showDrawer testID="home-page">
+      {body}
+      {exit.dialog}
+    </ScreenScaffold>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  appBar: { height: 56, paddingHorizontal: 16, justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  content: { paddingTop: 4 },
+  banner: { alignItems: 'center' },
+  heading: { textAlign: 'center', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4, letterSpacing: 0.5 },
+  end: { height: 20 },
 });

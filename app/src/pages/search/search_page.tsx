@@ -1,8 +1,186 @@
-import React from 'react';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MyHomePage } from '../home/my_home_page';
+import { useBlocState } from '../../blocs/bloc_scope';
+import { SearchArticleBloc } from '../../blocs/search/search_article_bloc';
+import { SearchArticleEvent } from '../../blocs/search/search_article_event';
+import { useAppTheme, useColors, useTextTheme } from '../../theme';
+import { ListedArticle } from '../../widgets/listed_article';
 
-/** Shows the home screen until this screen is built. */
-export function SearchPage(_props: Record<string, never>) {
-  return <MyHomePage />;
+const OPENING_MS = 300;
+
+/** The menu glyph turning into the back arrow as the search screen opens. */
+function MenuToBackIcon({ color }: { color: string }) {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: OPENING_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress]);
+  const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
+  const reverse = progress.interpolate({ inputRange: [0, 1], outputRange: ['-180deg', '0deg'] });
+  const hide = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  return (
+    <View style={styles.iconBox}>
+      <Animated.View style={[styles.iconLayer, { opacity: hide, transform: [{ rotate }] }]}>
+        <FontAwesome5 name="bars" size={20} color={color} />
+      </Animated.View>
+      <Animated.View style={[styles.iconLayer, { opacity: progress, transform: [{ rotate: reverse }] }]}>
+        <FontAwesome5 name="arrow-left" size={20} color={color} />
+      </Animated.View>
+    </View>
+  );
 }
+
+function Results({ bloc }: { bloc: SearchArticleBloc }) {
+  const colors = useColors();
+  const text = useTextTheme();
+  const state = useBlocState(bloc);
+  switch (state.value.kind) {
+    case 'initial':
+    case 'error':
+      return null;
+    case 'loading':
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={colors.colorPrimary} testID="search-loading" />
+        </View>
+      );
+    case 'ready': {
+      const articles = state.value.articles;
+      if (articles.length === 0) {
+        return (
+          <View style={styles.centre}>
+            <Text style={[text.subtitle1, styles.message, { color: colors.onBackground }]} testID="search-empty">
+              No articles were found with this query
+            </Text>
+          </View>
+        );
+      }
+      return (
+        <FlatList
+          data={articles}
+          keyExtractor={(article, index) => `${article.id}-${index}`}
+          renderItem={({ item }) => (
+            <View style={styles.result}>
+              <ListedArticle article={item} />
+            </View>
+          )}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.list}
+          testID="search-results"
+        />
+      );
+    }
+  }
+}
+
+/** Full-screen search over news, death notices and podcast posts. */
+export function SearchPage(_props: Record<string, never>) {
+  const theme = useAppTheme();
+  const colors = useColors();
+  const text = useTextTheme();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
+  const [bloc] = useState(() => new SearchArticleBloc());
+  const [query, setQuery] = useState('');
+  const [showingResults, setShowingResults] = useState(false);
+  const [submission, setSubmission] = useState(0);
+  const input = useRef<TextInput>(null);
+
+  useEffect(() => () => void bloc.close(), [bloc]);
+
+  // The results body searches for the query of the moment whenever it is shown anew.
+  useEffect(() => {
+    if (showingResults) bloc.add(new SearchArticleEvent(query));
+  }, [bloc, query, showingResults, submission]);
+
+  const submit = () => {
+    input.current?.blur();
+    setShowingResults(true);
+    setSubmission((count) => count + 1);
+  };
+
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="search-page">
+      <View
+        style={[
+          styles.bar,
+          { paddingTop: insets.top, height: 56 + insets.top, backgroundColor: theme.appBar.backgroundColor },
+        ]}
+      >
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={styles.button}
+          testID="search-back"
+        >
+          <MenuToBackIcon color={theme.appBar.iconColor} />
+        </Pressable>
+        <TextInput
+          ref={input}
+          value={query}
+          onChangeText={setQuery}
+          onFocus={() => setShowingResults(false)}
+          onSubmitEditing={submit}
+          placeholder="Search"
+          placeholderTextColor={`${colors.onSurface}88`}
+          returnKeyType="search"
+          autoFocus
+          autoCorrect={false}
+          style={[text.subtitle1, styles.input, { color: colors.onSurface }]}
+          accessibilityLabel="Search"
+          testID="search-input"
+        />
+        <Pressable
+          onPress={() => setQuery('')}
+          accessibilityRole="button"
+          accessibilityLabel="Clear"
+          style={styles.button}
+          testID="search-clear"
+        >
+          <FontAwesome5 name="times" size={20} color={theme.appBar.actionsIconColor} />
+        </Pressable>
+      </View>
+      <View style={[styles.stripe, { backgroundColor: colors.colorPrimary }]} />
+      <View style={styles.body}>{showingResults ? <Results bloc={bloc} /> : null}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
+  iconBox: { width: 24, height: 24 },
+  iconLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  input: { flex: 1, height: 44, paddingHorizontal: 4, fontWeight: '400' },
+  stripe: { height: 4 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { textAlign: 'center' },
+  list: { paddingVertical: 8 },
+  result: { marginBottom: 10 },
+});
