@@ -95,7 +95,7 @@ export function CategoryPage({ uri, title, showDrawer, isCategory }: CategoryPag
       if (!item.article) return <BottomLoader />;
       if (item.index === 0) {
         return (
-          <View>
+          <View testID="category-row-0">
             <View style={styles.banner}>
               <BannerAdWidget size={BANNER_SIZE} />
             </View>
@@ -104,7 +104,7 @@ export function CategoryPage({ uri, title, showDrawer, isCategory }: CategoryPag
         );
       }
       return (
-        <View>
+        <View testID={`category-row-${item.index}`}>
           {item.index % 4 === 0 ? (
             <View style={styles.banner}>
               <BannerAdWidget size={BANNER_SIZE} />
