@@ -66,10 +66,21 @@ export class WebLocalNotifications implements LocalNotifications {
       cursor: 'pointer',
       zIndex: '10001',
     });
+    // Like a phone's heads-up notification, the sender's name heads it.
+    if (document.title) {
+      const app = document.createElement('div');
+      app.textContent = document.title;
+      Object.assign(app.style, { fontSize: '12px', color: '#5f6368', marginBottom: '4px' });
+      banner.appendChild(app);
+    }
     if (request.title) {
       const title = document.createElement('div');
       title.textContent = request.title;
-      Object.assign(title.style, { fontWeight: '700', marginBottom: '2px' });
+      Object.assign(title.style, {
+        fontFamily: '"SourceSans3_700Bold", sans-serif',
+        fontWeight: '700',
+        marginBottom: '2px',
+      });
       banner.appendChild(title);
     }
     if (request.body) {
@@ -84,9 +95,14 @@ export class WebLocalNotifications implements LocalNotifications {
       if (this.banners.get(request.id) === banner) this.banners.delete(request.id);
     };
     const timer = setTimeout(dismiss, BANNER_MS);
-    banner.addEventListener('click', () => {
+    const tap = () => {
       dismiss();
       this.tapped(request);
+    };
+    banner.tabIndex = 0;
+    banner.addEventListener('click', tap);
+    banner.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter' || event.key === ' ') tap();
     });
 
     this.banners.set(request.id, banner);
