@@ -17,7 +17,7 @@ import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { NewsList } from '../../widgets/news_list';
 import { ShareWithRow } from '../../widgets/share_with_row';
-import { BANNER_SIZE } from '../home/my_home_page';
+import { BANNER_SIZE } from '../home/banner_size';
 import { useFutureSnapshot } from '../home/future_snapshot';
 import { ArticleHeader } from './article_header';
 

@@ -24,7 +24,7 @@ import { BottomLoader } from '../../widgets/bottom_loader';
 import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { ListedArticle } from '../../widgets/listed_article';
 import { PinnedStory } from '../../widgets/pinned_story';
-import { BANNER_SIZE } from '../home/my_home_page';
+import { BANNER_SIZE } from '../home/banner_size';
 
 /** The next page is asked for once the reader has scrolled this far through the list. */
 const BOTTOM_FRACTION = 0.9;

@@ -17,10 +17,9 @@ import { NewsList } from '../../widgets/news_list';
 import { PinnedStory } from '../../widgets/pinned_story';
 import { PodcastPlayer } from '../../widgets/player/podcast_player';
 import { useBackGuard } from './back_guard';
+import { BANNER_SIZE } from './banner_size';
 import { useExitDialog } from './exit_dialog';
 import { useFutureSnapshot } from './future_snapshot';
-
-export const BANNER_SIZE = { width: 300, height: 250 } as const;
 
 function loadHome(): Promise<HomeModel[]> {
   return new HomeRepository(locator.get(RestApi)).getHomeContent();
