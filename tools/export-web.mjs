@@ -1,7 +1,8 @@
-// Exports the web build into dist/ (or the folder given). A lock keeps two exports from writing
-// the same folder at once.
+// Exports the web build into dist/ (or the folder given). The build is written beside it and
+// swapped in whole, so a server reading dist/ never sees half a build; a lock keeps two exports
+// from running at once.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -24,13 +25,21 @@ for (;;) {
     sleep(500);
   }
 }
+const fresh = `${out}.new-${process.pid}`;
+const old = `${out}.old-${process.pid}`;
 try {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', fresh], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, CI: '1' },
   });
   process.exitCode = result.status ?? 1;
+  if (result.status === 0) {
+    if (existsSync(out)) renameSync(out, old);
+    renameSync(fresh, out);
+  }
 } finally {
+  rmSync(fresh, { recursive: true, force: true });
+  rmSync(old, { recursive: true, force: true });
   rmSync(lock, { recursive: true, force: true });
 }
