@@ -63,7 +63,8 @@ export const WebWebView: WebViewComponent = function WebWebView(props: WebViewPr
 
   const channelKey = JSON.stringify(channels.map((channel) => channel.name));
   const srcDoc = useMemo(
-    () => (source.kind === 'html' ? bridgeScript(JSON.parse(channelKey) as string[]) + source.html : undefined),
+    () =>
+      source.kind === 'html' ? bridgeScript(JSON.parse(channelKey) as string[]) + source.html : undefined,
     [source, channelKey],
   );
 
@@ -74,10 +75,13 @@ export const WebWebView: WebViewComponent = function WebWebView(props: WebViewPr
       if (!target || event.source !== target || !isBridgeMessage(event.data)) return;
       const data = event.data;
       if (data.kind === 'channel') {
-        handlers.current.channels.find((channel) => channel.name === data.name)?.onMessage(data.message ?? '');
+        handlers.current.channels
+          .find((channel) => channel.name === data.name)
+          ?.onMessage(data.message ?? '');
       } else if (data.kind === 'navigation' && typeof data.url === 'string') {
         const decision = handlers.current.onNavigationRequest?.({ url: data.url }) ?? 'navigate';
-        if (decision === 'navigate') target.postMessage({ bridge: BRIDGE_TAG, kind: 'proceed', url: data.url }, '*');
+        if (decision === 'navigate')
+          target.postMessage({ bridge: BRIDGE_TAG, kind: 'proceed', url: data.url }, '*');
       }
     };
     window.addEventListener('message', onMessage);
@@ -99,7 +103,14 @@ export const WebWebView: WebViewComponent = function WebWebView(props: WebViewPr
           onLoad={onLoadEnd}
         />
       ) : (
-        <iframe key={source.url} ref={frame} src={source.url} sandbox={SANDBOX} style={frameStyle} onLoad={onLoadEnd} />
+        <iframe
+          key={source.url}
+          ref={frame}
+          src={source.url}
+          sandbox={SANDBOX}
+          style={frameStyle}
+          onLoad={onLoadEnd}
+        />
       )}
     </View>
   );

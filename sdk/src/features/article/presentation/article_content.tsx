@@ -88,7 +88,10 @@ export function ArticleContent({ html, additionalParameters }: ArticleContentPro
   const renderers = useMemo(() => renderersFor(articleExtensions(imageUrls)), [imageUrls]);
   const styles = useMemo(() => renderStyles(style()), []);
   const source = useMemo(() => ({ html: content }), [content]);
-  const renderersProps = useMemo(() => ({ a: { onPress: (_event: unknown, href: string) => onLinkTap(href) } }), []);
+  const renderersProps = useMemo(
+    () => ({ a: { onPress: (_event: unknown, href: string) => onLinkTap(href) } }),
+    [],
+  );
 
   return (
     <View style={layout.body} testID="article-content">

@@ -1,4 +1,4 @@
-import { isDomElement, isDomText, type Element, type Node } from 'react-native-render-html';
+import { isDomText, type Element, type Node } from 'react-native-render-html';
 
 // The renderer's own serialiser entity-encodes script bodies and closes void elements, which
 // breaks embed scripts; this one follows the HTML serialisation rules.
@@ -17,12 +17,34 @@ const VOID = new Set([
   'track',
   'wbr',
 ]);
-const RAW_TEXT = new Set(['script', 'style', 'xmp', 'iframe', 'noembed', 'noframes', 'plaintext', 'noscript']);
+const RAW_TEXT = new Set([
+  'script',
+  'style',
+  'xmp',
+  'iframe',
+  'noembed',
+  'noframes',
+  'plaintext',
+  'noscript',
+]);
 
 const escapeText = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/\u00a0/g, '&nbsp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  text
+    .replace(/&/g, '&amp;')
+    .replace(/\u00a0/g, '&nbsp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
 const escapeAttribute = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/\u00a0/g, '&nbsp;').replace(/"/g, '&quot;');
+  text
+    .replace(/&/g, '&amp;')
+    .replace(/\u00a0/g, '&nbsp;')
+    .replace(/"/g, '&quot;');
+
+/** Any element; the renderer's own check misses script and style elements, which have types of their own. */
+export function isElementNode(node: Node): node is Element {
+  const type = node.type as string;
+  return type === 'tag' || type === 'script' || type === 'style';
+}
 
 /** Leaves a subtree out of the serialised text when it answers true. */
 export type NodeFilter = (node: Node) => boolean;
@@ -38,7 +60,7 @@ function serialiseChildren(element: Element, skip: NodeFilter | undefined): stri
 }
 
 function serialise(node: Node, skip: NodeFilter | undefined): string {
-  if (isDomElement(node)) {
+  if (isElementNode(node)) {
     const attributes = Object.entries(node.attribs)
       .map(([name, value]) => ` ${name}="${escapeAttribute(value)}"`)
       .join('');
@@ -61,21 +83,21 @@ export function innerHtmlOf(element: Element, skip?: NodeFilter): string {
 /** The text content of a node, as a document's `textContent` gives it. */
 export function textOf(node: Node): string {
   if (isDomText(node)) return node.data;
-  if (isDomElement(node)) return node.children.map(textOf).join('');
+  if (isElementNode(node)) return node.children.map(textOf).join('');
   return '';
 }
 
-export const isScript: NodeFilter = (node) => isDomElement(node) && node.name === 'script';
+export const isScript: NodeFilter = (node) => isElementNode(node) && node.name === 'script';
 
 export function descendantElements(element: Element): Element[] {
   const found: Element[] = [];
   for (const child of element.children) {
-    if (!isDomElement(child)) continue;
+    if (!isElementNode(child)) continue;
     found.push(child, ...descendantElements(child));
   }
   return found;
 }
 
 export function childElementsOf(element: Element): Element[] {
-  return element.children.filter(isDomElement);
+  return element.children.filter(isElementNode);
 }

@@ -1,5 +1,13 @@
-import React, { useEffect, useState, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useState, type ReactElement } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageLoadEventData,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import RenderHTML, {
   defaultHTMLElementModels,
   HTMLContentModel,
@@ -15,7 +23,12 @@ import RenderHTML, {
   type TNode,
 } from 'react-native-render-html';
 
-import { AD_SLOT_TAG, LIVE_BLOG_CONTAINER_ID, normaliseImageUrl, type StyleSheet as HtmlStyleSheet } from './article_html';
+import {
+  AD_SLOT_TAG,
+  LIVE_BLOG_CONTAINER_ID,
+  normaliseImageUrl,
+  type StyleSheet as HtmlStyleSheet,
+} from './article_html';
 import { ArticleAudio } from './article_audio';
 import { BannerAdWidget } from './banner_ad_widget';
 import { childElementsOf, descendantElements, innerHtmlOf, isScript, outerHtmlOf, textOf } from './dom_html';
@@ -47,7 +60,10 @@ export function tagExtension(tags: readonly string[], build: HtmlExtension['buil
 export const extensionElementModels: HTMLElementModelRecord = {
   audio: defaultHTMLElementModels.audio.extend({ contentModel: HTMLContentModel.block }),
   paywall: HTMLElementModel.fromCustomModel({ tagName: 'paywall', contentModel: HTMLContentModel.block }),
-  [AD_SLOT_TAG]: HTMLElementModel.fromCustomModel({ tagName: AD_SLOT_TAG, contentModel: HTMLContentModel.block }),
+  [AD_SLOT_TAG]: HTMLElementModel.fromCustomModel({
+    tagName: AD_SLOT_TAG,
+    contentModel: HTMLContentModel.block,
+  }),
 };
 
 /** One renderer per tag, taken from the first extension that claims the tag. */
@@ -64,9 +80,41 @@ export function renderersFor(extensions: readonly HtmlExtension[]): CustomTagRen
 // The renderer has no universal selector: "*" goes to the root for the inherited text styles
 // and to each block tag for its margin.
 const BLOCK_TAGS = [
-  'address', 'article', 'aside', 'audio', 'blockquote', 'caption', 'dd', 'div', 'dl', 'dt', 'figcaption',
-  'figure', 'footer', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hr', 'iframe', 'img', 'li', 'main',
-  'nav', 'ol', 'p', 'pre', 'section', 'table', 'ul', 'video', AD_SLOT_TAG, 'paywall',
+  'address',
+  'article',
+  'aside',
+  'audio',
+  'blockquote',
+  'caption',
+  'dd',
+  'div',
+  'dl',
+  'dt',
+  'figcaption',
+  'figure',
+  'footer',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'header',
+  'hr',
+  'iframe',
+  'img',
+  'li',
+  'main',
+  'nav',
+  'ol',
+  'p',
+  'pre',
+  'section',
+  'table',
+  'ul',
+  'video',
+  AD_SLOT_TAG,
+  'paywall',
 ];
 
 export interface RenderStyles {
@@ -78,7 +126,8 @@ export function renderStyles(sheet: HtmlStyleSheet): RenderStyles {
   const { '*': all, ...byTag } = sheet;
   const tagsStyles: Record<string, MixedStyleDeclaration> = {};
   if (all) for (const tag of BLOCK_TAGS) tagsStyles[tag] = { ...all };
-  for (const [tag, declaration] of Object.entries(byTag)) tagsStyles[tag] = { ...tagsStyles[tag], ...declaration };
+  for (const [tag, declaration] of Object.entries(byTag))
+    tagsStyles[tag] = { ...tagsStyles[tag], ...declaration };
   const baseStyle: MixedStyleDeclaration = all ? { fontSize: all.fontSize, lineHeight: all.lineHeight } : {};
   return { baseStyle, tagsStyles };
 }
@@ -125,27 +174,34 @@ function sizeOf(width?: string, height?: string): { width: number; height: numbe
   return w > 0 && h > 0 ? { width: w, height: h } : undefined;
 }
 
+/** The picture's own size from its load event: the native source, or the browser's image element. */
+function loadedSize(
+  event: NativeSyntheticEvent<ImageLoadEventData>,
+): { width: number; height: number } | undefined {
+  const native = event.nativeEvent as Partial<ImageLoadEventData> & {
+    target?: { naturalWidth?: unknown; naturalHeight?: unknown };
+  };
+  const width = native.source?.width ?? native.target?.naturalWidth;
+  const height = native.source?.height ?? native.target?.naturalHeight;
+  return typeof width === 'number' && typeof height === 'number' && width > 0 && height > 0
+    ? { width, height }
+    : undefined;
+}
+
 /** An image loaded straight from its address, as wide as it may be, in its own proportions. */
 function ArticleImage({ uri, width, height, onPress, testID }: ArticleImageProps) {
   const [size, setSize] = useState(() => sizeOf(width, height));
-  useEffect(() => {
-    if (size) return;
-    let live = true;
-    Image.getSize(
-      uri,
-      (w, h) => {
-        if (live && w > 0 && h > 0) setSize({ width: w, height: h });
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-    // The size is looked up once, when the attributes give none.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [uri]);
-  const style = { width: '100%' as const, maxWidth: size?.width, aspectRatio: size ? size.width / size.height : 16 / 9 };
-  const image = <Image source={{ uri }} style={style} testID={onPress ? undefined : testID} />;
+  const onLoad = (event: NativeSyntheticEvent<ImageLoadEventData>) => {
+    if (!size) setSize(loadedSize(event));
+  };
+  const style = {
+    width: '100%' as const,
+    maxWidth: size?.width,
+    aspectRatio: size ? size.width / size.height : 16 / 9,
+  };
+  const image = (
+    <Image source={{ uri }} style={style} onLoad={onLoad} testID={onPress ? undefined : testID} />
+  );
   if (!onPress) return image;
   return (
     <Pressable onPress={onPress} accessibilityRole="imagebutton" testID={testID}>
@@ -154,15 +210,31 @@ function ArticleImage({ uri, width, height, onPress, testID }: ArticleImageProps
   );
 }
 
-function GalleryImage({ uri, imageUrls, attributes }: { uri: string; imageUrls: readonly string[]; attributes: Readonly<Record<string, string>> }) {
+function GalleryImage({
+  uri,
+  imageUrls,
+  attributes,
+}: {
+  uri: string;
+  imageUrls: readonly string[];
+  attributes: Readonly<Record<string, string>>;
+}) {
   const [open, setOpen] = useState(false);
   const found = imageUrls.indexOf(uri);
   // An address missing from the list (the HTML changed after the list was made) opens the first image.
   const index = found < 0 ? 0 : found;
   return (
     <>
-      <ArticleImage uri={uri} width={attributes.width} height={attributes.height} onPress={() => setOpen(true)} testID="article-image" />
-      {open ? <ImageGallery imageUrls={imageUrls} initialIndex={index} onClose={() => setOpen(false)} /> : null}
+      <ArticleImage
+        uri={uri}
+        width={attributes.width}
+        height={attributes.height}
+        onPress={() => setOpen(true)}
+        testID="article-image"
+      />
+      {open ? (
+        <ImageGallery imageUrls={imageUrls} initialIndex={index} onClose={() => setOpen(false)} />
+      ) : null}
     </>
   );
 }
@@ -209,7 +281,12 @@ export function figureExtension(): HtmlExtension {
     const caption = inside.find((child) => child.name === 'figcaption');
     return (
       <View testID="figure">
-        <ArticleImage uri={normaliseImageUrl(image.attribs.src)} width={image.attribs.width} height={image.attribs.height} testID="figure-image" />
+        <ArticleImage
+          uri={normaliseImageUrl(image.attribs.src)}
+          width={image.attribs.width}
+          height={image.attribs.height}
+          testID="figure-image"
+        />
         {caption ? <Text style={figureStyles.caption}>{textOf(caption)}</Text> : null}
       </View>
     );

@@ -62,17 +62,31 @@ export function ImageGallery({ imageUrls, initialIndex, onClose }: ImageGalleryP
           <Text style={styles.counter} testID="image-gallery-position">
             {`${index + 1} / ${imageUrls.length}`}
           </Text>
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={12} testID="image-gallery-close">
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={12}
+            testID="image-gallery-close"
+          >
             <FontAwesome5 name="times" size={24} color="#ffffff" />
           </Pressable>
         </View>
         {index > 0 ? (
-          <Pressable style={[styles.step, styles.previous]} onPress={() => goTo(index - 1)} accessibilityLabel="Previous image">
+          <Pressable
+            style={[styles.step, styles.previous]}
+            onPress={() => goTo(index - 1)}
+            accessibilityLabel="Previous image"
+          >
             <FontAwesome5 name="chevron-left" size={28} color="#ffffff" />
           </Pressable>
         ) : null}
         {index < imageUrls.length - 1 ? (
-          <Pressable style={[styles.step, styles.next]} onPress={() => goTo(index + 1)} accessibilityLabel="Next image">
+          <Pressable
+            style={[styles.step, styles.next]}
+            onPress={() => goTo(index + 1)}
+            accessibilityLabel="Next image"
+          >
             <FontAwesome5 name="chevron-right" size={28} color="#ffffff" />
           </Pressable>
         ) : null}

@@ -3,7 +3,11 @@ import React, { useCallback, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PlatformWebView, type NavigationDecision, type WebViewNavigationRequest } from '../../../core/platform/web_view';
+import {
+  PlatformWebView,
+  type NavigationDecision,
+  type WebViewNavigationRequest,
+} from '../../../core/platform/web_view';
 import { useHostColors } from './host_colors';
 import { embedAddresses } from './social_embed';
 
@@ -57,7 +61,12 @@ export function ServedWebView({ html, onBack }: ServedWebViewProps) {
           Live Blog
         </Text>
       </View>
-      <PlatformWebView source={source} onNavigationRequest={liveBlogNavigation} style={styles.web} testID="live-blog-web-view" />
+      <PlatformWebView
+        source={source}
+        onNavigationRequest={liveBlogNavigation}
+        style={styles.web}
+        testID="live-blog-web-view"
+      />
     </SafeAreaView>
   );
 }
@@ -72,7 +81,10 @@ export function ServedWebViewButton({ html }: { readonly html: string }) {
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        style={({ pressed }) => [styles.button, { backgroundColor: colors.primary, opacity: pressed ? 0.85 : 1 }]}
+        style={({ pressed }) => [
+          styles.button,
+          { backgroundColor: colors.primary, opacity: pressed ? 0.85 : 1 },
+        ]}
         testID="open-live-blog"
       >
         <Text style={[styles.buttonLabel, { color: colors.background }]}>Open Live Blog</Text>
@@ -89,7 +101,13 @@ export function ServedWebViewButton({ html }: { readonly html: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  bar: { height: 56, justifyContent: 'center', alignItems: 'center', elevation: 4, backgroundColor: '#ffffff' },
+  bar: {
+    height: 56,
+    justifyContent: 'center',
+    alignItems: 'center',
+    elevation: 4,
+    backgroundColor: '#ffffff',
+  },
   back: { position: 'absolute', left: 16, top: 0, bottom: 0, justifyContent: 'center' },
   title: { fontSize: 20, fontWeight: '500', color: '#000000' },
   web: { flex: 1, margin: 8 },

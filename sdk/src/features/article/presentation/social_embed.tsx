@@ -106,7 +106,9 @@ function embedMarkup(platform: SocialMediaPlatform, data: string, addresses: Emb
     case 'youtube':
       return `<iframe src="${addresses.youtubeSite}/embed/${encodeURIComponent(data)}" frameborder="0" allow="accelerometer;  encrypted-media; gyroscope; picture-in-picture" ></iframe>`;
     case 'streamAMG': {
-      const config = escapeAttribute(JSON.stringify({ partner: '3001090', uiConf: '30024158', entryId: data }));
+      const config = escapeAttribute(
+        JSON.stringify({ partner: '3001090', uiConf: '30024158', entryId: data }),
+      );
       return (
         '<figure style="margin:0px;padding:0px;">' +
         '<div style="width: 100%; padding:0px; margin:0px;display: inline-block; position: relative;">' +
@@ -125,7 +127,9 @@ function embedMarkup(platform: SocialMediaPlatform, data: string, addresses: Emb
 }
 
 /** The platform's embed script, by platform. */
-export function socialMediaScripts(addresses: EmbedAddresses = embedAddresses()): Record<SocialMediaPlatform, string> {
+export function socialMediaScripts(
+  addresses: EmbedAddresses = embedAddresses(),
+): Record<SocialMediaPlatform, string> {
   const facebook = `<script async defer src="${addresses.facebookSdk}"></script>`;
   return {
     twitter: `<script src="${addresses.twitterWidgets}" charset="utf-8"></script>`,
@@ -149,7 +153,11 @@ const HEIGHT_SCRIPT = `<script type="text/javascript">
 </script>`;
 
 /** The page an embed's web view loads: the markup, a height reporter and the platform's script. */
-export function embedPageText(data: string, platform: SocialMediaPlatform, backgroundColor: ArgbColor): string {
+export function embedPageText(
+  data: string,
+  platform: SocialMediaPlatform,
+  backgroundColor: ArgbColor,
+): string {
   const addresses = embedAddresses();
   return (
     '      <html>\n' +
@@ -187,7 +195,11 @@ export function SocialEmbedLocal({ data, platform, backgroundColor }: SocialEmbe
   const [height, setHeight] = useState(INITIAL_HEIGHT);
   const [fileName] = useState(getRandString);
   // The page is built and loaded once, when the view is first shown.
-  const [source] = useState(() => ({ kind: 'html' as const, html: embedPageText(data, platform, backgroundColor), pageName: fileName }));
+  const [source] = useState(() => ({
+    kind: 'html' as const,
+    html: embedPageText(data, platform, backgroundColor),
+    pageName: fileName,
+  }));
   const shown = useRef(true);
 
   useEffect(() => {
@@ -221,7 +233,12 @@ export function SocialEmbedLocal({ data, platform, backgroundColor }: SocialEmbe
   const box = platform === 'youtube' ? { width: '100%' as const, aspectRatio: 1 } : { width, height };
   return (
     <View style={box} testID={`social-embed-${platform}`}>
-      <PlatformWebView source={source} channels={channels} onNavigationRequest={onNavigationRequest} style={{ flex: 1 }} />
+      <PlatformWebView
+        source={source}
+        channels={channels}
+        onNavigationRequest={onNavigationRequest}
+        style={{ flex: 1 }}
+      />
     </View>
   );
 }

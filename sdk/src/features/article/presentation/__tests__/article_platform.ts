@@ -1,0 +1,50 @@
+// Tests borrow the host app's in-memory adapters; the SDK's own code never reaches into the app.
+/* eslint-disable no-restricted-imports */
+import { MemoryMobileAds } from '../../../../../../app/src/platform/ads/memory';
+import { MemoryAudioEngineFactory } from '../../../../../../app/src/platform/audio/memory_engine';
+import { WebSecureRandom } from '../../../../../../app/src/platform/secure_random/web';
+import { MemoryUrlLauncher } from '../../../../../../app/src/platform/url_launcher/memory';
+import { MemoryWebViews } from '../../../../../../app/src/platform/web_view/memory';
+/* eslint-enable no-restricted-imports */
+import { MobileAdsPort } from '../../../../core/platform/ads';
+import { AudioEngineFactoryPort } from '../../../../core/platform/audio_engine';
+import { HostThemePort, type HostColors } from '../../../../core/platform/host_theme';
+import { SecureRandomPort } from '../../../../core/platform/secure_random';
+import { UrlLauncherPort } from '../../../../core/platform/url_launcher';
+import { WebViewPort } from '../../../../core/platform/web_view';
+import { sl } from '../../../../core/service_locator';
+
+export const testColors: HostColors = Object.freeze({
+  primary: '#123456',
+  secondary: '#abcdef',
+  background: '#fefefe',
+});
+
+/** A fresh registry holding what the article renderer looks up, as in-memory adapters. */
+export function registerArticlePlatform(options: { openable?: (url: string) => boolean } = {}) {
+  sl.resetForTests();
+  const platform = {
+    webViews: new MemoryWebViews(),
+    urlLauncher: new MemoryUrlLauncher(options.openable),
+    audioEngines: new MemoryAudioEngineFactory(),
+    ads: new MemoryMobileAds(),
+  };
+  sl.registerSingleton(WebViewPort, platform.webViews.component);
+  sl.registerSingleton(UrlLauncherPort, platform.urlLauncher);
+  sl.registerSingleton(SecureRandomPort, new WebSecureRandom());
+  sl.registerSingleton(AudioEngineFactoryPort, platform.audioEngines);
+  sl.registerSingleton(MobileAdsPort, platform.ads);
+  sl.registerSingleton(HostThemePort, { colors: () => testColors });
+  return platform;
+}
+
+export type ArticlePlatform = ReturnType<typeof registerArticlePlatform>;
+
+/** Console lines written during a test, silenced. */
+export function captureLog(): string[] {
+  const lines: string[] = [];
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    lines.push(args.map(String).join(' '));
+  });
+  return lines;
+}
