@@ -3,9 +3,8 @@ import React from 'react';
 import { Image, Text } from 'react-native';
 
 // The registry first, as the app loads it: the player modules read each other while loading.
-import '../../../locator';
-import { post, startNewsServer, type NewsServer } from '../../../blocs/see_more/__tests__/support/news_server';
 import { locator } from '../../../locator';
+import { post, startNewsServer, type NewsServer } from '../../../blocs/see_more/__tests__/support/news_server';
 import { DeathNoticePageParameters } from '../../../routing/page_parameters';
 import { NavigationService } from '../../../services/navigation_service';
 import { bootTestApp, currentPageRoute, withAppProviders } from '../../../testing/test_app';
