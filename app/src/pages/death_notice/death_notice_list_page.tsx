@@ -14,8 +14,8 @@ import { SeeMoreBloc } from '../../blocs/see_more/see_more_bloc';
 import { SeeMoreEvent } from '../../blocs/see_more/see_more_event';
 import { SeeMoreBlocScope, useSeeMoreBloc } from '../../blocs/see_more/see_more_scope';
 import { ArticleStatus, type Article } from '../../models/article';
-import { useAppTheme, useColors, useTextTheme } from '../../theme';
-import { CustomAppBar } from '../../widgets/app_bar/custom_app_bar';
+import { useColors, useTextTheme } from '../../theme';
+import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { BottomLoader } from '../../widgets/bottom_loader';
 import { ListedDeathNotice } from '../../widgets/death_notice/listed_death_notice';
@@ -43,7 +43,6 @@ export function DeathNoticeListRoute(_props: Record<string, never>) {
 
 /** Death notices, newest first, with banners among them; more load near the end. */
 export function DeathNoticeListPage() {
-  const theme = useAppTheme();
   const colors = useColors();
   const text = useTextTheme();
   const _bloc = useSeeMoreBloc();
@@ -101,10 +100,9 @@ export function DeathNoticeListPage() {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="death-notice-list-page">
-      <CustomAppBar />
+    <ScreenScaffold testID="death-notice-list-page">
       {body}
-    </View>
+    </ScreenScaffold>
   );
 }
 
@@ -123,7 +121,6 @@ function NoticeRow({ row, articles }: { row: DeathNoticeRow; articles: readonly 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   banner: { margin: 8, alignItems: 'center' },
 });

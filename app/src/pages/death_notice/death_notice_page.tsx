@@ -15,8 +15,8 @@ import type { Article } from '../../models/article';
 import { HomeRepository } from '../../repositories/home_repository';
 import type { DeathNoticePageParameters } from '../../routing/page_parameters';
 import { RestApi } from '../../services/rest_api';
-import { useAppTheme, useColors, useTextTheme } from '../../theme';
-import { CustomAppBar } from '../../widgets/app_bar/custom_app_bar';
+import { useColors, useTextTheme } from '../../theme';
+import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { Condolences } from '../../widgets/death_notice/condolences';
 import { LeaveCondolences } from '../../widgets/death_notice/leave_condolences';
@@ -44,15 +44,13 @@ export function DeathNoticeMasterRoute({ params }: { params: DeathNoticePagePara
 
 /** A death notice with its picture, share row and text, then the condolence form and list. */
 export function DeathNoticePage({ postId }: { postId: string }) {
-  const theme = useAppTheme();
   const colors = useColors();
   // Asked for on the first build, so the condolences load alongside the notice.
   useCommentBloc();
   const articleFuture = useFuture(() => new HomeRepository(locator.get(RestApi)).getArticle(postId));
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="death-notice-page">
-      <CustomAppBar />
+    <ScreenScaffold testID="death-notice-page">
       {articleFuture.status === 'pending' ? (
         <View style={styles.centre}>
           <ActivityIndicator color={colors.colorPrimary} testID="death-notice-loading" />
@@ -60,7 +58,7 @@ export function DeathNoticePage({ postId }: { postId: string }) {
       ) : articleFuture.status === 'done' ? (
         <NoticeBody notice={articleFuture.data} postId={postId} />
       ) : null}
-    </View>
+    </ScreenScaffold>
   );
 }
 
@@ -103,7 +101,6 @@ function NoticeBody({ notice, postId }: { notice: Article; postId: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   banner: { margin: 8, alignItems: 'center' },
   header: { padding: 15 },

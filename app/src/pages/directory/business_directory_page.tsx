@@ -6,8 +6,8 @@ import { locator } from '../../locator';
 import type { Article, Taxonomy } from '../../models/article';
 import { HomeRepository } from '../../repositories/home_repository';
 import { RestApi } from '../../services/rest_api';
-import { useAppTheme, useColors, useTextTheme } from '../../theme';
-import { CustomAppBar } from '../../widgets/app_bar/custom_app_bar';
+import { useColors, useTextTheme } from '../../theme';
+import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { DirectoryTile } from '../../widgets/directory/directory_tile';
 import { useFuture, type Future } from '../../widgets/podcast/use_future';
 import { ALL, filterArticles } from './directory_filters';
@@ -22,7 +22,6 @@ const choicesOf = (future: Future<Taxonomy[]>): string[] =>
 
 /** The business directory, loaded whole and filtered on the phone by category and area. */
 export function BusinessDirectoryPage(_props: Record<string, never>) {
-  const theme = useAppTheme();
   const colors = useColors();
   const text = useTextTheme();
   const { width } = useWindowDimensions();
@@ -61,8 +60,7 @@ export function BusinessDirectoryPage(_props: Record<string, never>) {
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="business-directory-page">
-      <CustomAppBar />
+    <ScreenScaffold testID="business-directory-page">
       <FlatList<Article>
         data={listings}
         numColumns={2}
@@ -76,7 +74,7 @@ export function BusinessDirectoryPage(_props: Record<string, never>) {
         alwaysBounceVertical
         testID="directory-grid"
       />
-    </View>
+    </ScreenScaffold>
   );
 }
 
@@ -118,7 +116,6 @@ function Choice({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { padding: EDGE },
   row: { gap: GAP },
   spinner: { alignSelf: 'center', marginVertical: 10 },

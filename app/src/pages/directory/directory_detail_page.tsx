@@ -12,8 +12,8 @@ import { CategoryPageParameters } from '../../routing/page_parameters';
 import { RouteNames } from '../../routing/route_names';
 import { NavigationService } from '../../services/navigation_service';
 import { RestApi } from '../../services/rest_api';
-import { useAppTheme, useColors, useTextTheme } from '../../theme';
-import { CustomAppBar } from '../../widgets/app_bar/custom_app_bar';
+import { useColors, useTextTheme } from '../../theme';
+import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { NetworkPicture } from '../../widgets/death_notice/network_picture';
 import { DirectoryContact } from '../../widgets/directory/directory_contact';
@@ -26,7 +26,6 @@ const SHARE_LABEL = 'Share the supplier';
 
 /** A directory listing: details, contact data with web and social buttons, tags and related posts. */
 export function DirectoryDetailPage({ id, categoryUri }: { id: string; categoryUri: string }) {
-  const theme = useAppTheme();
   const colors = useColors();
   const articleFuture = useFuture(() => new HomeRepository(locator.get(RestApi)).getArticle(id));
   const relatedArticlesFuture = useFuture(() =>
@@ -34,8 +33,7 @@ export function DirectoryDetailPage({ id, categoryUri }: { id: string; categoryU
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="directory-detail-page">
-      <CustomAppBar />
+    <ScreenScaffold testID="directory-detail-page">
       {articleFuture.status === 'pending' ? (
         <View style={styles.centre}>
           <ActivityIndicator color={colors.colorPrimary} testID="directory-detail-loading" />
@@ -43,7 +41,7 @@ export function DirectoryDetailPage({ id, categoryUri }: { id: string; categoryU
       ) : articleFuture.status === 'done' ? (
         <ListingBody listing={articleFuture.data} related={relatedArticlesFuture} />
       ) : null}
-    </View>
+    </ScreenScaffold>
   );
 }
 
@@ -128,7 +126,6 @@ function RelatedContent({ listing, related }: { listing: Article; related: Futur
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: { padding: 15 },
   picture: { marginHorizontal: 15, marginBottom: 15 },

@@ -11,8 +11,8 @@ import type { PodcastEpisode } from '../../models/podcast_episode';
 import { EpisodeDetailPageParameters } from '../../routing/page_parameters';
 import { RouteNames } from '../../routing/route_names';
 import { NavigationService } from '../../services/navigation_service';
-import { Fonts, useAppTheme, useColors, useTextTheme } from '../../theme';
-import { CustomAppBar } from '../../widgets/app_bar/custom_app_bar';
+import { Fonts, useColors, useTextTheme } from '../../theme';
+import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { CachedImage } from '../../widgets/cached_image';
 import { CircleBorderIcon } from '../../widgets/circle_border_icon';
@@ -29,15 +29,13 @@ export function EpisodeDetailPage({
   episode: PodcastEpisode;
   episodes: readonly PodcastEpisode[];
 }) {
-  const theme = useAppTheme();
   const colors = useColors();
   const text = useTextTheme();
   const showName = showNameOf(episode);
   const date = episodeDateText(episode);
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="episode-detail-page">
-      <CustomAppBar />
+    <ScreenScaffold testID="episode-detail-page">
       <ScrollView contentContainerStyle={styles.body}>
         <BannerAdWidget size={BANNER} />
         {showName !== undefined ? (
@@ -68,7 +66,7 @@ export function EpisodeDetailPage({
         <View style={[styles.thickDivider, { backgroundColor: colors.surface }]} />
         <LatestEpisodeList episodes={episodes} />
       </ScrollView>
-    </View>
+    </ScreenScaffold>
   );
 }
 
@@ -158,7 +156,6 @@ export function ListedEpisode({ episode, episodes }: { episode: PodcastEpisode; 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { paddingHorizontal: 15, paddingVertical: 20 },
   picture: { width: '100%', aspectRatio: 1.5, overflow: 'hidden' },
   playCentre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },

@@ -13,8 +13,8 @@ import { EpisodeDetailPageParameters } from '../../routing/page_parameters';
 import { RouteNames } from '../../routing/route_names';
 import { NavigationService } from '../../services/navigation_service';
 import { RestApi } from '../../services/rest_api';
-import { Fonts, useAppTheme, useColors, useTextTheme } from '../../theme';
-import { CustomAppBar } from '../../widgets/app_bar/custom_app_bar';
+import { Fonts, useColors, useTextTheme } from '../../theme';
+import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { CachedImage } from '../../widgets/cached_image';
 import { episodeDateText, showNameOf } from '../../widgets/podcast/episode_text';
@@ -25,12 +25,10 @@ const BANNER = { width: 300, height: 250 };
 
 /** A show's page: its name in a band and its episodes, newest or oldest first. */
 export function PodcastDetailPage({ show }: { show: Taxonomy }) {
-  const theme = useAppTheme();
   const colors = useColors();
   const text = useTextTheme();
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="podcast-detail-page">
-      <CustomAppBar />
+    <ScreenScaffold testID="podcast-detail-page">
       <BannerAdWidget size={BANNER} />
       <View style={[styles.band, { backgroundColor: colors.secondary }]} testID="podcast-band">
         <Text style={[text.headline4, styles.bandText, { color: colors.onBackground }]} numberOfLines={3}>
@@ -38,7 +36,7 @@ export function PodcastDetailPage({ show }: { show: Taxonomy }) {
         </Text>
       </View>
       <EpisodeList show={show} />
-    </View>
+    </ScreenScaffold>
   );
 }
 
@@ -138,7 +136,6 @@ export function ListedEpisode({ episode, episodes }: { episode: PodcastEpisode; 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   band: { height: 165, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   bandText: { textAlign: 'center' },
   list: { flex: 1 },

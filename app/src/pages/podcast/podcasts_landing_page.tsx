@@ -9,8 +9,8 @@ import { PodcastDetailPageParameters } from '../../routing/page_parameters';
 import { RouteNames } from '../../routing/route_names';
 import { NavigationService } from '../../services/navigation_service';
 import { RestApi } from '../../services/rest_api';
-import { useAppTheme, useTextTheme } from '../../theme';
-import { CustomAppBar } from '../../widgets/app_bar/custom_app_bar';
+import { useTextTheme } from '../../theme';
+import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { CachedImage } from '../../widgets/cached_image';
 import { useFuture } from '../../widgets/podcast/use_future';
@@ -22,13 +22,11 @@ const BANNER = { width: 300, height: 250 };
 
 /** The station's podcast shows as a grid of tiles, its own shows first. */
 export function PodcastsLandingPage(_props: Record<string, never>) {
-  const theme = useAppTheme();
   const text = useTextTheme();
   const podcastListFuture = useFuture(() => new HomeRepository(locator.get(RestApi)).getPodcastShows());
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="podcasts-landing-page">
-      <CustomAppBar />
+    <ScreenScaffold testID="podcasts-landing-page">
       {podcastListFuture.status === 'done' ? (
         <ScrollView contentContainerStyle={styles.body}>
           <BannerAdWidget size={BANNER} />
@@ -43,7 +41,7 @@ export function PodcastsLandingPage(_props: Record<string, never>) {
           <View style={{ height: 20 }} />
         </ScrollView>
       ) : null}
-    </View>
+    </ScreenScaffold>
   );
 }
 
@@ -74,7 +72,6 @@ function ShowTile({ show }: { show: ShowCategory }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { padding: 15 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
   tile: { width: 165, height: 175, alignItems: 'center', justifyContent: 'center' },

@@ -2,12 +2,14 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { Image } from 'react-native';
 
+// The registry first: loading it from the player machine's side closes an import cycle too early.
+import '../../../locator';
+import { bootTestApp, currentPageRoute, withAppProviders } from '../../../testing/test_app';
 import { addFault, startDemoService, type DemoService } from '../../../blocs/comment/__tests__/support/demo_service';
 import type { MemoryPlatform } from '../../../platform/memory';
 import { DeathNoticePageParameters } from '../../../routing/page_parameters';
 import { RouteNames } from '../../../routing/route_names';
 import { HomeRepository } from '../../../repositories/home_repository';
-import { bootTestApp, currentPageRoute, withAppProviders } from '../../../testing/test_app';
 import { THANKS_TOAST } from '../../../widgets/death_notice/leave_condolences';
 import { DeathNoticeListRoute } from '../death_notice_list_page';
 import { DeathNoticeMasterRoute } from '../death_notice_page';

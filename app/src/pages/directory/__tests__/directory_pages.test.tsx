@@ -2,13 +2,15 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { Image } from 'react-native';
 
+// The registry first: loading it from the player machine's side closes an import cycle too early.
+import '../../../locator';
+import { bootTestApp, currentPageRoute, withAppProviders } from '../../../testing/test_app';
 import { addFault, startDemoService, type DemoService } from '../../../blocs/comment/__tests__/support/demo_service';
 import type { Article } from '../../../models/article';
 import type { MemoryPlatform } from '../../../platform/memory';
 import { ArticlePageParameters, CategoryPageParameters } from '../../../routing/page_parameters';
 import { RouteNames } from '../../../routing/route_names';
 import { HomeRepository } from '../../../repositories/home_repository';
-import { bootTestApp, currentPageRoute, withAppProviders } from '../../../testing/test_app';
 import { BusinessDirectoryPage, filterArticles } from '../business_directory_page';
 import { DirectoryDetailPage } from '../directory_detail_page';
 

@@ -1,6 +1,9 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
+// The registry first: loading it from the player machine's side closes an import cycle too early.
+import '../../../locator';
+import { bootTestApp, currentPageRoute, withAppProviders } from '../../../testing/test_app';
 import { addFault, startDemoService, type DemoService } from '../../../blocs/comment/__tests__/support/demo_service';
 import { PodcastBloc, type PodcastEvent } from '../../../blocs/podcast/podcast_bloc';
 import { radioVelbrinSortedPodcastsUris } from '../../../constants/podcasts';
@@ -10,7 +13,6 @@ import type { MemoryPlatform } from '../../../platform/memory';
 import { EpisodeDetailPageParameters, PodcastDetailPageParameters } from '../../../routing/page_parameters';
 import { RouteNames } from '../../../routing/route_names';
 import { HomeRepository } from '../../../repositories/home_repository';
-import { bootTestApp, currentPageRoute, withAppProviders } from '../../../testing/test_app';
 import { EpisodeDetailPage } from '../episode_detail_page';
 import { PodcastDetailPage } from '../podcast_detail_page';
 import { PodcastsLandingPage } from '../podcasts_landing_page';
@@ -59,6 +61,9 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** Lets late answers (the player's first states, a page still loading, icon fonts) land inside act. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
 const renderScreen = (element: React.ReactElement) => render(withAppProviders(element, { podcastBloc: playerBloc }));
 const tileSlugs = () =>
   screen.getAllByTestId(/^podcast-show-/).map((tile) => String(tile.props.testID).replace('podcast-show-', ''));
@@ -71,6 +76,7 @@ describe('PodcastsLandingPage', () => {
     const slugs = tileSlugs();
     expect(slugs.slice(0, 8)).toEqual(radioVelbrinSortedPodcastsUris);
     expect(new Set(slugs.slice(8))).toEqual(new Set(['night-owls', 'kids-corner']));
+    await settle();
   });
 
   it('opens a show page with a show taxonomy named after the tile', async () => {
@@ -84,6 +90,7 @@ describe('PodcastsLandingPage', () => {
     const { show: taxonomy } = params as PodcastDetailPageParameters;
     expect([taxonomy.type, taxonomy.uri]).toEqual(['show', 'town-hall-talk']);
     expect(taxonomy.name).toBe(label);
+    await settle();
   });
 
   it('shows the banner and heading with no tiles when one show fails to load', async () => {
@@ -92,12 +99,14 @@ describe('PodcastsLandingPage', () => {
     await screen.findByText('Podcasts');
     expect(screen.queryAllByTestId(/^podcast-show-/)).toHaveLength(0);
     expect(screen.getByTestId('banner-ad')).toBeTruthy();
+    await settle();
   });
 
-  it('shows an empty body while loading', () => {
+  it('shows an empty body while loading', async () => {
     renderScreen(<PodcastsLandingPage />);
     expect(screen.queryByText('Podcasts')).toBeNull();
     expect(screen.getByTestId('app-bar')).toBeTruthy();
+    await settle();
   });
 });
 
@@ -126,6 +135,7 @@ describe('PodcastDetailPage', () => {
     expect(screen.getByText('Newest First')).toBeTruthy();
     expect(dates(loaded)).toEqual(newest);
     expect(getPodcasts).toHaveBeenCalledTimes(1);
+    await settle();
   });
 
   it('queues an episode from the "+" without opening it, and opens it from the row with the shared list', async () => {
@@ -146,6 +156,7 @@ describe('PodcastDetailPage', () => {
     const params = currentPageRoute().page?.settings.arguments as EpisodeDetailPageParameters;
     expect(params.episode).toBe(second);
     expect(params.episodes).toBe(loaded);
+    await settle();
   });
 
   it('keeps the band and the header but shows no list when the episodes fail to load', async () => {
@@ -156,6 +167,7 @@ describe('PodcastDetailPage', () => {
     expect(screen.getByText('Episodes')).toBeTruthy();
     expect(screen.getByText('Newest First')).toBeTruthy();
     expect(screen.getByTestId('podcast-band')).toBeTruthy();
+    await settle();
   });
 });
 
@@ -166,7 +178,7 @@ describe('EpisodeDetailPage', () => {
     episode(3, 'Season review', '2026-11-20 09:00:00'),
   ];
 
-  it('plays from the picture or its play button, queues from "+" only, and lists every related episode in order', () => {
+  it('plays from the picture or its play button, queues from "+" only, and lists every related episode in order', async () => {
     const episodes = list();
     renderScreen(<EpisodeDetailPage episode={episodes[1]} episodes={episodes} />);
     expect(screen.getByTestId('episode-title').props.children).toBe('Derby day');
@@ -187,6 +199,7 @@ describe('EpisodeDetailPage', () => {
     const controls = sent.filter((e) => e.kind === 'play' || e.kind === 'addQueue');
     expect(controls.map((e) => e.kind)).toEqual(['play', 'play', 'addQueue']);
     expect(controls.every((e) => ('item' in e ? e.item : 'episode' in e ? e.episode : undefined) === episodes[1])).toBe(true);
+    await settle();
   });
 
   it('opens a related episode with the same list', async () => {
@@ -197,9 +210,10 @@ describe('EpisodeDetailPage', () => {
     const params = currentPageRoute().page?.settings.arguments as EpisodeDetailPageParameters;
     expect(params.episode).toBe(episodes[2]);
     expect(params.episodes).toBe(episodes);
+    await settle();
   });
 
-  it('shares the episode through each of the four buttons', () => {
+  it('shares the episode through each of the four buttons', async () => {
     const episodes = list();
     renderScreen(<EpisodeDetailPage episode={episodes[0]} episodes={episodes} />);
     for (const name of ['facebook-f', 'twitter', 'whatsapp', 'envelope']) {
@@ -208,14 +222,16 @@ describe('EpisodeDetailPage', () => {
     expect(platform.urlLauncher.launched).toHaveLength(4);
     expect(platform.urlLauncher.launched[0]).toContain('/podcast/sports-desk/');
     expect(platform.urlLauncher.launched[3]).toMatch(/^mailto:\?subject=Cup%20final%20preview/);
+    await settle();
   });
 
-  it('shows an episode without a show or a date without those lines, and empty notes as nothing', () => {
+  it('shows an episode without a show or a date without those lines, and empty notes as nothing', async () => {
     const bare = episode(9, 'Untitled', undefined, { taxonomies: [], content: new Content({ formatted: undefined }) });
     renderScreen(<EpisodeDetailPage episode={bare} episodes={[bare]} />);
     expect(screen.getAllByText('Untitled').length).toBeGreaterThan(0);
     expect(screen.queryByText('01 JAN 2020')).toBeNull();
     expect(screen.queryAllByTestId('episode-divider')).toHaveLength(0);
     expect(within(screen.getByTestId('show-notes')).queryAllByText(/./)).toHaveLength(0);
+    await settle();
   });
 });
