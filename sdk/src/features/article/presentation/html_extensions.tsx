@@ -230,7 +230,7 @@ function GalleryImage({
         width={attributes.width}
         height={attributes.height}
         onPress={() => setOpen(true)}
-        testID="article-image"
+        testID="article-body-image"
       />
       {open ? (
         <ImageGallery imageUrls={imageUrls} initialIndex={index} onClose={() => setOpen(false)} />

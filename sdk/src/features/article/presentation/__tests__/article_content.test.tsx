@@ -48,7 +48,7 @@ describe('images and the gallery', () => {
     await renderArticle(html);
     expect(screen.queryByTestId('image-gallery-position')).toBeNull();
 
-    fireEvent.press(screen.getAllByTestId('article-image')[tapped]);
+    fireEvent.press(screen.getAllByTestId('article-body-image')[tapped]);
 
     expect(screen.getByTestId('image-gallery-position')).toHaveTextContent(position);
     fireEvent.press(screen.getByTestId('image-gallery-close'));
@@ -57,7 +57,7 @@ describe('images and the gallery', () => {
 
   it('moves through the gallery with its own controls', async () => {
     await renderArticle(`<p>${image('a')}${image('b')}</p>`);
-    fireEvent.press(screen.getAllByTestId('article-image')[0]);
+    fireEvent.press(screen.getAllByTestId('article-body-image')[0]);
     fireEvent.press(screen.getByLabelText('Next image'));
     expect(screen.getByTestId('image-gallery-position')).toHaveTextContent('2 / 2');
     expect(screen.queryByLabelText('Next image')).toBeNull();
@@ -65,7 +65,7 @@ describe('images and the gallery', () => {
 
   it('loads a protocol-relative image with https, straight from its address', async () => {
     await renderArticle('<p><img src="//img.test/x.png"></p>');
-    const tappable = screen.getByTestId('article-image');
+    const tappable = screen.getByTestId('article-body-image');
     expect(within(tappable).UNSAFE_getByType(Image).props.source).toEqual({
       uri: 'https://img.test/x.png',
     });
@@ -99,7 +99,7 @@ describe('figures', () => {
       uri: 'https://img.test/roof.png',
     });
     expect(within(figure).getByText('The restored glass roof')).toBeTruthy();
-    expect(screen.queryByTestId('article-image')).toBeNull();
+    expect(screen.queryByTestId('article-body-image')).toBeNull();
     fireEvent.press(within(figure).getByTestId('figure-image'));
     expect(screen.queryByTestId('image-gallery-position')).toBeNull();
   });

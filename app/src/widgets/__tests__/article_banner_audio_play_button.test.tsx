@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { AudioEngineFactoryPort } from '../../../../sdk/src/core/platform/audio_engine';
+import { locator } from '../../locator';
+import { Article, Attachments, type JsonMap } from '../../models/article';
+import { MemoryAudioEngineFactory, type MemoryAudioEngine } from '../../platform/audio/memory_engine';
+import { ArticleBannerAudioPlayButton } from '../article_banner_audio_play_button';
+
+let engines: MemoryAudioEngineFactory;
+
+beforeEach(() => {
+  locator.resetForTests();
+  engines = new MemoryAudioEngineFactory();
+  locator.registerSingleton(AudioEngineFactoryPort, engines);
+});
+
+function podcast(attachments?: JsonMap[]): Article {
+  return new Article({
+    id: 7001,
+    title: 'Harbour plan',
+    excerpt: '',
+    status: 'publish',
+    type: 'post',
+    comments: false,
+    uri: 'harbour-plan',
+    attachments: attachments ? new Attachments({ data: attachments }) : undefined,
+  });
+}
+
+function engine(): MemoryAudioEngine {
+  const last = engines.last;
+  if (!last) throw new Error('no engine');
+  return last;
+}
+
+async function tap() {
+  await act(async () => fireEvent.press(screen.getByTestId('article-banner-play')));
+}
+
+describe('the attachment it plays', () => {
+  it.each`
+    name                                             | attachments                                                                                                                                                               | calls
+    ${'the first audio attachment, unchanged'}       | ${[{ mime_type: 'image/jpeg', url: 'https://m.test/p.jpg' }, { mime_type: 'audio/mpeg', url: 'm.test/ep.mp3' }, { mime_type: 'audio/wav', url: 'https://m.test/b.wav' }]} | ${['load m.test/ep.mp3', 'play']}
+    ${'nothing when the first audio has no address'} | ${[{ mime_type: 'audio/mpeg', url: '' }, { mime_type: 'audio/mpeg', url: 'https://m.test/b.mp3' }]}                                                                       | ${[]}
+    ${'nothing without an audio attachment'}         | ${[{ mime_type: 'image/png', url: 'https://m.test/p.png' }]}                                                                                                              | ${[]}
+    ${'nothing when the address is not a text'}      | ${[{ mime_type: 'audio/mpeg', url: 42 }]}                                                                                                                                 | ${[]}
+    ${'nothing without an attachment list'}          | ${undefined}                                                                                                                                                              | ${[]}
+  `('$name', async ({ attachments, calls }) => {
+    render(<ArticleBannerAudioPlayButton article={podcast(attachments)} />);
+    await tap();
+    expect(engine().calls).toEqual(calls);
+    expect(screen.getByLabelText(calls.length > 0 ? 'Pause' : 'Play')).toBeTruthy();
+  });
+});
+
+describe('play and pause', () => {
+  const article = podcast([{ mime_type: 'audio/mpeg', url: 'https://m.test/ep.mp3' }]);
+
+  it('pauses, then resumes where it stopped without loading again', async () => {
+    render(<ArticleBannerAudioPlayButton article={article} />);
+    await tap();
+    act(() => engine().setPosition(125_000));
+    await tap();
+    expect(screen.getByLabelText('Play')).toBeTruthy();
+    await tap();
+    expect(engine().calls).toEqual(['load https://m.test/ep.mp3', 'play', 'pause', 'play']);
+    expect(engine().position).toBe(125_000);
+    expect(screen.getByLabelText('Pause')).toBeTruthy();
+  });
+
+  it('keeps its pause glyph at the end, then pauses, then plays from the start', async () => {
+    render(<ArticleBannerAudioPlayButton article={article} />);
+    await tap();
+    act(() => engine().complete());
+    expect(screen.getByLabelText('Pause')).toBeTruthy();
+    await tap();
+    expect(screen.getByLabelText('Play')).toBeTruthy();
+    await tap();
+    expect(engine().calls).toEqual([
+      'load https://m.test/ep.mp3',
+      'play',
+      'pause',
+      'load https://m.test/ep.mp3',
+      'play',
+    ]);
+  });
+
+  it('releases its player without stopping it first when it goes away', async () => {
+    const view = render(<ArticleBannerAudioPlayButton article={article} />);
+    await tap();
+    view.unmount();
+    expect(engine().calls).toEqual(['load https://m.test/ep.mp3', 'play', 'dispose']);
+  });
+});
