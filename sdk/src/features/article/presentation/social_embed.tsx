@@ -230,7 +230,11 @@ export function SocialEmbedLocal({ data, platform, backgroundColor }: SocialEmbe
     [],
   );
 
-  const box = platform === 'youtube' ? { width: '100%' as const, aspectRatio: 1 } : { width, height };
+  // As wide as the screen, but never wider than the space the article gives it.
+  const box =
+    platform === 'youtube'
+      ? { width: '100%' as const, aspectRatio: 1 }
+      : { width: '100%' as const, maxWidth: width, height };
   return (
     <View style={box} testID={`social-embed-${platform}`}>
       <PlatformWebView

@@ -150,7 +150,7 @@ describe('SocialEmbedLocal', () => {
     ${'Infinity'} | ${100}
   `('starts 100 high and takes "$message" as $height', ({ message, height }) => {
     render(<SocialEmbedLocal data="<blockquote></blockquote>" platform="twitter" backgroundColor={WHITE} />);
-    expect(boxOf('social-embed-twitter').height).toBe(100);
+    expect(boxOf('social-embed-twitter')).toMatchObject({ width: '100%', maxWidth: 750, height: 100 });
     act(() => platform.webViews.last.postMessage('PageHeight', message));
     expect(boxOf('social-embed-twitter').height).toBe(height);
   });
