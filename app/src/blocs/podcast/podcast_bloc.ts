@@ -1,6 +1,7 @@
 import { combineLatest, type Observable, type Subscription } from 'rxjs';
 
-import { locator } from '../../locator';
+// The registry itself rather than locator.ts, which reaches the pages (and this file) through the routes.
+import { sl as locator } from '../../../../sdk/src/core/service_locator';
 import type { MediaItem } from '../../models/media_item';
 import { PodcastEpisode } from '../../models/podcast_episode';
 import { AudioPlayerHandler } from '../../services/audio_player_handler';

@@ -2,7 +2,8 @@ import { useSyncExternalStore } from 'react';
 import type { Subscription } from 'rxjs';
 
 import type { StateSource } from '../../blocs/bloc_scope';
-import { Duration, type PodcastState } from '../../blocs/podcast/podcast_bloc';
+import { Duration } from '../../blocs/podcast/duration';
+import type { PodcastState } from '../../blocs/podcast/podcast_state';
 
 export interface PlayerPosition {
   readonly position: Duration;

@@ -198,13 +198,13 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: nu
   const text = useTextTheme();
   const colors = useColors();
   return (
-    <View style={[styles.tabBar, { backgroundColor: colors.secondary }]} accessibilityRole="tablist">
+    <View style={[styles.tabBar, { backgroundColor: colors.secondary }]} role="tablist">
       {TABS.map((label, index) => (
         <Pressable
           key={label}
           onPress={() => onSelect(index)}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: selected === index }}
+          role="tab"
+          aria-selected={selected === index}
           testID={`player-tab-${index}`}
           style={[styles.tab, selected === index ? { borderBottomColor: colors.colorPrimary } : null]}
         >
