@@ -2,11 +2,14 @@ import { dotenv } from './utils/dotenv';
 
 export const ENV_FILE = 'environments/.env.radiovelbrin.prod';
 
-/** Reads a setting on first use and keeps it for the life of the process. */
-function cached<T>(read: () => T): () => T {
-  let holder: { value: T } | undefined;
+/**
+ * Reads a setting on first use and keeps it for the life of the process. The file is loaded once
+ * per process; only tests load another one, and then the reading starts over.
+ */
+export function cached<T>(read: () => T): () => T {
+  let holder: { value: T; generation: number } | undefined;
   return () => {
-    if (!holder) holder = { value: read() };
+    if (!holder || holder.generation !== dotenv.generation) holder = { value: read(), generation: dotenv.generation };
     return holder.value;
   };
 }

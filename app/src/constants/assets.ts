@@ -1,9 +1,4 @@
-import { Config } from '../config';
-
-function cached(build: () => string): () => string {
-  let value: string | undefined;
-  return () => (value ??= build());
-}
+import { cached, Config } from '../config';
 
 const names = {
   defaultImage: cached(() => `assets/images/default_image_${Config.stationSlug}.png`),

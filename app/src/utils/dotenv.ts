@@ -40,6 +40,8 @@ export function parseEnv(text: string): Map<string, string> {
 
 class DotEnv {
   private entries: Map<string, string> | undefined;
+  /** Changes whenever a file is loaded or forgotten, so cached readings know they are stale. */
+  generation = 0;
 
   get isInitialized(): boolean {
     return this.entries !== undefined;
@@ -50,6 +52,7 @@ class DotEnv {
     const entries = parseEnv(text);
     if (entries.size === 0) throw new EnvFileEmptyError(path);
     this.entries = entries;
+    this.generation++;
   }
 
   /** The value for `key`, or undefined when the file has no such entry. */
@@ -67,6 +70,7 @@ class DotEnv {
   /** Test-only: forget the loaded file. */
   resetForTests(): void {
     this.entries = undefined;
+    this.generation++;
   }
 }
 
