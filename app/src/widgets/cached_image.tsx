@@ -104,7 +104,6 @@ export function CachedImage({ imageUrl, fit = DEFAULT_FIT, wide = false }: Cache
         source={{ uri: url }}
         contentFit={fit}
         cachePolicy="memory-disk"
-        transition={150}
         style={StyleSheet.absoluteFill}
         onLoad={() => setStage({ url: imageUrl, stage: 'cached', loaded: true })}
         onError={() => setStage({ url: imageUrl, stage: 'direct', loaded: false })}

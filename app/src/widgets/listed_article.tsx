@@ -60,7 +60,7 @@ export function ListedArticle({ article }: { article: Article }) {
       testID={`listed-article-${article.id}`}
     >
       <View style={styles.picture}>
-        <CachedImage imageUrl={article.image} fit="fill" wide={false} />
+        <CachedImage imageUrl={article.image} fit="cover" wide={false} />
         {category !== '' ? (
           <View style={[styles.badge, { backgroundColor: colors.colorPrimary }]}>
             <Text style={[text.subtitle2, styles.badgeText, { color: colors.onPrimary }]} numberOfLines={1}>

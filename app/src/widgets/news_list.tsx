@@ -71,7 +71,8 @@ export function NewsList({ articles, title, buttonText, categoryUri }: NewsListP
           ]}
           testID="news-list-button"
         >
-          <Text style={[text.bodyText1, styles.label, { color: colors.onBackground }]} numberOfLines={1}>
+          {/* On the secondary colour only its own foreground reads; the page's would vanish. */}
+          <Text style={[text.bodyText1, styles.label, { color: colors.onSecondary }]} numberOfLines={1}>
             {label}
           </Text>
         </Pressable>
