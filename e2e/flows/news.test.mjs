@@ -22,7 +22,9 @@ async function picturesLoaded(page, selector) {
 async function scrollBy(page, testId, dy) {
   await page.evaluate(
     ({ id, delta }) => {
-      const marked = [...document.querySelectorAll(`[data-testid="${id}"]`)].filter((el) => el.offsetParent !== null);
+      const marked = [...document.querySelectorAll(`[data-testid="${id}"]`)].filter(
+        (el) => el.offsetParent !== null,
+      );
       let el = marked[marked.length - 1];
       while (el && !(el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY !== 'visible')) {
         el = el.parentElement;
@@ -88,7 +90,7 @@ describe('news reading', () => {
 
     const list = onTop(page, 'category-page');
     await list.locator('[data-testid="pinned-story"]').waitFor();
-    assert.equal(await list.locator('[data-testid="pinned-story"] >> text=' + tagText).count() > 0, true);
+    assert.equal((await list.locator('[data-testid="pinned-story"] >> text=' + tagText).count()) > 0, true);
     for (let i = 0; i < 40 && (await list.locator('[data-testid="bottom-loader"]').count()) > 0; i++) {
       await scrollBy(page, 'category-list', 2000);
       await page.waitForTimeout(700);

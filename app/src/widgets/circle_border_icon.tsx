@@ -19,7 +19,14 @@ export interface CircleBorderIconProps {
 }
 
 /** A square with a rounded 2-point outline around a centred glyph half its size. */
-export function CircleBorderIcon({ size, color, icon, onTap, accessibilityLabel, testID }: CircleBorderIconProps) {
+export function CircleBorderIcon({
+  size,
+  color,
+  icon,
+  onTap,
+  accessibilityLabel,
+  testID,
+}: CircleBorderIconProps) {
   return (
     <Pressable
       onPress={onTap}
@@ -27,7 +34,10 @@ export function CircleBorderIcon({ size, color, icon, onTap, accessibilityLabel,
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
-      style={({ pressed }) => [styles.box, { width: size, height: size, borderColor: color, opacity: pressed ? 0.6 : 1 }]}
+      style={({ pressed }) => [
+        styles.box,
+        { width: size, height: size, borderColor: color, opacity: pressed ? 0.6 : 1 },
+      ]}
     >
       <FontAwesome5
         name={icon.name}

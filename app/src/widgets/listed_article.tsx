@@ -13,7 +13,9 @@ import { Fonts, useColors, useTextTheme } from '../theme';
 import { CachedImage } from './cached_image';
 
 export function isDeathNotice(article: Article): boolean {
-  return article.type.toLowerCase() === 'obituary' || categoryString(article).toLowerCase() === 'death notices';
+  return (
+    article.type.toLowerCase() === 'obituary' || categoryString(article).toLowerCase() === 'death notices'
+  );
 }
 
 /** The article's category slug; "" when it has none or its category carries no slug. */
@@ -42,7 +44,9 @@ export function openListedArticle(article: Article): void {
     return;
   }
   const id = String(article.id);
-  locator.get(NavigationService).pushNamed(RouteNames.deathNoticeMaster, new DeathNoticePageParameters({ id }));
+  locator
+    .get(NavigationService)
+    .pushNamed(RouteNames.deathNoticeMaster, new DeathNoticePageParameters({ id }));
   locator.get(AnalyticsService).logArticleView(id);
 }
 
@@ -85,7 +89,14 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 10 },
   pressed: { opacity: 0.7 },
   picture: { flex: 2, borderRadius: 4, overflow: 'hidden', alignSelf: 'flex-start' },
-  badge: { position: 'absolute', top: 0, left: 0, paddingHorizontal: 6, paddingVertical: 2, maxWidth: '100%' },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    maxWidth: '100%',
+  },
   badgeText: { fontSize: 11, letterSpacing: 0.5 },
   body: { flex: 3, paddingLeft: 12 },
   title: { fontFamily: Fonts.sourceSansBold, fontWeight: '700', lineHeight: 21 },

@@ -57,7 +57,10 @@ export function NewsList({ articles, title, buttonText, categoryUri }: NewsListP
           <ListedArticle article={article} />
           {/* Measured against the whole list, so the last shown row keeps its line when more follow. */}
           {index < articles.length - 1 ? (
-            <View style={[styles.divider, { backgroundColor: ColorConfig.dividerColor }]} testID="news-list-divider" />
+            <View
+              style={[styles.divider, { backgroundColor: ColorConfig.dividerColor }]}
+              testID="news-list-divider"
+            />
           ) : null}
         </View>
       ))}

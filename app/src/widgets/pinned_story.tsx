@@ -22,11 +22,19 @@ export function PinnedStory({ article, title, categoryName }: PinnedStoryProps) 
   return (
     <View style={styles.story} testID="pinned-story">
       <Text style={[text.headline5, styles.heading]}>{title === '' ? 'TOP STORIES' : title}</Text>
-      <Pressable onPress={open} accessibilityRole="imagebutton" accessibilityLabel={article.title} testID="pinned-story-image">
+      <Pressable
+        onPress={open}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={article.title}
+        testID="pinned-story-image"
+      >
         <CachedImage imageUrl={article.image} wide />
       </Pressable>
       {categoryName !== '' && validCategory(categoryName) ? (
-        <Text style={[text.subtitle2, styles.category, { color: colors.secondary }]} testID="pinned-story-category">
+        <Text
+          style={[text.subtitle2, styles.category, { color: colors.secondary }]}
+          testID="pinned-story-category"
+        >
           {categoryName.toUpperCase()}
         </Text>
       ) : null}

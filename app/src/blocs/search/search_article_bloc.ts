@@ -18,7 +18,8 @@ export class SearchArticleBloc extends Bloc<SearchArticleEvent, SearchArticleSta
   protected override async onEvent(event: SearchArticleEvent): Promise<void> {
     this.emit(SearchArticleState.loading);
     try {
-      const articles: Article[] = event.query === '' ? [] : await this.homeRepository.getSearchArticles(event.query);
+      const articles: Article[] =
+        event.query === '' ? [] : await this.homeRepository.getSearchArticles(event.query);
       this.emit(SearchArticleState.ready(articles));
     } catch {
       this.emit(SearchArticleState.error);

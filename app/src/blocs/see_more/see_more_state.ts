@@ -9,7 +9,11 @@ export interface SeeMoreStateFields {
 
 /** What a paged list shows: its load status, the articles so far and whether there are more. */
 export class SeeMoreState implements ValueType {
-  static readonly initial = new SeeMoreState({ status: ArticleStatus.initial, articles: [], hasReachedMax: false });
+  static readonly initial = new SeeMoreState({
+    status: ArticleStatus.initial,
+    articles: [],
+    hasReachedMax: false,
+  });
 
   readonly status: ArticleStatus;
   readonly articles: readonly Article[];

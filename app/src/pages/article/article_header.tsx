@@ -20,7 +20,10 @@ export function ArticleHeader({ article }: { article: Article }) {
     <View style={styles.header} testID="article-header">
       {category !== '' ? (
         <View style={[styles.chip, { backgroundColor: colors.colorPrimary }]}>
-          <Text style={[text.caption, styles.category, { color: colors.onPrimary }]} testID="article-category">
+          <Text
+            style={[text.caption, styles.category, { color: colors.onPrimary }]}
+            testID="article-category"
+          >
             {category.toUpperCase()}
           </Text>
         </View>

@@ -13,6 +13,7 @@ import { RouteNames } from '../../routing/route_names';
 import { NavigationService } from '../../services/navigation_service';
 import { RestApi } from '../../services/rest_api';
 import { useColors, useTextTheme } from '../../theme';
+import { ArticleBannerAudioPlayButton } from '../../widgets/article_banner_audio_play_button';
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { NewsList } from '../../widgets/news_list';
@@ -20,11 +21,6 @@ import { ShareWithRow } from '../../widgets/share_with_row';
 import { BANNER_SIZE } from '../home/banner_size';
 import { useFutureSnapshot } from '../home/future_snapshot';
 import { ArticleHeader } from './article_header';
-
-// TEMP until the play button lands
-function ArticleBannerAudioPlayButton(_props: { article: Article }) {
-  return null;
-}
 
 const RELATED_LIMIT = 5;
 const RELATED_SHOWN = 4;
@@ -49,7 +45,12 @@ function openTag(tag: Taxonomy): void {
     .get(NavigationService)
     .pushNamed(
       RouteNames.category,
-      new CategoryPageParameters({ uri: tag.uri ?? '', title: tag.name, isCategory: false, showDrawer: false }),
+      new CategoryPageParameters({
+        uri: tag.uri ?? '',
+        title: tag.name,
+        isCategory: false,
+        showDrawer: false,
+      }),
     );
 }
 
@@ -87,7 +88,12 @@ function Tags({ tags }: { tags: readonly Taxonomy[] }) {
       <View style={styles.gap10} />
       <View style={styles.tagLine}>
         {tags.map((tag, index) => (
-          <Pressable key={`${tag.uri ?? ''}-${index}`} onPress={() => openTag(tag)} accessibilityRole="link" testID="article-tag">
+          <Pressable
+            key={`${tag.uri ?? ''}-${index}`}
+            onPress={() => openTag(tag)}
+            accessibilityRole="link"
+            testID="article-tag"
+          >
             <Text style={[text.bodyText1, { color: colors.colorPrimary }]}>
               {capitalize(tag.name)}
               {index < tags.length - 1 ? ', ' : ''}
@@ -105,7 +111,9 @@ function Related({ article, future }: { article: Article; future: Promise<Articl
   const snapshot = useFutureSnapshot(future);
   if (snapshot.status === 'failed') return null;
   if (snapshot.status === 'waiting') {
-    return <ActivityIndicator color={colors.colorPrimary} style={styles.relatedSpinner} testID="related-loading" />;
+    return (
+      <ActivityIndicator color={colors.colorPrimary} style={styles.relatedSpinner} testID="related-loading" />
+    );
   }
   const others = relatedArticles(snapshot.data, article);
   if (others.length === 0) return null;
@@ -153,7 +161,11 @@ export function ArticlePage({ id, categoryUri }: { id: string; categoryUri: stri
   // Both requests start together and are never replaced while the page is open.
   const [articleFuture] = useState(() => new HomeRepository(locator.get(RestApi)).getArticle(id));
   const [relatedArticlesFuture] = useState(() => {
-    const future = new HomeRepository(locator.get(RestApi)).getArticlesForTag(true, RELATED_LIMIT, categoryUri);
+    const future = new HomeRepository(locator.get(RestApi)).getArticlesForTag(
+      true,
+      RELATED_LIMIT,
+      categoryUri,
+    );
     // Nobody may wait for it (the article failed, or is still loading when it fails).
     future.catch(() => undefined);
     return future;

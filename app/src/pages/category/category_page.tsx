@@ -45,7 +45,11 @@ export function isBottom({ contentOffset, contentSize, layoutMeasurement }: Nati
 type Row = { readonly key: string; readonly article?: Article; readonly index: number };
 
 function rows(state: SeeMoreState): Row[] {
-  const list: Row[] = state.articles.map((article, index) => ({ key: `article-${article.id}-${index}`, article, index }));
+  const list: Row[] = state.articles.map((article, index) => ({
+    key: `article-${article.id}-${index}`,
+    article,
+    index,
+  }));
   if (!state.hasReachedMax) list.push({ key: 'loader', index: state.articles.length });
   return list;
 }
@@ -62,7 +66,10 @@ function Message({ text: message, testID, onRetry }: { text: string; testID: str
         <Pressable
           onPress={onRetry}
           accessibilityRole="button"
-          style={({ pressed }) => [styles.retry, { borderColor: colors.colorPrimary, opacity: pressed ? 0.7 : 1 }]}
+          style={({ pressed }) => [
+            styles.retry,
+            { borderColor: colors.colorPrimary, opacity: pressed ? 0.7 : 1 },
+          ]}
           testID="category-retry"
         >
           <Text style={[text.button, styles.retryLabel, { color: colors.colorPrimary }]}>Try again</Text>
@@ -79,7 +86,10 @@ export function CategoryPage({ uri, title, showDrawer, isCategory }: CategoryPag
   const state = useBlocState(bloc);
   const listRef = useRef<FlatList<Row>>(null);
 
-  const fetchMore = useCallback(() => bloc.add(SeeMoreEvent.fetch(uri, isCategory, false)), [bloc, uri, isCategory]);
+  const fetchMore = useCallback(
+    () => bloc.add(SeeMoreEvent.fetch(uri, isCategory, false)),
+    [bloc, uri, isCategory],
+  );
 
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -160,7 +170,12 @@ export function CategoryRoute({ params }: { params: CategoryPageParameters }) {
         return bloc;
       }}
     >
-      <CategoryPage uri={params.uri} title={params.title} showDrawer={params.showDrawer} isCategory={params.isCategory} />
+      <CategoryPage
+        uri={params.uri}
+        title={params.title}
+        showDrawer={params.showDrawer}
+        isCategory={params.isCategory}
+      />
     </SeeMoreBlocScope>
   );
 }

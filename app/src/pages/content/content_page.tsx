@@ -14,7 +14,10 @@ import { ArticleHeader } from '../article/article_header';
 import { useFutureSnapshot } from '../home/future_snapshot';
 
 // A menu page is the station's own text: no ads inside it.
-const CONTENT_PAGE_PARAMETERS = new TavelmoorAdditionalParameters({ noInlineAds: true, singleAdAtEnd: false });
+const CONTENT_PAGE_PARAMETERS = new TavelmoorAdditionalParameters({
+  noInlineAds: true,
+  singleAdAtEnd: false,
+});
 
 /** A page of the station's menu, such as "About us": its header and its body. */
 export function ContentPage({ uri }: { uri: string }) {
@@ -33,7 +36,10 @@ export function ContentPage({ uri }: { uri: string }) {
     body = (
       <ScrollView contentContainerStyle={styles.scroll} testID="content-body">
         <ArticleHeader article={snapshot.data} />
-        <ArticleContent html={snapshot.data.content?.formatted ?? ''} additionalParameters={CONTENT_PAGE_PARAMETERS} />
+        <ArticleContent
+          html={snapshot.data.content?.formatted ?? ''}
+          additionalParameters={CONTENT_PAGE_PARAMETERS}
+        />
       </ScrollView>
     );
   }

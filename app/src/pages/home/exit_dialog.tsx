@@ -48,7 +48,11 @@ function ExitDialog({ visible, onAnswer }: { visible: boolean; onAnswer: (yes: b
           accessibilityLabel="Dismiss"
           testID="exit-dialog-barrier"
         />
-        <View style={[styles.card, { backgroundColor: colors.surface }]} testID="exit-dialog" accessibilityRole="alert">
+        <View
+          style={[styles.card, { backgroundColor: colors.surface }]}
+          testID="exit-dialog"
+          accessibilityRole="alert"
+        >
           <Text style={[text.subtitle1, styles.question, { color: colors.onSurface }]}>{EXIT_QUESTION}</Text>
           <View style={styles.actions}>
             {(['No', 'Yes'] as const).map((label) => (
@@ -70,8 +74,21 @@ function ExitDialog({ visible, onAnswer }: { visible: boolean; onAnswer: (yes: b
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', justifyContent: 'center', alignItems: 'center', padding: 40 },
-  card: { borderRadius: 8, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8, width: '100%', maxWidth: 360 },
+  barrier: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 40,
+  },
+  card: {
+    borderRadius: 8,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    width: '100%',
+    maxWidth: 360,
+  },
   question: { lineHeight: 22 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
   action: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 4, marginLeft: 8 },

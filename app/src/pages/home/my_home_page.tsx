@@ -28,7 +28,13 @@ function loadHome(): Promise<HomeModel[]> {
 type Entry =
   | { readonly key: string; readonly kind: 'banner' }
   | { readonly key: string; readonly kind: 'pinned'; readonly section: HomeModel }
-  | { readonly key: string; readonly kind: 'section'; readonly section: HomeModel; readonly index: number; readonly last: boolean }
+  | {
+      readonly key: string;
+      readonly kind: 'section';
+      readonly section: HomeModel;
+      readonly index: number;
+      readonly last: boolean;
+    }
   | { readonly key: string; readonly kind: 'end' };
 
 /** The home list, top to bottom: a banner, the pinned story, then the sections with banners between them. */
@@ -37,7 +43,13 @@ export function homeEntries(sections: readonly HomeModel[]): Entry[] {
   const first = sections[0];
   if (first && first.posts.length > 0) entries.push({ key: 'pinned', kind: 'pinned', section: first });
   sections.forEach((section, index) =>
-    entries.push({ key: `section-${index}`, kind: 'section', section, index, last: index === sections.length - 1 }),
+    entries.push({
+      key: `section-${index}`,
+      kind: 'section',
+      section,
+      index,
+      last: index === sections.length - 1,
+    }),
   );
   entries.push({ key: 'end', kind: 'end' });
   return entries;
@@ -188,6 +200,12 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { paddingTop: 4 },
   banner: { alignItems: 'center' },
-  heading: { textAlign: 'center', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4, letterSpacing: 0.5 },
+  heading: {
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 4,
+    letterSpacing: 0.5,
+  },
   end: { height: 20 },
 });

@@ -68,7 +68,10 @@ function Results({ bloc }: { bloc: SearchArticleBloc }) {
       if (articles.length === 0) {
         return (
           <View style={styles.centre}>
-            <Text style={[text.subtitle1, styles.message, { color: colors.onBackground }]} testID="search-empty">
+            <Text
+              style={[text.subtitle1, styles.message, { color: colors.onBackground }]}
+              testID="search-empty"
+            >
               No articles were found with this query
             </Text>
           </View>
@@ -175,7 +178,15 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
   iconBox: { width: 24, height: 24 },
-  iconLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  iconLayer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   input: { flex: 1, height: 44, paddingHorizontal: 4, fontWeight: '400' },
   stripe: { height: 4 },
   body: { flex: 1 },

@@ -5,14 +5,17 @@ import { Image } from 'react-native';
 import { post, type PostOptions } from '../../blocs/see_more/__tests__/support/news_server';
 import { Article } from '../../models/article';
 import type { MemoryPlatform } from '../../platform/memory';
-import { ArticlePageParameters, CategoryPageParameters, DeathNoticePageParameters } from '../../routing/page_parameters';
+import {
+  ArticlePageParameters,
+  CategoryPageParameters,
+  DeathNoticePageParameters,
+} from '../../routing/page_parameters';
 import { bootTestApp, currentPageRoute, withAppProviders } from '../../testing/test_app';
 import { CachedImage } from '../cached_image';
 import { ListedArticle } from '../listed_article';
 import { NewsList } from '../news_list';
 import { PinnedStory } from '../pinned_story';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startContentService } = require('../../../../tools/content-service/index.js');
 
@@ -40,7 +43,9 @@ function show(element: React.ReactElement) {
 }
 
 const viewedIds = () =>
-  platform.analytics.recorded.flatMap((entry) => (entry.kind === 'event' && entry.name === 'view_article' ? [entry.params?.id] : []));
+  platform.analytics.recorded.flatMap((entry) =>
+    entry.kind === 'event' && entry.name === 'view_article' ? [entry.params?.id] : [],
+  );
 
 describe('NewsList', () => {
   it.each([
@@ -83,24 +88,34 @@ describe('NewsList', () => {
     );
   });
 
-  it.each(['Death Notices', 'death notices', 'DEATH NOTICES'])('opens the death-notice list for the title %j', async (title) => {
-    show(<NewsList articles={articles(1)} title={title} buttonText="" categoryUri="death-notices" />);
-    expect(screen.getByTestId('news-list-button')).toHaveTextContent(`See More ${title.charAt(0).toUpperCase()}${title.slice(1)}`);
-    fireEvent.press(screen.getByTestId('news-list-button'));
-    await waitFor(() => expect(currentPageRoute().screen).toBe('death-notice-list'));
-    expect(currentPageRoute().page?.settings.arguments).toBeUndefined();
-  });
+  it.each(['Death Notices', 'death notices', 'DEATH NOTICES'])(
+    'opens the death-notice list for the title %j',
+    async (title) => {
+      show(<NewsList articles={articles(1)} title={title} buttonText="" categoryUri="death-notices" />);
+      expect(screen.getByTestId('news-list-button')).toHaveTextContent(
+        `See More ${title.charAt(0).toUpperCase()}${title.slice(1)}`,
+      );
+      fireEvent.press(screen.getByTestId('news-list-button'));
+      await waitFor(() => expect(currentPageRoute().screen).toBe('death-notice-list'));
+      expect(currentPageRoute().page?.settings.arguments).toBeUndefined();
+    },
+  );
 });
 
 describe('ListedArticle', () => {
   it.each([
-    ['an obituary of another category', { type: 'Obituary', categories: [{ name: 'Community', uri: 'community' }] }],
+    [
+      'an obituary of another category',
+      { type: 'Obituary', categories: [{ name: 'Community', uri: 'community' }] },
+    ],
     ['a post filed under death notices', { categories: [{ name: 'Death Notices', uri: 'death-notices' }] }],
   ] as const)('opens %s on the death-notice page and logs the view', async (_name, options) => {
     show(<ListedArticle article={article(3001, options)} />);
     fireEvent.press(screen.getByTestId('listed-article-3001'));
     await waitFor(() => expect(currentPageRoute().screen).toBe('death-notice-master'));
-    expect(currentPageRoute().page?.settings.arguments).toEqual(new DeathNoticePageParameters({ id: '3001' }));
+    expect(currentPageRoute().page?.settings.arguments).toEqual(
+      new DeathNoticePageParameters({ id: '3001' }),
+    );
     await waitFor(() => expect(viewedIds()).toEqual(['3001']));
   });
 
@@ -110,7 +125,9 @@ describe('ListedArticle', () => {
     expect(screen.getByText('5 MAR 2023')).toBeTruthy();
     fireEvent.press(screen.getByTestId('listed-article-1001'));
     await waitFor(() => expect(currentPageRoute().screen).toBe('article'));
-    expect(currentPageRoute().page?.settings.arguments).toEqual(new ArticlePageParameters({ id: '1001', categoryUri: 'sport' }));
+    expect(currentPageRoute().page?.settings.arguments).toEqual(
+      new ArticlePageParameters({ id: '1001', categoryUri: 'sport' }),
+    );
     await waitFor(() => expect(viewedIds()).toEqual(['1001']));
   });
 
@@ -133,13 +150,18 @@ describe('PinnedStory', () => {
     expect(screen.getByTestId('pinned-story-category')).toHaveTextContent('NEWS');
   });
 
-  it.each(['pinned-story-image', 'pinned-story-title'])('opens even a death notice as an article from %s', async (target) => {
-    show(<PinnedStory article={article(3001, { type: 'obituary' })} title="" categoryName="News" />);
-    fireEvent.press(screen.getByTestId(target));
-    await waitFor(() => expect(currentPageRoute().screen).toBe('article'));
-    expect(currentPageRoute().page?.settings.arguments).toEqual(new ArticlePageParameters({ id: '3001', categoryUri: 'news' }));
-    await waitFor(() => expect(viewedIds()).toEqual(['3001']));
-  });
+  it.each(['pinned-story-image', 'pinned-story-title'])(
+    'opens even a death notice as an article from %s',
+    async (target) => {
+      show(<PinnedStory article={article(3001, { type: 'obituary' })} title="" categoryName="News" />);
+      fireEvent.press(screen.getByTestId(target));
+      await waitFor(() => expect(currentPageRoute().screen).toBe('article'));
+      expect(currentPageRoute().page?.settings.arguments).toEqual(
+        new ArticlePageParameters({ id: '3001', categoryUri: 'news' }),
+      );
+      await waitFor(() => expect(viewedIds()).toEqual(['3001']));
+    },
+  );
 });
 
 describe('CachedImage', () => {
@@ -154,7 +176,9 @@ describe('CachedImage', () => {
   it('shows a spinner while loading, then the picture over its blurred copy', () => {
     show(<CachedImage imageUrl="http://127.0.0.1:1/a.png" />);
     expect(screen.getByTestId('cached-image-spinner')).toBeTruthy();
-    fireEvent(screen.getByTestId('cached-image-picture'), 'load', { nativeEvent: { source: { width: 10, height: 10 } } });
+    fireEvent(screen.getByTestId('cached-image-picture'), 'load', {
+      nativeEvent: { source: { width: 10, height: 10 } },
+    });
     expect(screen.queryByTestId('cached-image-spinner')).toBeNull();
     expect(screen.getByTestId('cached-image-backdrop').props.blurRadius).toBe(10);
   });
@@ -162,7 +186,9 @@ describe('CachedImage', () => {
   it('falls back to the plain address, then to the default image', () => {
     show(<CachedImage imageUrl="http://127.0.0.1:1/a.png" wide={false} />);
     fireEvent(screen.getByTestId('cached-image-picture'), 'error', { nativeEvent: { error: 'cache' } });
-    expect(screen.getByTestId('cached-image-direct').props.source).toEqual({ uri: 'http://127.0.0.1:1/a.png' });
+    expect(screen.getByTestId('cached-image-direct').props.source).toEqual({
+      uri: 'http://127.0.0.1:1/a.png',
+    });
     fireEvent(screen.getByTestId('cached-image-direct'), 'error', { nativeEvent: { error: 'network' } });
     expect(screen.getByTestId('cached-image-default')).toBeTruthy();
   });

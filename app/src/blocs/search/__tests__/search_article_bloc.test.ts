@@ -11,8 +11,6 @@ import { SearchArticleBloc } from '../search_article_bloc';
 import { SearchArticleEvent } from '../search_article_event';
 import { SearchArticleState } from '../search_article_state';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 let server: NewsServer;
 let bloc: SearchArticleBloc;
 let states: string[];
@@ -35,7 +33,8 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-const ready = () => firstValueFrom(bloc.stream.pipe(filter((state) => state.kind === 'ready' || state.kind === 'error')));
+const ready = () =>
+  firstValueFrom(bloc.stream.pipe(filter((state) => state.kind === 'ready' || state.kind === 'error')));
 
 describe('SearchArticleBloc', () => {
   it('answers an empty query with no results and sends no request', async () => {
@@ -47,7 +46,9 @@ describe('SearchArticleBloc', () => {
   });
 
   it('shows the spinner and then the results for each submission of the same query', async () => {
-    server.route('/posts', { body: { data: [post(7, { title: 'Harbour wall' }), post(3001, { type: 'obituary' })] } });
+    server.route('/posts', {
+      body: { data: [post(7, { title: 'Harbour wall' }), post(3001, { type: 'obituary' })] },
+    });
 
     bloc.add(new SearchArticleEvent('harbour'));
     const first = await ready();
@@ -57,7 +58,10 @@ describe('SearchArticleBloc', () => {
 
     expect(states).toEqual(['initial', 'loading', 'ready', 'loading', 'ready']);
     expect(second.equals(first)).toBe(true);
-    expect(server.seen('/posts').map((request) => request.query.get('search[all]'))).toEqual(['harbour', 'harbour']);
+    expect(server.seen('/posts').map((request) => request.query.get('search[all]'))).toEqual([
+      'harbour',
+      'harbour',
+    ]);
     expect(server.seen('/posts')[0].query.get('type')).toBe('post,obituary,podcast');
   });
 
@@ -92,7 +96,9 @@ describe('SearchArticleState and SearchArticleEvent', () => {
 
   it('compares ready states by their articles', () => {
     const a = Article.fromJson(post(1));
-    expect(SearchArticleState.ready([a]).equals(SearchArticleState.ready([Article.fromJson(post(1))]))).toBe(true);
+    expect(SearchArticleState.ready([a]).equals(SearchArticleState.ready([Article.fromJson(post(1))]))).toBe(
+      true,
+    );
     expect(SearchArticleState.ready([a]).equals(SearchArticleState.ready([]))).toBe(false);
     expect(SearchArticleState.loading.equals(SearchArticleState.initial)).toBe(false);
     expect(String(new SearchArticleEvent('harbour'))).toBe('SearchArticleEvent { query: harbour }');

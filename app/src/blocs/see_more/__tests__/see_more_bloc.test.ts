@@ -8,9 +8,6 @@ import { SeeMoreEvent } from '../see_more_event';
 import { SeeMoreState } from '../see_more_state';
 import { pagedPosts, post, startNewsServer, type NewsServer } from './support/news_server';
 
-// Jest resolves axios's react-native build, which has no network under Node; its Node build does.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 let server: NewsServer;
 let bloc: SeeMoreBloc;
 
@@ -187,18 +184,26 @@ describe('SeeMoreState and SeeMoreEvent', () => {
 
   it('compares states by status, articles in order and the max flag', () => {
     const state = new SeeMoreState({ status: ArticleStatus.success, articles: [a, b], hasReachedMax: false });
-    expect(state.equals(state.copyWith({ articles: [Article.fromJson(post(1)), Article.fromJson(post(2))] }))).toBe(true);
+    expect(
+      state.equals(state.copyWith({ articles: [Article.fromJson(post(1)), Article.fromJson(post(2))] })),
+    ).toBe(true);
     expect(state.equals(state.copyWith({ articles: [b, a] }))).toBe(false);
     expect(state.equals(state.copyWith({ hasReachedMax: true }))).toBe(false);
     expect(state.equals(state.copyWith({ status: ArticleStatus.failure }))).toBe(false);
   });
 
   it('has its fixed text forms', () => {
-    expect(String(SeeMoreState.initial)).toBe('SeeMoreState(status: ArticleStatus.initial, articles: [], hasReachedMax: false)');
+    expect(String(SeeMoreState.initial)).toBe(
+      'SeeMoreState(status: ArticleStatus.initial, articles: [], hasReachedMax: false)',
+    );
     expect(String(SeeMoreEvent.fetch('news', true, false))).toBe(
       'SeeMoreEvent.fetch(uri: news, isCategory: true, isDeathNotice: false)',
     );
-    expect(SeeMoreEvent.fetch('news', true, false).equals(SeeMoreEvent.fetch('news', true, false))).toBe(true);
-    expect(SeeMoreEvent.fetch('news', true, false).equals(SeeMoreEvent.fetch('news', false, false))).toBe(false);
+    expect(SeeMoreEvent.fetch('news', true, false).equals(SeeMoreEvent.fetch('news', true, false))).toBe(
+      true,
+    );
+    expect(SeeMoreEvent.fetch('news', true, false).equals(SeeMoreEvent.fetch('news', false, false))).toBe(
+      false,
+    );
   });
 });

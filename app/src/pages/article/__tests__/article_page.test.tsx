@@ -1,17 +1,17 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-// The registry first, as the app loads it: the player modules read each other while loading.
-import '../../../locator';
-
-import { post, startNewsServer, type NewsServer, type PostOptions } from '../../../blocs/see_more/__tests__/support/news_server';
+import {
+  post,
+  startNewsServer,
+  type NewsServer,
+  type PostOptions,
+} from '../../../blocs/see_more/__tests__/support/news_server';
 import { Article } from '../../../models/article';
 import { CategoryPageParameters } from '../../../routing/page_parameters';
 import { bootTestApp, currentPageRoute, withAppProviders } from '../../../testing/test_app';
 import { ContentPage } from '../../content/content_page';
 import { ArticlePage, hasPodcastAudio } from '../article_page';
-
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 let server: NewsServer;
 
@@ -30,7 +30,9 @@ afterEach(() => jest.restoreAllMocks());
 const ARTICLE_ID = 42;
 
 async function openArticle(options: PostOptions = {}, related: number[] = []) {
-  server.route(`/posts/${ARTICLE_ID}`, { body: post(ARTICLE_ID, { title: 'Harbour wall to be rebuilt', ...options }) });
+  server.route(`/posts/${ARTICLE_ID}`, {
+    body: post(ARTICLE_ID, { title: 'Harbour wall to be rebuilt', ...options }),
+  });
   server.route('/posts', { body: { data: related.map((id) => post(id)) } });
   render(withAppProviders(<ArticlePage id={String(ARTICLE_ID)} categoryUri="news" />));
   await screen.findByTestId('article-body');
@@ -60,7 +62,11 @@ describe('article page', () => {
   it.each([
     ['only the article itself', [ARTICLE_ID], undefined],
     ['nothing', [], undefined],
-    ['five including the article', [1, ARTICLE_ID, 2, 3, 4], ['listed-article-1', 'listed-article-2', 'listed-article-3']],
+    [
+      'five including the article',
+      [1, ARTICLE_ID, 2, 3, 4],
+      ['listed-article-1', 'listed-article-2', 'listed-article-3'],
+    ],
     ['five others', [1, 2, 3, 4, 5], ['listed-article-1', 'listed-article-2', 'listed-article-3']],
   ])('with related results of %s shows the related rows %j', async (_name, related, expected) => {
     await openArticle({}, related);
@@ -108,7 +114,12 @@ describe('article page', () => {
     fireEvent.press(tags[1]);
     await waitFor(() => expect(currentPageRoute().screen).toBe('category'));
     expect(currentPageRoute().page?.settings.arguments).toEqual(
-      new CategoryPageParameters({ uri: 'velbrin-council', title: 'velbrin council', isCategory: false, showDrawer: false }),
+      new CategoryPageParameters({
+        uri: 'velbrin-council',
+        title: 'velbrin council',
+        isCategory: false,
+        showDrawer: false,
+      }),
     );
   });
 
@@ -137,8 +148,16 @@ describe('podcast play button', () => {
 
   it.each([
     ['a podcast with an MP3', { categories: podcast, attachments: mp3 }, true],
-    ['a podcast in other letter case', { categories: [{ name: 'PODCAST', uri: 'podcast' }], attachments: mp3 }, true],
-    ['a podcast with only a picture attached', { categories: podcast, attachments: [{ mime_type: 'image/png' }] }, false],
+    [
+      'a podcast in other letter case',
+      { categories: [{ name: 'PODCAST', uri: 'podcast' }], attachments: mp3 },
+      true,
+    ],
+    [
+      'a podcast with only a picture attached',
+      { categories: podcast, attachments: [{ mime_type: 'image/png' }] },
+      false,
+    ],
     ['a news article with an MP3', { attachments: mp3 }, false],
     ['a podcast without attachments', { categories: podcast }, false],
   ] as const)('is shown for %s: %s', (_name, options, shown) => {
@@ -157,7 +176,9 @@ describe('podcast play button', () => {
 
 describe('content page', () => {
   it('shows the page header and body without ads, share buttons or related posts', async () => {
-    server.route('/posts/about-us', { body: post(900, { title: 'About us', type: 'page', body: '<p>We are the station.</p>' }) });
+    server.route('/posts/about-us', {
+      body: post(900, { title: 'About us', type: 'page', body: '<p>We are the station.</p>' }),
+    });
     render(withAppProviders(<ContentPage uri="about-us" />));
     expect(await screen.findByText('We are the station.')).toBeTruthy();
     expect(screen.getByTestId('article-title')).toHaveTextContent('About us');

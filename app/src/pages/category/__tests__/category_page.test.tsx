@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { pagedPosts, startNewsServer, type NewsServer } from '../../../blocs/see_more/__tests__/support/news_server';
+import {
+  pagedPosts,
+  startNewsServer,
+  type NewsServer,
+} from '../../../blocs/see_more/__tests__/support/news_server';
 import { FETCH_DEBOUNCE_MS } from '../../../blocs/see_more/see_more_bloc';
 import { CategoryPageParameters } from '../../../routing/page_parameters';
 import { bootTestApp, withAppProviders } from '../../../testing/test_app';
 import { CategoryRoute } from '../category_page';
-
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 let server: NewsServer;
 let log: jest.SpyInstance;
@@ -28,7 +30,15 @@ function open(params: Partial<ConstructorParameters<typeof CategoryPageParameter
   render(
     withAppProviders(
       <CategoryRoute
-        params={new CategoryPageParameters({ uri: 'news', title: 'news', isCategory: true, showDrawer: false, ...params })}
+        params={
+          new CategoryPageParameters({
+            uri: 'news',
+            title: 'news',
+            isCategory: true,
+            showDrawer: false,
+            ...params,
+          })
+        }
       />,
     ),
   );

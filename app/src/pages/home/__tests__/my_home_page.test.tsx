@@ -2,15 +2,17 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { BackHandler } from 'react-native';
 
-import { post, startNewsServer, type NewsServer } from '../../../blocs/see_more/__tests__/support/news_server';
+import {
+  post,
+  startNewsServer,
+  type NewsServer,
+} from '../../../blocs/see_more/__tests__/support/news_server';
 import { locator } from '../../../locator';
 import { NotificationService } from '../../../services/notification_service';
 import { OverlayService } from '../../../services/overlay_service';
 import { bootTestApp, withAppProviders } from '../../../testing/test_app';
 import { EXIT_QUESTION } from '../exit_dialog';
 import { MyHomePage } from '../my_home_page';
-
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 let server: NewsServer;
 
@@ -52,18 +54,26 @@ const rowIds = (within_: ReturnType<typeof within> | typeof screen = screen) =>
 
 describe('home page sections', () => {
   it('pins the first story of the first section and lists the rest without a heading', async () => {
-    await showHome([section(1, 'Top Stories', [11, 12, 13], { button_text: 'More News' }), section(2, 'Sport', [21, 22])]);
+    await showHome([
+      section(1, 'Top Stories', [11, 12, 13], { button_text: 'More News' }),
+      section(2, 'Sport', [21, 22]),
+    ]);
     expect(within(screen.getByTestId('pinned-story')).getByText('Top Stories')).toBeTruthy();
     expect(within(screen.getByTestId('pinned-story')).getByText('Story 11')).toBeTruthy();
     const first = within(screen.getByTestId('home-section-0'));
     expect(rowIds(first)).toEqual(['listed-article-12', 'listed-article-13']);
     expect(first.queryByTestId('home-section-heading')).toBeNull();
     expect(first.getByTestId('news-list-button')).toHaveTextContent('More News');
-    expect(within(screen.getByTestId('home-section-1')).getByTestId('home-section-heading')).toHaveTextContent('Sport');
+    expect(
+      within(screen.getByTestId('home-section-1')).getByTestId('home-section-heading'),
+    ).toHaveTextContent('Sport');
   });
 
   it('shows a first section of one article as the pinned story alone, keeping its button', async () => {
-    await showHome([section(1, 'Top Stories', [11], { button_text: 'More News' }), section(2, 'Sport', [21])]);
+    await showHome([
+      section(1, 'Top Stories', [11], { button_text: 'More News' }),
+      section(2, 'Sport', [21]),
+    ]);
     expect(screen.getByTestId('pinned-story')).toBeTruthy();
     const first = within(screen.getByTestId('home-section-0'));
     expect(rowIds(first)).toEqual([]);
@@ -79,7 +89,9 @@ describe('home page sections', () => {
 
   it('heads a later section without a title "TOP STORIES"', async () => {
     await showHome([section(1, 'Top Stories', [11]), section(2, '', [21])]);
-    expect(within(screen.getByTestId('home-section-1')).getByTestId('home-section-heading')).toHaveTextContent('TOP STORIES');
+    expect(
+      within(screen.getByTestId('home-section-1')).getByTestId('home-section-heading'),
+    ).toHaveTextContent('TOP STORIES');
   });
 
   it('shows no category label when the first section has no category', async () => {
@@ -93,7 +105,11 @@ describe('home page sections', () => {
     [2, 2],
     [4, 4],
   ])('with %i sections holds %i banners: one on top and one between each two', async (count, expected) => {
-    await showHome(Array.from({ length: count }, (_, i) => section(i + 1, `Section ${i + 1}`, [100 + i * 10, 101 + i * 10])));
+    await showHome(
+      Array.from({ length: count }, (_, i) =>
+        section(i + 1, `Section ${i + 1}`, [100 + i * 10, 101 + i * 10]),
+      ),
+    );
     expect(banners()).toHaveLength(expected);
   });
 

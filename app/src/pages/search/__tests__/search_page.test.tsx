@@ -2,14 +2,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Image, Text } from 'react-native';
 
-// The registry first, as the app loads it: the player modules read each other while loading.
+import {
+  post,
+  startNewsServer,
+  type NewsServer,
+} from '../../../blocs/see_more/__tests__/support/news_server';
 import { locator } from '../../../locator';
-import { post, startNewsServer, type NewsServer } from '../../../blocs/see_more/__tests__/support/news_server';
 import { DeathNoticePageParameters } from '../../../routing/page_parameters';
 import { NavigationService } from '../../../services/navigation_service';
 import { bootTestApp, currentPageRoute, withAppProviders } from '../../../testing/test_app';
-
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 let server: NewsServer;
 
@@ -48,7 +49,9 @@ describe('search page', () => {
 
   it('lists the results and opens a death notice on its own page, keeping the search underneath', async () => {
     server.route('/posts', {
-      body: { data: [post(1001, { title: 'Harbour wall' }), post(3001, { title: 'Mary Byrne', type: 'obituary' })] },
+      body: {
+        data: [post(1001, { title: 'Harbour wall' }), post(3001, { title: 'Mary Byrne', type: 'obituary' })],
+      },
     });
     await openSearch();
     await submit('harbour');
@@ -58,7 +61,9 @@ describe('search page', () => {
 
     fireEvent.press(screen.getByTestId('listed-article-3001'));
     await waitFor(() => expect(currentPageRoute().screen).toBe('death-notice-master'));
-    expect(currentPageRoute().page?.settings.arguments).toEqual(new DeathNoticePageParameters({ id: '3001' }));
+    expect(currentPageRoute().page?.settings.arguments).toEqual(
+      new DeathNoticePageParameters({ id: '3001' }),
+    );
     await act(async () => locator.get(NavigationService).pop());
     expect(currentPageRoute().screen).toBe('search');
   });

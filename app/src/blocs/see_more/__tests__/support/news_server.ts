@@ -33,7 +33,12 @@ export async function startNewsServer(): Promise<NewsServer> {
     const request = { path: url.pathname.replace(/^\/api/, ''), query: url.searchParams };
     requests.push(request);
     const route = routes.get(request.path);
-    const answer = route === undefined ? { status: 404, body: { error: 'not_found' } } : typeof route === 'function' ? route(request) : route;
+    const answer =
+      route === undefined
+        ? { status: 404, body: { error: 'not_found' } }
+        : typeof route === 'function'
+          ? route(request)
+          : route;
     res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify(answer.body ?? null));
   });
@@ -87,7 +92,14 @@ export function post(id: number, options: PostOptions = {}): Record<string, unkn
     content: { formatted: options.body ?? `<p>Body of story ${id}.</p>` },
     ...(options.attachments ? { attachments: { data: options.attachments } } : {}),
     taxonomies: { data: taxonomies },
-    user: { id: 1, name: options.author ?? 'Jo Reporter', email: 'jo@example.org', url: '', slug: 'jo', popular_count: 0 },
+    user: {
+      id: 1,
+      name: options.author ?? 'Jo Reporter',
+      email: 'jo@example.org',
+      url: '',
+      slug: 'jo',
+      popular_count: 0,
+    },
     meta: [],
   };
 }
