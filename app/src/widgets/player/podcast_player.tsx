@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PodcastEvent, type PodcastBloc } from '../../blocs/podcast/podcast_bloc';
+import { PodcastEvent, type PodcastBloc, type PodcastStateKind } from '../../blocs/podcast/podcast_bloc';
 import { usePodcastBloc } from '../../blocs/podcast/podcast_scope';
 import { ColorConfig } from '../../config';
 import { podcastName } from '../../extensions/podcast_episode_extension';
@@ -32,6 +32,13 @@ import { ScheduledList } from './scheduled_list';
 const RESIZE_MS = 200;
 const TABS = ['NOW PLAYING', 'SCHEDULE'] as const;
 const ENTRY_HEIGHT = 60;
+const VIEW_KINDS: ReadonlySet<PodcastStateKind> = new Set<PodcastStateKind>([
+  'played',
+  'stopped',
+  'queueUpdated',
+  'sizeUpdated',
+  'closed',
+]);
 
 /** An address the image loader can try; converted radio items carry the text "null". */
 function pictureOf(episode: PodcastEpisode): string | undefined {
@@ -258,7 +265,8 @@ export function PodcastPlayer() {
         default:
           break;
       }
-      dispatch(state);
+      // Position reports are the seek bar's alone; dispatching them would run this view each time.
+      if (VIEW_KINDS.has(state.kind)) dispatch(state);
     });
     return () => {
       subscription.unsubscribe();
