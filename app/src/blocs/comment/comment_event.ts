@@ -51,5 +51,6 @@ export const CommentEvent = {
   /** Load the notice's condolences. */
   fetch: (postId: string): CommentEvent => new FetchComments(postId),
   /** Post one condolence, exactly as typed. */
-  addComment: (fields: { postId: string; content: string; author: string }): CommentEvent => new AddComment(fields),
+  addComment: (fields: { postId: string; content: string; author: string }): CommentEvent =>
+    new AddComment(fields),
 };

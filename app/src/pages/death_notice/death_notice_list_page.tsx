@@ -89,7 +89,9 @@ export function DeathNoticeListPage() {
     body = (
       <FlatList
         data={deathNoticeRows(state.articles.length, state.hasReachedMax)}
-        keyExtractor={(row) => (row.kind === 'loader' ? 'loader' : `notice-${state.articles[row.index].id}-${row.index}`)}
+        keyExtractor={(row) =>
+          row.kind === 'loader' ? 'loader' : `notice-${state.articles[row.index].id}-${row.index}`
+        }
         renderItem={renderRow}
         onScroll={_onScroll}
         scrollEventThrottle={16}
@@ -99,11 +101,7 @@ export function DeathNoticeListPage() {
     );
   }
 
-  return (
-    <ScreenScaffold testID="death-notice-list-page">
-      {body}
-    </ScreenScaffold>
-  );
+  return <ScreenScaffold testID="death-notice-list-page">{body}</ScreenScaffold>;
 }
 
 function NoticeRow({ row, articles }: { row: DeathNoticeRow; articles: readonly Article[] }) {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   ArticleContent,
@@ -8,14 +8,13 @@ import {
 import { CommentBloc } from '../../blocs/comment/comment_bloc';
 import { CommentEvent } from '../../blocs/comment/comment_event';
 import { CommentBlocScope, useCommentBloc } from '../../blocs/comment/comment_scope';
-import { categoryString } from '../../extensions/article_extension';
-import { articleDate } from '../../extensions/string_extension';
 import { locator } from '../../locator';
 import type { Article } from '../../models/article';
 import { HomeRepository } from '../../repositories/home_repository';
 import type { DeathNoticePageParameters } from '../../routing/page_parameters';
 import { RestApi } from '../../services/rest_api';
-import { useColors, useTextTheme } from '../../theme';
+import { useColors } from '../../theme';
+import { ArticleHeader } from '../article/article_header';
 import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { Condolences } from '../../widgets/death_notice/condolences';
@@ -63,27 +62,14 @@ export function DeathNoticePage({ postId }: { postId: string }) {
 }
 
 function NoticeBody({ notice, postId }: { notice: Article; postId: string }) {
-  const colors = useColors();
-  const text = useTextTheme();
-  const category = categoryString(notice);
-  const created = notice.date ? articleDate(notice.date.created) : '';
   return (
     <ScrollView bounces testID="death-notice-scroll">
       <View style={styles.banner}>
         <BannerAdWidget size={BANNER} />
       </View>
+      {/* The same header as an article's, so a notice reads like the stories around it. */}
       <View style={styles.header}>
-        {category !== '' ? (
-          <Text style={[text.caption, { color: colors.onPrimary }]}>{category.toUpperCase()}</Text>
-        ) : null}
-        <Text style={text.headline4} testID="death-notice-title">
-          {notice.title}
-        </Text>
-        <View style={{ height: 10 }} />
-        {created !== '' ? <Text style={[text.caption, { color: colors.onSecondary }]}>{created}</Text> : null}
-        {notice.user ? (
-          <Text style={[text.caption, { color: colors.onSecondary }]}>{`by ${notice.user.name}`.toUpperCase()}</Text>
-        ) : null}
+        <ArticleHeader article={notice} />
       </View>
       {notice.image !== '' ? (
         <View style={styles.picture}>
@@ -103,7 +89,7 @@ function NoticeBody({ notice, postId }: { notice: Article; postId: string }) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   banner: { margin: 8, alignItems: 'center' },
-  header: { padding: 15 },
+  header: { paddingHorizontal: 15 },
   picture: { marginHorizontal: 15, marginBottom: 15 },
   inset: { padding: 15 },
 });

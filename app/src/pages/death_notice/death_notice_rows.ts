@@ -1,7 +1,6 @@
 /** One row of the notice list: notice `index`, with a banner above it or not, or the loader. */
 export type DeathNoticeRow =
-  | { readonly kind: 'notice'; readonly index: number; readonly banner: boolean }
-  | { readonly kind: 'loader' };
+  { readonly kind: 'notice'; readonly index: number; readonly banner: boolean } | { readonly kind: 'loader' };
 
 /**
  * n notice rows, plus the loader while more may come. Banners stand above notice 0 and every

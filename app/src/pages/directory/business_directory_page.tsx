@@ -33,7 +33,8 @@ export function BusinessDirectoryPage(_props: Record<string, never>) {
   const [area, setArea] = useState(ALL);
 
   // Filtered anew on every build: one pass over at most 1000 listings.
-  const listings = directoriesFuture.status === 'done' ? filterArticles(directoriesFuture.data, area, category) : [];
+  const listings =
+    directoriesFuture.status === 'done' ? filterArticles(directoriesFuture.data, area, category) : [];
   const cell = Math.max((Math.min(width, 1024) - 2 * EDGE - GAP) / 2, 80);
 
   const header = (
@@ -51,7 +52,13 @@ export function BusinessDirectoryPage(_props: Record<string, never>) {
       />
       <View style={{ height: 20 }} />
       <Text style={text.headline6}>Filter by area</Text>
-      <Choice future={directoryAreaFuture} selected={area} onSelect={setArea} label="Filter by area" testID="directory-area" />
+      <Choice
+        future={directoryAreaFuture}
+        selected={area}
+        onSelect={setArea}
+        label="Filter by area"
+        testID="directory-area"
+      />
       <View style={{ height: 20 }} />
       {directoriesFuture.status !== 'done' ? (
         <ActivityIndicator color={colors.colorPrimary} style={styles.spinner} testID="directory-loading" />
@@ -98,7 +105,9 @@ function Choice({
   const colors = useColors();
   const text = useTextTheme();
   if (future.status === 'pending') {
-    return <ActivityIndicator color={colors.colorPrimary} style={styles.spinner} testID={`${testID}-loading`} />;
+    return (
+      <ActivityIndicator color={colors.colorPrimary} style={styles.spinner} testID={`${testID}-loading`} />
+    );
   }
   return (
     <Picker<string>

@@ -18,6 +18,7 @@ import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { NetworkPicture } from '../../widgets/death_notice/network_picture';
 import { DirectoryContact } from '../../widgets/directory/directory_contact';
 import { NewsList } from '../../widgets/news_list';
+import { readableOn } from '../../widgets/player/readable_color';
 import { useFuture, type Future } from '../../widgets/podcast/use_future';
 import { ShareWithRow } from '../../widgets/share_with_row';
 
@@ -49,15 +50,34 @@ function ListingBody({ listing, related }: { listing: Article; related: Future<A
   const colors = useColors();
   const text = useTextTheme();
   const created = listing.date ? articleDate(listing.date.created) : '';
+  const category = categoryString(listing);
   return (
     <ScrollView alwaysBounceVertical>
       <View style={styles.header}>
-        <Text style={[text.caption, { color: colors.onPrimary }]}>{categoryString(listing).toUpperCase()}</Text>
+        {category !== '' ? (
+          <Text
+            style={[
+              text.caption,
+              { color: readableOn(colors.onPrimary, colors.background, colors.onBackground) },
+            ]}
+          >
+            {category.toUpperCase()}
+          </Text>
+        ) : null}
         <Text style={text.headline4} testID="directory-title">
           {listing.title}
         </Text>
         <View style={{ height: 10 }} />
-        {created !== '' ? <Text style={[text.caption, { color: colors.onSecondary }]}>{created}</Text> : null}
+        {created !== '' ? (
+          <Text
+            style={[
+              text.caption,
+              { color: readableOn(colors.onSecondary, colors.background, colors.onBackground) },
+            ]}
+          >
+            {created}
+          </Text>
+        ) : null}
       </View>
       {listing.image !== '' ? (
         <View style={styles.picture}>
@@ -85,18 +105,34 @@ function Tags({ tags }: { tags: readonly Taxonomy[] }) {
   const text = useTextTheme();
   if (tags.length === 0) return null;
   const open = (tag: Taxonomy) =>
-    locator.get(NavigationService).pushNamed(
-      RouteNames.category,
-      new CategoryPageParameters({ uri: tag.uri ?? '', title: tag.name, isCategory: false, showDrawer: false }),
-    );
+    locator
+      .get(NavigationService)
+      .pushNamed(
+        RouteNames.category,
+        new CategoryPageParameters({
+          uri: tag.uri ?? '',
+          title: tag.name,
+          isCategory: false,
+          showDrawer: false,
+        }),
+      );
   return (
     <View style={styles.inset} testID="directory-tags">
-      <Text style={[text.caption, { color: colors.onSecondary }]}>{'Tags use in this article'.toUpperCase()}</Text>
+      <Text
+        style={[
+          text.caption,
+          { color: readableOn(colors.onSecondary, colors.background, colors.onBackground) },
+        ]}
+      >
+        {'Tags use in this article'.toUpperCase()}
+      </Text>
       <View style={{ height: 10 }} />
       <View style={styles.tags}>
         {tags.map((tag, index) => (
           <Pressable key={`${index}-${tag.name}`} onPress={() => open(tag)} accessibilityRole="link">
-            <Text style={text.subtitle2}>{`${capitalize(tag.name)}${index < tags.length - 1 ? ', ' : ''}`}</Text>
+            <Text
+              style={text.subtitle2}
+            >{`${capitalize(tag.name)}${index < tags.length - 1 ? ', ' : ''}`}</Text>
           </Pressable>
         ))}
       </View>
@@ -109,7 +145,13 @@ function RelatedContent({ listing, related }: { listing: Article; related: Futur
   const colors = useColors();
   const text = useTextTheme();
   if (related.status === 'pending') {
-    return <ActivityIndicator color={colors.colorPrimary} style={styles.spinner} testID="directory-related-loading" />;
+    return (
+      <ActivityIndicator
+        color={colors.colorPrimary}
+        style={styles.spinner}
+        testID="directory-related-loading"
+      />
+    );
   }
   if (related.status === 'failed') return null;
   const others = related.data.filter((article) => article.id !== listing.id).slice(0, 3);

@@ -24,7 +24,11 @@ export function passedArea(listing: Classified, area: string): boolean {
 }
 
 /** The listings, in order, that pass both filters; one pass over the list. */
-export function filterArticles<T extends Classified>(listings: readonly T[], area: string, category: string): T[] {
+export function filterArticles<T extends Classified>(
+  listings: readonly T[],
+  area: string,
+  category: string,
+): T[] {
   const result: T[] = [];
   for (const listing of listings) {
     if (passedCategory(listing, category) && passedArea(listing, area)) result.push(listing);

@@ -16,6 +16,7 @@ import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { CachedImage } from '../../widgets/cached_image';
 import { CircleBorderIcon } from '../../widgets/circle_border_icon';
+import { readableOn } from '../../widgets/player/readable_color';
 import { episodeDateText, showNameOf } from '../../widgets/podcast/episode_text';
 import { SharePodcast } from '../../widgets/podcast/share_podcast';
 
@@ -52,7 +53,7 @@ export function EpisodeDetailPage({
           <SharePodcast
             episode={episode}
             text="Share this episode "
-            iconColor={colors.surface}
+            iconColor={readableOn(colors.surface, colors.background, colors.onSurface)}
             textColor={colors.onSurface}
           />
         </View>
@@ -117,7 +118,10 @@ export function LatestEpisodeList({ episodes }: { episodes: readonly PodcastEpis
         <View key={`${episode.id ?? episode.audioUrl}-${index}`}>
           <ListedEpisode episode={episode} episodes={episodes} />
           {index < episodes.length - 1 ? (
-            <View style={[styles.rowDivider, { backgroundColor: ColorConfig.dividerColor }]} testID="episode-divider" />
+            <View
+              style={[styles.rowDivider, { backgroundColor: ColorConfig.dividerColor }]}
+              testID="episode-divider"
+            />
           ) : null}
         </View>
       ))}
@@ -126,7 +130,13 @@ export function LatestEpisodeList({ episodes }: { episodes: readonly PodcastEpis
 }
 
 /** One related episode; a tap opens its page with the same list. */
-export function ListedEpisode({ episode, episodes }: { episode: PodcastEpisode; episodes: readonly PodcastEpisode[] }) {
+export function ListedEpisode({
+  episode,
+  episodes,
+}: {
+  episode: PodcastEpisode;
+  episodes: readonly PodcastEpisode[];
+}) {
   const colors = useColors();
   const text = useTextTheme();
   const showName = showNameOf(episode);
@@ -136,7 +146,12 @@ export function ListedEpisode({ episode, episodes }: { episode: PodcastEpisode; 
       .get(NavigationService)
       .pushNamed(RouteNames.episodeDetail, new EpisodeDetailPageParameters({ episode, episodes }));
   return (
-    <Pressable onPress={open} style={styles.row} accessibilityRole="button" testID={`related-episode-${episode.id}`}>
+    <Pressable
+      onPress={open}
+      style={styles.row}
+      accessibilityRole="button"
+      testID={`related-episode-${episode.id}`}
+    >
       <View style={styles.rowPicture}>
         <CachedImage imageUrl={episode.image} wide />
       </View>
@@ -158,7 +173,15 @@ export function ListedEpisode({ episode, episodes }: { episode: PodcastEpisode; 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 15, paddingVertical: 20 },
   picture: { width: '100%', aspectRatio: 1.5, overflow: 'hidden' },
-  playCentre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  playCentre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   add: {
     position: 'absolute',
     right: 0,

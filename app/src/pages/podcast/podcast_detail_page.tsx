@@ -17,6 +17,7 @@ import { Fonts, useColors, useTextTheme } from '../../theme';
 import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { CachedImage } from '../../widgets/cached_image';
+import { readableOn } from '../../widgets/player/readable_color';
 import { episodeDateText, showNameOf } from '../../widgets/podcast/episode_text';
 import { useFuture } from '../../widgets/podcast/use_future';
 import { sortEpisodes } from './episode_order';
@@ -31,7 +32,16 @@ export function PodcastDetailPage({ show }: { show: Taxonomy }) {
     <ScreenScaffold testID="podcast-detail-page">
       <BannerAdWidget size={BANNER} />
       <View style={[styles.band, { backgroundColor: colors.secondary }]} testID="podcast-band">
-        <Text style={[text.headline4, styles.bandText, { color: colors.onBackground }]} numberOfLines={3}>
+        <Text
+          style={[
+            text.headline4,
+            styles.bandText,
+            {
+              color: readableOn(colors.onBackground, colors.secondary, colors.onSecondary, colors.onPrimary),
+            },
+          ]}
+          numberOfLines={3}
+        >
           {show.name}
         </Text>
       </View>
@@ -58,7 +68,9 @@ export function EpisodeList({ show }: { show: Taxonomy }) {
           testID="episode-sort"
         >
           <FontAwesome5 name="sort-amount-down" size={16} color={colors.onSurface} />
-          <Text style={[text.subtitle2, styles.sortLabel]}>{newestFirst ? 'Newest First' : 'Oldest First'}</Text>
+          <Text style={[text.subtitle2, styles.sortLabel]}>
+            {newestFirst ? 'Newest First' : 'Oldest First'}
+          </Text>
         </Pressable>
       </View>
       <View style={styles.list}>
@@ -78,7 +90,13 @@ export function EpisodeList({ show }: { show: Taxonomy }) {
  * Sorts the given list in place on every build and shows it. The episode page later receives
  * this same list object, so its related episodes keep the order last shown here.
  */
-export function LatestEpisodeList({ episodes, newestFirst }: { episodes: PodcastEpisode[]; newestFirst: boolean }) {
+export function LatestEpisodeList({
+  episodes,
+  newestFirst,
+}: {
+  episodes: PodcastEpisode[];
+  newestFirst: boolean;
+}) {
   sortEpisodes(episodes, newestFirst);
   return (
     <ScrollView testID="episode-list">
@@ -86,7 +104,10 @@ export function LatestEpisodeList({ episodes, newestFirst }: { episodes: Podcast
         <View key={`${episode.id ?? episode.audioUrl}-${index}`}>
           <ListedEpisode episode={episode} episodes={episodes} />
           {index < episodes.length - 1 ? (
-            <View style={[styles.divider, { backgroundColor: ColorConfig.dividerColor }]} testID="episode-divider" />
+            <View
+              style={[styles.divider, { backgroundColor: ColorConfig.dividerColor }]}
+              testID="episode-divider"
+            />
           ) : null}
         </View>
       ))}
@@ -95,7 +116,13 @@ export function LatestEpisodeList({ episodes, newestFirst }: { episodes: Podcast
 }
 
 /** One episode row; the "+" on its picture only queues the episode. */
-export function ListedEpisode({ episode, episodes }: { episode: PodcastEpisode; episodes: PodcastEpisode[] }) {
+export function ListedEpisode({
+  episode,
+  episodes,
+}: {
+  episode: PodcastEpisode;
+  episodes: PodcastEpisode[];
+}) {
   const bloc = usePodcastBloc();
   const colors = useColors();
   const text = useTextTheme();
@@ -107,7 +134,12 @@ export function ListedEpisode({ episode, episodes }: { episode: PodcastEpisode; 
       .pushNamed(RouteNames.episodeDetail, new EpisodeDetailPageParameters({ episode, episodes }));
 
   return (
-    <Pressable onPress={open} style={styles.row} accessibilityRole="button" testID={`episode-row-${episode.id}`}>
+    <Pressable
+      onPress={open}
+      style={styles.row}
+      accessibilityRole="button"
+      testID={`episode-row-${episode.id}`}
+    >
       <View style={styles.picture}>
         <CachedImage imageUrl={episode.image} wide />
         <Pressable
@@ -152,7 +184,15 @@ const styles = StyleSheet.create({
   divider: { height: 1, marginHorizontal: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 150, margin: 8 },
-  add: { position: 'absolute', right: 0, bottom: 0, width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
+  add: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 25,
+    height: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   details: { flex: 1, paddingRight: 8, alignItems: 'flex-start' },
   title: { marginVertical: 8 },
   date: { fontFamily: Fonts.sourceSans, fontWeight: '400' },

@@ -48,10 +48,14 @@ export function PodcastsLandingPage(_props: Record<string, never>) {
 function ShowTile({ show }: { show: ShowCategory }) {
   const text = useTextTheme();
   const open = () =>
-    locator.get(NavigationService).pushNamed(
-      RouteNames.podcastDetail,
-      new PodcastDetailPageParameters({ show: new Taxonomy({ type: 'show', name: show.name, uri: show.uri }) }),
-    );
+    locator
+      .get(NavigationService)
+      .pushNamed(
+        RouteNames.podcastDetail,
+        new PodcastDetailPageParameters({
+          show: new Taxonomy({ type: 'show', name: show.name, uri: show.uri }),
+        }),
+      );
   return (
     <Pressable
       onPress={open}

@@ -9,6 +9,7 @@ import { ColorConfig } from '../../config';
 import type { Comment } from '../../models/article';
 import { Fonts, useColors, useTextTheme } from '../../theme';
 import { launchURL } from '../../utils/launch_url';
+import { readableOn } from '../player/readable_color';
 import { formatCommentDate } from './date_time';
 
 // Condolences are written by visitors: nothing in them may run, fetch or restyle anything.
@@ -35,7 +36,8 @@ const IGNORED_TAGS = [
 const stripActiveAttributes: DomVisitorCallbacks = {
   onElement(element) {
     for (const name of Object.keys(element.attribs)) {
-      if (/^on/i.test(name) || name === 'style' || name === 'class' || name === 'id') delete element.attribs[name];
+      if (/^on/i.test(name) || name === 'style' || name === 'class' || name === 'id')
+        delete element.attribs[name];
     }
   },
 };
@@ -45,7 +47,12 @@ const openLink = (_event: unknown, href: string) => void launchURL(href);
 /** One visitor's text as HTML, in a single style, with links opened only through `launchURL`. */
 export function CondolenceHtml({ html, width }: { html: string; width: number }) {
   const colors = useColors();
-  const baseStyle: MixedStyleDeclaration = { color: colors.onSurface, fontSize: 16, fontWeight: '500' };
+  const baseStyle: MixedStyleDeclaration = {
+    color: colors.onSurface,
+    fontSize: 16,
+    fontWeight: '500',
+    fontFamily: Fonts.sourceSans,
+  };
   return (
     <RenderHTML
       source={{ html }}
@@ -114,7 +121,13 @@ function CondolenceRow({ comment, width }: { comment: Comment; width: number }) 
           <Text style={[text.bodyText1, styles.author]} numberOfLines={2}>
             {comment.author}
           </Text>
-          <Text style={[text.subtitle2, { color: colors.onSecondary }]} testID="condolence-date">
+          <Text
+            style={[
+              text.subtitle2,
+              { color: readableOn(colors.onSecondary, colors.background, colors.onBackground) },
+            ]}
+            testID="condolence-date"
+          >
             {formatCommentDate(comment.date)}
           </Text>
         </View>
@@ -122,7 +135,10 @@ function CondolenceRow({ comment, width }: { comment: Comment; width: number }) 
           <CondolenceHtml html={comment.content} width={Math.max(width, 100)} />
         </View>
       </View>
-      <View style={[styles.divider, { backgroundColor: ColorConfig.dividerColor }]} testID="condolence-divider" />
+      <View
+        style={[styles.divider, { backgroundColor: ColorConfig.dividerColor }]}
+        testID="condolence-divider"
+      />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { ColorConfig } from '../../config';
 import { locator } from '../../locator';
 import { ToastPort } from '../../platform/toast/types';
 import { useColors, useTextTheme } from '../../theme';
+import { readableOn } from '../player/readable_color';
 import { validateMessage, validateName } from './condolence_form';
 
 export const THANKS_TOAST = 'The family appreciates your support at this sad time.';
@@ -69,7 +70,9 @@ export function LeaveCondolences({ postId }: { postId: string }) {
             accessibilityLabel="Full Name"
             testID="condolence-name"
           />
-          {errors.name ? <Text style={[styles.error, { color: ColorConfig.error }]}>{errors.name}</Text> : null}
+          {errors.name ? (
+            <Text style={[styles.error, { color: ColorConfig.error }]}>{errors.name}</Text>
+          ) : null}
           <Text style={[text.subtitle2, styles.label]}>Message</Text>
           <TextInput
             value={message}
@@ -83,14 +86,30 @@ export function LeaveCondolences({ postId }: { postId: string }) {
             accessibilityLabel="Message"
             testID="condolence-message"
           />
-          {errors.message ? <Text style={[styles.error, { color: ColorConfig.error }]}>{errors.message}</Text> : null}
+          {errors.message ? (
+            <Text style={[styles.error, { color: ColorConfig.error }]}>{errors.message}</Text>
+          ) : null}
           <Pressable
             onPress={send}
             accessibilityRole="button"
             style={[styles.button, { backgroundColor: colors.secondary }]}
             testID="condolence-send"
           >
-            <Text style={[text.subtitle2, { color: colors.onBackground }]}>Send Message</Text>
+            <Text
+              style={[
+                text.subtitle2,
+                {
+                  color: readableOn(
+                    colors.onBackground,
+                    colors.secondary,
+                    colors.onSecondary,
+                    colors.onPrimary,
+                  ),
+                },
+              ]}
+            >
+              Send Message
+            </Text>
           </Pressable>
         </View>
       )}

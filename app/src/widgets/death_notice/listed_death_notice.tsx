@@ -10,6 +10,7 @@ import { RouteNames } from '../../routing/route_names';
 import { NavigationService } from '../../services/navigation_service';
 import { Fonts, useColors, useTextTheme } from '../../theme';
 import { CachedImage } from '../cached_image';
+import { readableOn } from '../player/readable_color';
 
 /** One notice in the list: picture, category badge, name and date; a tap opens the notice. */
 export function ListedDeathNotice({ article }: { article: Article }) {
@@ -24,20 +25,34 @@ export function ListedDeathNotice({ article }: { article: Article }) {
       .pushNamed(RouteNames.deathNoticeMaster, new DeathNoticePageParameters({ id: String(article.id) }));
 
   return (
-    <Pressable onPress={open} style={styles.row} accessibilityRole="button" testID={`death-notice-${article.id}`}>
+    <Pressable
+      onPress={open}
+      style={styles.row}
+      accessibilityRole="button"
+      testID={`death-notice-${article.id}`}
+    >
       <View style={styles.picture}>
         <CachedImage imageUrl={article.image} wide />
       </View>
       <View style={styles.details}>
         {category !== '' ? (
           <View style={[styles.badge, { backgroundColor: colors.colorPrimary }]} testID="death-notice-badge">
-            <Text style={text.subtitle2}>{category.toUpperCase()}</Text>
+            <Text
+              style={[
+                text.subtitle2,
+                { color: readableOn(colors.onSurface, colors.colorPrimary, colors.onPrimary) },
+              ]}
+            >
+              {category.toUpperCase()}
+            </Text>
           </View>
         ) : null}
         <Text style={[text.subtitle2, styles.title]} numberOfLines={3}>
           {article.title.toUpperCase()}
         </Text>
-        {created !== undefined ? <Text style={[text.caption, styles.date]}>{toFormattedDate(created)}</Text> : null}
+        {created !== undefined ? (
+          <Text style={[text.caption, styles.date]}>{toFormattedDate(created)}</Text>
+        ) : null}
       </View>
     </Pressable>
   );

@@ -7,7 +7,8 @@ import { ShareService } from '../../services/share_service';
 import { useTextTheme } from '../../theme';
 import { CircleBorderIcon, type IconGlyph } from '../circle_border_icon';
 
-type ShareCall = 'sharePodcastOnFacebook' | 'sharePodcastOnTwitter' | 'sharePodcastOnWhatsapp' | 'sharePodcastOnMail';
+type ShareCall =
+  'sharePodcastOnFacebook' | 'sharePodcastOnTwitter' | 'sharePodcastOnWhatsapp' | 'sharePodcastOnMail';
 
 const BUTTONS: readonly { readonly icon: IconGlyph; readonly call: ShareCall; readonly label: string }[] = [
   { icon: { name: 'facebook-f', brand: true }, call: 'sharePodcastOnFacebook', label: 'Share on Facebook' },

@@ -86,7 +86,9 @@ describe('CommentBloc addComment', () => {
     const seen = record(bloc);
     bloc.add(CommentEvent.fetch('3002'));
     await settle(bloc, ['ready']);
-    bloc.add(CommentEvent.addComment({ postId: '3002', content: '  With love, from the quay.  ', author: ' Jo ' }));
+    bloc.add(
+      CommentEvent.addComment({ postId: '3002', content: '  With love, from the quay.  ', author: ' Jo ' }),
+    );
     await settle(bloc, ['commentSent', 'sendError']);
     expect(seen.map((s) => s.kind)).toEqual(['loading', 'ready', 'commentSent']);
     await bloc.close();
@@ -138,7 +140,15 @@ describe('CommentBloc addComment', () => {
 
 describe('CommentEvent and CommentState values', () => {
   const comment = (id: number, content = 'Sorry for your loss') =>
-    new Comment({ id, post_id: 3001, date: '2026-12-18 09:30:00', content, approved: '1', parent: 0, author: 'Ann' });
+    new Comment({
+      id,
+      post_id: 3001,
+      date: '2026-12-18 09:30:00',
+      content,
+      approved: '1',
+      parent: 0,
+      author: 'Ann',
+    });
 
   it.each([
     [CommentEvent.fetch('3001'), 'CommentEvent.fetch(postId: 3001)'],
@@ -156,7 +166,9 @@ describe('CommentEvent and CommentState values', () => {
   });
 
   it('writes a ready state’s comments in its text form', () => {
-    expect(String(CommentState.ready([comment(1)]))).toBe(`CommentState.ready(comments: [${String(comment(1))}])`);
+    expect(String(CommentState.ready([comment(1)]))).toBe(
+      `CommentState.ready(comments: [${String(comment(1))}])`,
+    );
   });
 
   it.each([
@@ -168,10 +180,30 @@ describe('CommentEvent and CommentState values', () => {
       CommentEvent.addComment({ postId: '1', content: 'c', author: 'b' }),
       false,
     ],
-    ['a fetch and a post', CommentEvent.fetch('1'), CommentEvent.addComment({ postId: '1', content: '', author: '' }), false],
-    ['ready with equal lists', CommentState.ready([comment(1), comment(2)]), CommentState.ready([comment(1), comment(2)]), true],
-    ['ready in another order', CommentState.ready([comment(1), comment(2)]), CommentState.ready([comment(2), comment(1)]), false],
-    ['ready with a changed comment', CommentState.ready([comment(1)]), CommentState.ready([comment(1, 'other')]), false],
+    [
+      'a fetch and a post',
+      CommentEvent.fetch('1'),
+      CommentEvent.addComment({ postId: '1', content: '', author: '' }),
+      false,
+    ],
+    [
+      'ready with equal lists',
+      CommentState.ready([comment(1), comment(2)]),
+      CommentState.ready([comment(1), comment(2)]),
+      true,
+    ],
+    [
+      'ready in another order',
+      CommentState.ready([comment(1), comment(2)]),
+      CommentState.ready([comment(2), comment(1)]),
+      false,
+    ],
+    [
+      'ready with a changed comment',
+      CommentState.ready([comment(1)]),
+      CommentState.ready([comment(1, 'other')]),
+      false,
+    ],
     ['ready and loading', CommentState.ready([]), CommentState.loading, false],
     ['sendError and commentSent', CommentState.sendError, CommentState.commentSent, false],
   ])('%s', (_name, a, b, equal) => {

@@ -5,7 +5,11 @@ import { Image } from 'react-native';
 // The registry first: loading it from the player machine's side closes an import cycle too early.
 import '../../../locator';
 import { bootTestApp, currentPageRoute, withAppProviders } from '../../../testing/test_app';
-import { addFault, startDemoService, type DemoService } from '../../../blocs/comment/__tests__/support/demo_service';
+import {
+  addFault,
+  startDemoService,
+  type DemoService,
+} from '../../../blocs/comment/__tests__/support/demo_service';
 import type { MemoryPlatform } from '../../../platform/memory';
 import { DeathNoticePageParameters } from '../../../routing/page_parameters';
 import { RouteNames } from '../../../routing/route_names';
@@ -42,7 +46,8 @@ afterEach(() => jest.restoreAllMocks());
 /** Lets the list's machine finish its first event (it loads two pages) inside act. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 
-const notice = (id: string) => withAppProviders(<DeathNoticeMasterRoute params={new DeathNoticePageParameters({ id })} />);
+const notice = (id: string) =>
+  withAppProviders(<DeathNoticeMasterRoute params={new DeathNoticePageParameters({ id })} />);
 
 /** The notice 3001 as the service sends it, with some fields replaced. */
 function noticeBody(changes: Record<string, unknown>) {
@@ -153,7 +158,7 @@ describe('DeathNoticeListRoute', () => {
 describe('DeathNoticeMasterRoute', () => {
   it('shows the notice, its share row, the form and three condolences each followed by a divider', async () => {
     render(notice('3001'));
-    await screen.findByTestId('death-notice-title');
+    await screen.findByTestId('article-title');
     expect(screen.getByText('DEATH NOTICES')).toBeTruthy();
     expect(screen.getByText('BY VELBRIN FAMILY NOTICES')).toBeTruthy();
     expect(screen.getByText('DECEMBER 18, 2026 3:30 AM')).toBeTruthy();
@@ -169,7 +174,7 @@ describe('DeathNoticeMasterRoute', () => {
   it('shows neither heading nor rows for a notice without condolences', async () => {
     const getComments = jest.spyOn(HomeRepository.prototype, 'getComments');
     render(notice('3010'));
-    await screen.findByTestId('death-notice-title');
+    await screen.findByTestId('article-title');
     await waitFor(() => expect(getComments).toHaveBeenCalled());
     await act(() => getComments.mock.results[0].value);
     expect(screen.queryByText(/CONDOLENCES \(/)).toBeNull();
@@ -187,11 +192,14 @@ describe('DeathNoticeMasterRoute', () => {
       }),
     });
     render(notice('3001'));
-    await screen.findByTestId('death-notice-title');
+    await screen.findByTestId('article-title');
     expect(screen.queryByText('DEATH NOTICES')).toBeNull();
     expect(screen.queryByTestId('death-notice-picture')).toBeNull();
     const rows = within(await screen.findByTestId('condolences')).getAllByTestId('condolence-row');
-    expect(rows.map((row) => within(row).getAllByText(/First|Second/)[0].props.children)).toEqual(['First', 'Second']);
+    expect(rows.map((row) => within(row).getAllByText(/First|Second/)[0].props.children)).toEqual([
+      'First',
+      'Second',
+    ]);
     expect(within(rows[0]).getByTestId('condolence-date').props.children).toBe('');
   });
 
@@ -220,7 +228,7 @@ describe('DeathNoticeMasterRoute', () => {
     await addFault(service, { path: '/posts/3001', status: 500 });
     render(notice('3001'));
     await waitFor(() => expect(screen.queryByTestId('death-notice-loading')).toBeNull());
-    expect(screen.queryByTestId('death-notice-title')).toBeNull();
+    expect(screen.queryByTestId('article-title')).toBeNull();
     expect(screen.getByTestId('app-bar')).toBeTruthy();
   });
 });

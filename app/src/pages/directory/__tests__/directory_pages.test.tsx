@@ -5,7 +5,11 @@ import { Image } from 'react-native';
 // The registry first: loading it from the player machine's side closes an import cycle too early.
 import '../../../locator';
 import { bootTestApp, currentPageRoute, withAppProviders } from '../../../testing/test_app';
-import { addFault, startDemoService, type DemoService } from '../../../blocs/comment/__tests__/support/demo_service';
+import {
+  addFault,
+  startDemoService,
+  type DemoService,
+} from '../../../blocs/comment/__tests__/support/demo_service';
 import type { Article } from '../../../models/article';
 import type { MemoryPlatform } from '../../../platform/memory';
 import { ArticlePageParameters, CategoryPageParameters } from '../../../routing/page_parameters';
@@ -36,7 +40,8 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-const tileIds = () => screen.queryAllByTestId(/^directory-tile-\d+$/).map((tile) => Number(String(tile.props.testID).slice(15)));
+const tileIds = () =>
+  screen.queryAllByTestId(/^directory-tile-\d+$/).map((tile) => Number(String(tile.props.testID).slice(15)));
 /** The labels a drop-down offers, as the picker hands them to the platform. */
 const choices = (testID: string) =>
   (screen.getByTestId(testID).props.items as { label: string }[]).map((item) => item.label);
@@ -112,7 +117,8 @@ describe('DirectoryDetailPage', () => {
     open(4001);
     await screen.findByTestId('directory-title');
     const contact = screen.getByTestId('directory-contact');
-    for (const heading of ['LOCATION', 'PHONE', 'EMAIL']) expect(within(contact).getByText(heading)).toBeTruthy();
+    for (const heading of ['LOCATION', 'PHONE', 'EMAIL'])
+      expect(within(contact).getByText(heading)).toBeTruthy();
     expect(screen.getAllByText('Share the supplier')).toHaveLength(2);
     fireEvent.press(within(contact).getByTestId('directory-website'));
     fireEvent.press(within(contact).getByTestId('directory-social-facebook'));
@@ -124,7 +130,12 @@ describe('DirectoryDetailPage', () => {
   it.each([
     ['no e-mail: neither web site nor social buttons', 4006, false, []],
     ['empty social texts: no social buttons', 4004, true, []],
-    ['an empty web site still shows the button; the empty YouTube text hides its button', 4009, true, ['facebook', 'twitter', 'instagram']],
+    [
+      'an empty web site still shows the button; the empty YouTube text hides its button',
+      4009,
+      true,
+      ['facebook', 'twitter', 'instagram'],
+    ],
   ])('%s', async (_name, id, website, social) => {
     open(id);
     await screen.findByTestId('directory-title');
@@ -164,12 +175,20 @@ describe('DirectoryDetailPage', () => {
     const tags = await screen.findByTestId('directory-tags');
     expect(within(tags).getByText('TAGS USE IN THIS ARTICLE')).toBeTruthy();
     const links = within(tags).getAllByRole('link');
-    expect(links.map((link) => within(link).getByText(/./).props.children)).toEqual(['Seafood, ', 'Harbour life']);
+    expect(links.map((link) => within(link).getByText(/./).props.children)).toEqual([
+      'Seafood, ',
+      'Harbour life',
+    ]);
     fireEvent.press(links[1]);
     await waitFor(() => expect(currentPageRoute().screen).toBe(RouteNames.category));
     const params = currentPageRoute().page?.settings.arguments as CategoryPageParameters;
     expect(params).toEqual(
-      new CategoryPageParameters({ uri: 'harbour-life', title: 'harbour life', isCategory: false, showDrawer: false }),
+      new CategoryPageParameters({
+        uri: 'harbour-life',
+        title: 'harbour life',
+        isCategory: false,
+        showDrawer: false,
+      }),
     );
   });
 
@@ -191,7 +210,13 @@ describe('DirectoryDetailPage', () => {
 
   it('shows at most three related posts, never the listing itself', async () => {
     const listing = await fetchListing(4001);
-    const others = [5, 6, 7, 8].map((n) => ({ ...listing, id: 9000 + n, type: 'post', uri: `post-${n}`, title: `Post ${n}` }));
+    const others = [5, 6, 7, 8].map((n) => ({
+      ...listing,
+      id: 9000 + n,
+      type: 'post',
+      uri: `post-${n}`,
+      title: `Post ${n}`,
+    }));
     await addFault(service, { path: '/posts', body: JSON.stringify({ data: [listing, ...others] }) });
     open(4001, 'harbour-cafe');
     const related = await screen.findByTestId('directory-related');

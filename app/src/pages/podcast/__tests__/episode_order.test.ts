@@ -1,6 +1,9 @@
 import { sortEpisodes } from '../episode_order';
 
-const ep = (title: string, created?: string) => ({ title, date: created === undefined ? undefined : { created } });
+const ep = (title: string, created?: string) => ({
+  title,
+  date: created === undefined ? undefined : { created },
+});
 const titles = (list: { title: string }[]) => list.map((e) => e.title);
 
 const fixture = () => [
@@ -29,7 +32,12 @@ describe('sortEpisodes', () => {
   });
 
   it.each([true, false])('puts undated and unreadable dates last (newestFirst=%s)', (newestFirst) => {
-    const list = [ep('no date'), ep('b', '2026-12-01 10:00:00'), ep('garbled', 'yesterday'), ep('a', '2026-12-02 10:00:00')];
+    const list = [
+      ep('no date'),
+      ep('b', '2026-12-01 10:00:00'),
+      ep('garbled', 'yesterday'),
+      ep('a', '2026-12-02 10:00:00'),
+    ];
     const sorted = titles(sortEpisodes(list, newestFirst));
     expect(sorted.slice(2)).toEqual(['no date', 'garbled']);
     expect(sorted.slice(0, 2)).toEqual(newestFirst ? ['a', 'b'] : ['b', 'a']);

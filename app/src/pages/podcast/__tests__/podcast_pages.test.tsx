@@ -4,7 +4,11 @@ import React from 'react';
 // The registry first: loading it from the player machine's side closes an import cycle too early.
 import '../../../locator';
 import { bootTestApp, currentPageRoute, withAppProviders } from '../../../testing/test_app';
-import { addFault, startDemoService, type DemoService } from '../../../blocs/comment/__tests__/support/demo_service';
+import {
+  addFault,
+  startDemoService,
+  type DemoService,
+} from '../../../blocs/comment/__tests__/support/demo_service';
 import { PodcastBloc, type PodcastEvent } from '../../../blocs/podcast/podcast_bloc';
 import { radioVelbrinSortedPodcastsUris } from '../../../constants/podcasts';
 import { ArticleDate, Content, Taxonomy } from '../../../models/article';
@@ -35,7 +39,12 @@ function playerBloc() {
 
 const show = (name: string, uri: string) => new Taxonomy({ type: 'show', name, uri });
 
-function episode(id: number, title: string, created: string | undefined, extra: Partial<ConstructorParameters<typeof PodcastEpisode>[0]> = {}) {
+function episode(
+  id: number,
+  title: string,
+  created: string | undefined,
+  extra: Partial<ConstructorParameters<typeof PodcastEpisode>[0]> = {},
+) {
   return new PodcastEpisode({
     id,
     title,
@@ -64,9 +73,12 @@ afterEach(() => jest.restoreAllMocks());
 /** Lets late answers (the player's first states, a page still loading, icon fonts) land inside act. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
-const renderScreen = (element: React.ReactElement) => render(withAppProviders(element, { podcastBloc: playerBloc }));
+const renderScreen = (element: React.ReactElement) =>
+  render(withAppProviders(element, { podcastBloc: playerBloc }));
 const tileSlugs = () =>
-  screen.getAllByTestId(/^podcast-show-/).map((tile) => String(tile.props.testID).replace('podcast-show-', ''));
+  screen
+    .getAllByTestId(/^podcast-show-/)
+    .map((tile) => String(tile.props.testID).replace('podcast-show-', ''));
 
 describe('PodcastsLandingPage', () => {
   it('shows the banner, the heading and the station’s shows first, in its order, then the rest', async () => {
@@ -198,7 +210,9 @@ describe('EpisodeDetailPage', () => {
     fireEvent.press(screen.getByTestId('episode-add'));
     const controls = sent.filter((e) => e.kind === 'play' || e.kind === 'addQueue');
     expect(controls.map((e) => e.kind)).toEqual(['play', 'play', 'addQueue']);
-    expect(controls.every((e) => ('item' in e ? e.item : 'episode' in e ? e.episode : undefined) === episodes[1])).toBe(true);
+    expect(
+      controls.every((e) => ('item' in e ? e.item : 'episode' in e ? e.episode : undefined) === episodes[1]),
+    ).toBe(true);
     await settle();
   });
 
@@ -226,7 +240,10 @@ describe('EpisodeDetailPage', () => {
   });
 
   it('shows an episode without a show or a date without those lines, and empty notes as nothing', async () => {
-    const bare = episode(9, 'Untitled', undefined, { taxonomies: [], content: new Content({ formatted: undefined }) });
+    const bare = episode(9, 'Untitled', undefined, {
+      taxonomies: [],
+      content: new Content({ formatted: undefined }),
+    });
     renderScreen(<EpisodeDetailPage episode={bare} episodes={[bare]} />);
     expect(screen.getAllByText('Untitled').length).toBeGreaterThan(0);
     expect(screen.queryByText('01 JAN 2020')).toBeNull();

@@ -17,9 +17,12 @@ function draws(...values: number[]): RandomSource & { calls: number } {
 }
 
 describe('customIndexOf', () => {
-  it.each(radioVelbrinSortedPodcastsUris.map((slug, i) => [slug, i]))('ranks listed %s at %i', (slug, rank) => {
-    expect(customIndexOf(slug, draws(0))).toBe(rank);
-  });
+  it.each(radioVelbrinSortedPodcastsUris.map((slug, i) => [slug, i]))(
+    'ranks listed %s at %i',
+    (slug, rank) => {
+      expect(customIndexOf(slug, draws(0))).toBe(rank);
+    },
+  );
 
   it.each([
     [0, 10],
@@ -43,9 +46,21 @@ describe('sortShows', () => {
   it.each([
     [
       'service order reversed',
-      ['weekend-stories', 'health-matters', 'business-brief', 'music-box', 'velbrin-history', 'sports-desk', 'town-hall-talk', 'velbrin-morning-show'],
+      [
+        'weekend-stories',
+        'health-matters',
+        'business-brief',
+        'music-box',
+        'velbrin-history',
+        'sports-desk',
+        'town-hall-talk',
+        'velbrin-morning-show',
+      ],
     ],
-    ['unlisted shows mixed in', ['night-owls', 'sports-desk', 'kids-corner', 'velbrin-morning-show', 'music-box']],
+    [
+      'unlisted shows mixed in',
+      ['night-owls', 'sports-desk', 'kids-corner', 'velbrin-morning-show', 'music-box'],
+    ],
     ['a single unlisted show first', ['kids-corner', 'town-hall-talk']],
   ])('puts listed shows first in the station order (%s)', (_name, input) => {
     const shows = input.map(show);
@@ -53,7 +68,9 @@ describe('sortShows', () => {
     const listed = input.filter((slug) => radioVelbrinSortedPodcastsUris.includes(slug));
     const expectedListed = [...radioVelbrinSortedPodcastsUris].filter((slug) => listed.includes(slug));
     expect(slugs(shows).slice(0, listed.length)).toEqual(expectedListed);
-    expect(new Set(slugs(shows).slice(listed.length))).toEqual(new Set(input.filter((s) => !listed.includes(s))));
+    expect(new Set(slugs(shows).slice(listed.length))).toEqual(
+      new Set(input.filter((s) => !listed.includes(s))),
+    );
   });
 
   it('sorts the given list in place', () => {

@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { startStack } from '../support.mjs';
+
+const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+/** The element of the top-most screen: pages below stay in the document. */
+const visible = (locator) => locator.locator('visible=true');
+
+async function waitFor(check, { timeout = 20_000, interval = 150, what = 'condition' } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, interval));
+  }
+}
+
+/** Waits until the page transition is over and the pictures have loaded, so screenshots show the page. */
+async function settled(page) {
+  await page
+    .waitForFunction(() => [...document.images].every((img) => img.complete), null, { timeout: 10_000 })
+    .catch(() => {});
+  await page.waitForTimeout(700);
+}
+
+async function openList(page, stack) {
+  await stack.openApp(page);
+  await visible(byTestId(page, 'app-bar-menu')).first().click();
+  await visible(byTestId(page, 'app-drawer')).getByText('DEATH NOTICES', { exact: true }).click();
+  const list = visible(byTestId(page, 'death-notice-list'));
+  await list.waitFor();
+  return list;
+}
+
+async function openNotice(page, stack, id) {
+  const list = await openList(page, stack);
+  await list.locator(`[data-testid="death-notice-${id}"]`).click();
+  const notice = visible(byTestId(page, 'death-notice-page'));
+  await notice.locator('[data-testid="article-title"]').waitFor();
+  return notice;
+}
+
+async function fillForm(notice, name, message) {
+  const form = notice.locator('[data-testid="leave-condolences"]');
+  await form.scrollIntoViewIfNeeded();
+  await form.locator('[data-testid="condolence-name"]').fill(name);
+  await form.locator('[data-testid="condolence-message"]').fill(message);
+  await form.locator('[data-testid="condolence-send"]').click();
+  return form;
+}
+
+describe('death notices', () => {
+  let stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+  beforeEach(async () => {
+    await stack.admin('POST', '/__admin/reset');
+  });
+
+  it('lists the notices with banners, loads to the end as the reader scrolls', async () => {
+    const page = await stack.newPage();
+    const list = await openList(page, stack);
+    await list.locator('[data-testid="death-notice-3001"]').waitFor();
+    await list.locator('[data-testid="death-notice-banner"]').first().waitFor();
+    await settled(page);
+    await stack.screenshot(page, 'death-notices-list');
+
+    // All 14 notices arrive with the first two pages; scrolling to the end finds no third page.
+    const scroller = list.locator('xpath=ancestor-or-self::*[@data-testid="death-notice-list"]').first();
+    await waitFor(
+      async () => {
+        await scroller.evaluate((el) => {
+          const target = [el, ...el.querySelectorAll('*')].find(
+            (node) => node.scrollHeight > node.clientHeight + 10,
+          );
+          if (target) target.scrollTop = target.scrollHeight;
+        });
+        return (
+          (await list.locator('[data-testid="death-notice-3014"]').count()) > 0 &&
+          page.consoleLines.includes('isBottom: true')
+        );
+      },
+      { what: 'the last notice after scrolling' },
+    );
+    await waitFor(async () => (await list.locator('[role="progressbar"]').count()) === 0, {
+      what: 'the loader row to go once the end is reached',
+    });
+    await settled(page);
+    await stack.screenshot(page, 'death-notices-list-end');
+  });
+
+  it('opens a notice, takes a condolence with thanks and a toast, and lists it on the next visit', async () => {
+    const page = await stack.newPage();
+    const notice = await openNotice(page, stack, 3001);
+    await notice.getByText('CONDOLENCES ( 3 )', { exact: true }).waitFor();
+    assert.equal(await notice.getByText('Share', { exact: true }).count(), 1);
+    await settled(page);
+    await stack.screenshot(page, 'death-notice-page');
+
+    const form = await fillForm(notice, 'Jo', 'Too short');
+    await form.getByText('Please enter a valid name', { exact: true }).waitFor();
+    await form.getByText('Message should be at least 10 characters', { exact: true }).waitFor();
+    await stack.screenshot(page, 'death-notice-form-errors');
+
+    await fillForm(notice, 'Jo Pascoe', 'Thinking of you all at this sad time.');
+    await notice.getByText('THANK YOU!', { exact: true }).waitFor();
+    await page
+      .getByTestId('toast')
+      .getByText('The family appreciates your support at this sad time.', { exact: true })
+      .waitFor();
+    // The list below is not reloaded.
+    assert.equal(await notice.getByText('CONDOLENCES ( 3 )', { exact: true }).count(), 1);
+    assert.equal(await notice.getByText('Jo Pascoe', { exact: true }).count(), 0);
+    await stack.screenshot(page, 'death-notice-thanks');
+
+    const again = await openNotice(await stack.newPage(), stack, 3001);
+    await again.getByText('CONDOLENCES ( 4 )', { exact: true }).waitFor();
+    await again.getByText('Jo Pascoe', { exact: true }).waitFor();
+  });
+
+  it('keeps what was typed when the post fails', async () => {
+    await stack.admin('POST', '/__admin/faults', { path: '/comment', method: 'POST', status: 500 });
+    const page = await stack.newPage();
+    const notice = await openNotice(page, stack, 3003);
+    await notice.getByText('CONDOLENCES ( 5 )', { exact: true }).waitFor();
+    const form = await fillForm(notice, 'Ann Tamblyn', 'With deepest sympathy.');
+    await waitFor(() => page.consoleLines.some((line) => line.includes('POST') && line.includes('500')), {
+      what: 'the failed post',
+    });
+    await page.waitForTimeout(300);
+    assert.equal(await notice.getByText('THANK YOU!', { exact: true }).count(), 0);
+    assert.equal(await form.locator('[data-testid="condolence-name"]').inputValue(), 'Ann Tamblyn');
+    assert.equal(
+      await form.locator('[data-testid="condolence-message"]').inputValue(),
+      'With deepest sympathy.',
+    );
+    assert.equal(await notice.getByText('CONDOLENCES ( 5 )', { exact: true }).count(), 1);
+    assert.equal(await page.getByTestId('toast').count(), 0);
+    await stack.screenshot(page, 'death-notice-post-failed');
+  });
+});

@@ -1,0 +1,154 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { startStack } from '../support.mjs';
+
+const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+/** The element of the top-most screen: pages below stay in the document. */
+const visible = (locator) => locator.locator('visible=true');
+
+async function waitFor(check, { timeout = 20_000, interval = 150, what = 'condition' } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, interval));
+  }
+}
+
+/** Keeps the audio elements the player creates reachable; the engine's is not in the document. */
+async function watchAudio(page) {
+  await page.addInitScript(() => {
+    const Original = window.Audio;
+    window.__audios = [];
+    window.Audio = function Audio(...args) {
+      const element = new Original(...args);
+      window.__audios.push(element);
+      return element;
+    };
+    window.Audio.prototype = Original.prototype;
+  });
+}
+
+const audioStates = (page) =>
+  page.evaluate(() =>
+    window.__audios.map((a) => ({ src: a.currentSrc, time: a.currentTime, paused: a.paused })),
+  );
+
+async function openFromDrawer(page, entry, screen) {
+  await visible(byTestId(page, 'app-bar-menu')).first().click();
+  const drawer = visible(byTestId(page, 'app-drawer'));
+  await drawer.getByText(entry, { exact: true }).click();
+  await visible(byTestId(page, screen)).waitFor();
+}
+
+/** Waits until the page transition is over and the pictures have loaded, so screenshots show the page. */
+async function picturesLoaded(page) {
+  await page
+    .waitForFunction(() => [...document.images].every((img) => img.complete), null, { timeout: 10_000 })
+    .catch(() => {});
+  await page.waitForTimeout(700);
+}
+
+describe('podcasts', () => {
+  let stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+  beforeEach(async () => {
+    await stack.admin('POST', '/__admin/reset');
+  });
+
+  it('lists the shows, opens a show and an episode, plays it and queues another', async () => {
+    const page = await stack.newPage();
+    await watchAudio(page);
+    await stack.openApp(page);
+    await openFromDrawer(page, 'PODCASTS', 'podcasts-landing-page');
+
+    const landing = visible(byTestId(page, 'podcasts-landing-page'));
+    await landing.getByText('Podcasts', { exact: true }).waitFor();
+    const tiles = landing.locator('[data-testid^="podcast-show-"]');
+    await tiles.first().waitFor();
+    const slugs = (await tiles.evaluateAll((els) => els.map((el) => el.dataset.testid))).map((id) =>
+      id.replace('podcast-show-', ''),
+    );
+    // The demo service lists its shows in another order; the station's own come first, in its order.
+    assert.deepEqual(slugs.slice(0, 8), [
+      'velbrin-morning-show',
+      'town-hall-talk',
+      'sports-desk',
+      'velbrin-history',
+      'music-box',
+      'business-brief',
+      'health-matters',
+      'weekend-stories',
+    ]);
+    assert.deepEqual(new Set(slugs.slice(8)), new Set(['night-owls', 'kids-corner']));
+    await picturesLoaded(page);
+    await stack.screenshot(page, 'podcasts-landing');
+
+    await landing.locator('[data-testid="podcast-show-sports-desk"]').click();
+    const show = visible(byTestId(page, 'podcast-detail-page'));
+    await show.locator('[data-testid^="episode-row-"]').first().waitFor();
+    const sort = show.locator('[data-testid="episode-sort"]');
+    assert.match(await sort.textContent(), /Newest First/);
+    const rowIds = () =>
+      show.locator('[data-testid^="episode-row-"]').evaluateAll((els) => els.map((el) => el.dataset.testid));
+    const newest = await rowIds();
+    assert.ok(newest.length >= 2, 'the show has at least two episodes');
+    await picturesLoaded(page);
+    await stack.screenshot(page, 'podcasts-show');
+    await sort.click();
+    assert.match(await sort.textContent(), /Oldest First/);
+    assert.deepEqual(await rowIds(), [...newest].reverse());
+    await sort.click();
+    assert.deepEqual(await rowIds(), newest);
+
+    // The "+" of the second row only queues: the show page stays on top.
+    const secondId = newest[1].replace('episode-row-', '');
+    await show.locator(`[data-testid="episode-add-${secondId}"]`).click();
+    assert.equal(await visible(byTestId(page, 'episode-detail-page')).count(), 0);
+
+    await show.locator(`[data-testid="${newest[0]}"]`).click();
+    const episode = visible(byTestId(page, 'episode-detail-page'));
+    await episode.getByText('RELATED EPISODES', { exact: true }).waitFor();
+    await episode.getByText('Share this episode', { exact: false }).waitFor();
+    const related = await episode
+      .locator('[data-testid^="related-episode-"]')
+      .evaluateAll((els) => els.map((el) => el.dataset.testid.replace('related-episode-', '')));
+    assert.deepEqual(
+      related,
+      newest.map((id) => id.replace('episode-row-', '')),
+    );
+    await picturesLoaded(page);
+    await stack.screenshot(page, 'podcasts-episode');
+
+    await episode.locator('[data-testid="episode-play"]').click();
+    await visible(byTestId(page, 'miniplayer')).waitFor();
+    const playing = await waitFor(
+      async () =>
+        (await audioStates(page)).find((a) => a.src.includes('/media/episodes/') && !a.paused && a.time > 0),
+      { what: 'the episode to play' },
+    );
+    await waitFor(
+      async () => (await audioStates(page)).some((a) => a.src === playing.src && a.time > playing.time + 0.5),
+      { what: 'the episode time to advance' },
+    );
+    await episode.locator('[data-testid="episode-add"]').scrollIntoViewIfNeeded();
+    await stack.screenshot(page, 'podcasts-episode-playing');
+
+    // Both queued episodes show in the full player's up-next list.
+    await visible(byTestId(page, 'miniplayer-expand')).click();
+    await visible(byTestId(page, 'full-player')).waitFor();
+    const upNext = visible(byTestId(page, 'up-next-list'));
+    await waitFor(async () => (await upNext.locator('[data-testid="up-next-entry"]').count()) >= 1, {
+      what: 'the queued episode in up next',
+    });
+    await stack.screenshot(page, 'podcasts-up-next');
+    assert.ok(!page.consoleLines.some((line) => line.startsWith('pageerror')), page.consoleLines.join('\n'));
+  });
+});
