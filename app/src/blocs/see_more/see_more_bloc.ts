@@ -33,7 +33,8 @@ export class SeeMoreBloc extends Bloc<SeeMoreEvent, SeeMoreState> {
   }
 
   protected override async onEvent(event: SeeMoreEvent): Promise<void> {
-    if (this.state.hasReachedMax) return;
+    // Closing flushes a fetch still waiting in the debounce; the page is gone, so it asks for nothing.
+    if (this.isClosed || this.state.hasReachedMax) return;
     try {
       if (this.state.status === ArticleStatus.initial) {
         this.page = 1;

@@ -132,7 +132,9 @@ function usePlayerReadiness(): void {
 function useConsentAfterFirstFrame(): void {
   useEffect(() => {
     try {
-      const frame = requestAnimationFrame(() => void runConsentStep());
+      const frame = requestAnimationFrame(() => {
+        runConsentStep().catch((error: unknown) => console.log(String(error)));
+      });
       return () => cancelAnimationFrame(frame);
     } catch (error) {
       console.log(String(error));

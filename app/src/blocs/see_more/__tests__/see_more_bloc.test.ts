@@ -178,6 +178,16 @@ describe('SeeMoreBloc debounce', () => {
   });
 });
 
+describe('SeeMoreBloc closing', () => {
+  it('asks for nothing when closed while a fetch waits in the debounce', async () => {
+    server.route('/posts', pagedPosts(5));
+    bloc.add(category);
+    await bloc.close();
+    await new Promise((resolve) => setTimeout(resolve, FETCH_DEBOUNCE_MS + 100));
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
 describe('SeeMoreState and SeeMoreEvent', () => {
   const a = Article.fromJson(post(1));
   const b = Article.fromJson(post(2));
