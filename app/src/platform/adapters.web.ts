@@ -6,6 +6,7 @@ import { KeyValueStorePort } from '../../../sdk/src/core/platform/key_value';
 import { SecureRandomPort } from '../../../sdk/src/core/platform/secure_random';
 import { UrlLauncherPort } from '../../../sdk/src/core/platform/url_launcher';
 import { WebViewPort } from '../../../sdk/src/core/platform/web_view';
+import { EmbedAddressesToken } from '../../../sdk/src/features/article/presentation/embed_addresses';
 import { MobileAdsPort } from '../../../sdk/src/core/platform/ads';
 import { Config } from '../config';
 import { plugin, type PluginRegistration } from '../locator';
@@ -44,6 +45,7 @@ import { WebTrackingPermission } from './tracking/web';
 import { TrackingPermissionPort } from './tracking/types';
 import { WebUrlLauncher } from './url_launcher/web';
 import { WebWebView } from './web_view/web';
+import { configuredEmbedAddresses } from './web_view/embed_addresses';
 
 /** The browser's adapters for every port. */
 export function platformPlugins(): PluginRegistration[] {
@@ -69,6 +71,7 @@ export function platformPlugins(): PluginRegistration[] {
     plugin('secure_random', SecureRandomPort, () => new WebSecureRandom()),
     plugin('connectivity', ConnectivityPort, () => new WebConnectivity()),
     plugin('webview', WebViewPort, () => WebWebView),
+    plugin('embed_scripts', EmbedAddressesToken, () => configuredEmbedAddresses(() => Config.optional('EMBED_SCRIPTS_URL'))),
     plugin('host_theme', HostThemePort, () => new AppHostTheme()),
     plugin(
       'google_mobile_ads',

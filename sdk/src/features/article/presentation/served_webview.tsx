@@ -9,7 +9,7 @@ import {
   type WebViewNavigationRequest,
 } from '../../../core/platform/web_view';
 import { useHostColors } from './host_colors';
-import { embedAddresses } from './social_embed';
+import { embedAddresses } from './embed_addresses';
 
 /** The live-blog page around the container's HTML. */
 export function servedPageText(html: string): string {

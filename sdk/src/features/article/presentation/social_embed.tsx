@@ -4,7 +4,8 @@ import { useWindowDimensions, View } from 'react-native';
 import { SecureRandomPort } from '../../../core/platform/secure_random';
 import { UrlLauncherPort } from '../../../core/platform/url_launcher';
 import { PlatformWebView, type WebViewChannel } from '../../../core/platform/web_view';
-import { sl, Token } from '../../../core/service_locator';
+import { sl } from '../../../core/service_locator';
+import { embedAddresses, type EmbedAddresses } from './embed_addresses';
 
 export const SocialMediaPlatforms = Object.freeze({
   twitter: 'twitter',
@@ -20,33 +21,6 @@ export type SocialMediaPlatform = (typeof SocialMediaPlatforms)[keyof typeof Soc
 
 export function socialMediaPlatformToString(platform: SocialMediaPlatform): string {
   return `SocialMediaPlatforms.${platform}`;
-}
-
-/** Where the embed pages load each platform's script from. */
-export interface EmbedAddresses {
-  readonly twitterWidgets: string;
-  readonly instagramEmbed: string;
-  readonly facebookSdk: string;
-  readonly tiktokEmbed: string;
-  /** The YouTube site, without a trailing slash. */
-  readonly youtubeSite: string;
-  readonly streamAmgLoader: string;
-}
-
-export const defaultEmbedAddresses: EmbedAddresses = Object.freeze({
-  twitterWidgets: 'https://platform.twitter.com/widgets.js',
-  instagramEmbed: 'https://www.instagram.com/embed.js',
-  facebookSdk: 'https://connect.facebook.net/en_US/sdk.js#xfbml=1&version=v3.2',
-  tiktokEmbed: 'https://www.tiktok.com/embed.js',
-  youtubeSite: 'https://www.youtube.com',
-  streamAmgLoader: 'https://player.streamamg.com/player-embed/loader.js',
-});
-
-/** Registered by a host that loads the platform scripts from elsewhere; the defaults apply otherwise. */
-export const EmbedAddressesToken = new Token<EmbedAddresses>('EmbedAddresses');
-
-export function embedAddresses(): EmbedAddresses {
-  return sl.isRegistered(EmbedAddressesToken) ? sl.get(EmbedAddressesToken) : defaultEmbedAddresses;
 }
 
 /** The channel the height script posts the page's height to. */

@@ -4,10 +4,9 @@ import React from 'react';
 import { SecureRandomPort, type SecureRandom } from '../../../../core/platform/secure_random';
 import { sl } from '../../../../core/service_locator';
 import { liveBlogNavigation, servedPageText, ServedWebViewButton } from '../served_webview';
+import { embedAddresses, EmbedAddressesToken } from '../embed_addresses';
 import {
   colorToHtmlRGBA,
-  embedAddresses,
-  EmbedAddressesToken,
   embedPageText,
   getRandString,
   parseHeight,
