@@ -55,6 +55,9 @@ export abstract class BaseAudioHandler implements MediaSessionHandler {
   get currentMediaItem(): MediaItem | null {
     return this.mediaItemSubject.value;
   }
+  get currentPosition(): number {
+    return this.currentPlaybackState.positionAt(this.now());
+  }
   get currentQueue(): readonly MediaItem[] {
     return this.queueSubject.value;
   }
@@ -141,7 +144,7 @@ export abstract class BaseAudioHandler implements MediaSessionHandler {
 
   /** Moves from the published position, never below zero nor past the item's duration. */
   private async seekRelative(offsetMs: number): Promise<void> {
-    const target = this.currentPlaybackState.positionAt(this.now()) + offsetMs;
+    const target = this.currentPosition + offsetMs;
     const duration = this.currentMediaItem?.duration ?? 0;
     await this.seek(Math.min(Math.max(target, 0), duration));
   }

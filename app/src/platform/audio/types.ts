@@ -38,6 +38,8 @@ export interface MediaSessionHandler {
   /** The latest published values, for sessions that read them synchronously. */
   readonly currentPlaybackState: PlaybackState;
   readonly currentMediaItem: MediaItem | null;
+  /** The published position now, in milliseconds, moved on from the last update while playing. */
+  readonly currentPosition: number;
 
   play(): Promise<void>;
   pause(): Promise<void>;

@@ -23,7 +23,7 @@ export class WebMediaSession implements SessionPort {
     handler.playbackState.subscribe((state) => {
       session.playbackState =
         state.processingState === 'idle' ? 'none' : state.playing ? 'playing' : 'paused';
-      showPosition(session, state, handler.currentMediaItem);
+      showPosition(session, state, handler);
     });
     const actions: [Action, MediaSessionActionHandler][] = [
       ['play', () => void handler.play()],
@@ -54,10 +54,10 @@ function metadataOf(item: MediaItem): MediaMetadata {
   });
 }
 
-function showPosition(session: MediaSession, state: PlaybackState, item: MediaItem | null): void {
+function showPosition(session: MediaSession, state: PlaybackState, handler: MediaSessionHandler): void {
   if (typeof session.setPositionState !== 'function') return;
   try {
-    const duration = item?.duration;
+    const duration = handler.currentMediaItem?.duration;
     if (duration === undefined || duration <= 0) {
       // A live stream has no position to show.
       session.setPositionState();
@@ -65,7 +65,7 @@ function showPosition(session: MediaSession, state: PlaybackState, item: MediaIt
     }
     session.setPositionState({
       duration: duration / 1000,
-      position: Math.min(state.positionAt(Date.now()), duration) / 1000,
+      position: Math.min(handler.currentPosition, duration) / 1000,
       playbackRate: state.speed > 0 ? state.speed : 1,
     });
   } catch {
