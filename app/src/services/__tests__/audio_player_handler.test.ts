@@ -255,6 +255,31 @@ describe('media session commands', () => {
     expect(engine.calls).toEqual(['seek 0']);
   });
 
+  it.each([
+    [
+      'with a duration jumps 10 seconds each second until released',
+      60_000,
+      ['seek 40000', 'seek 50000', 'seek 60000'],
+    ],
+    ['without a duration does nothing', null, []],
+  ])('a held seek forward %s', async (_case, duration, calls) => {
+    engine.durations.set('https://media.example/A.wav', duration);
+    await handler.playMediaItem(item('A'));
+    engine.setPosition(30_000);
+    engine.calls.length = 0;
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+    try {
+      await handler.seekForward(true);
+      jest.advanceTimersByTime(2_500);
+      await handler.seekForward(false);
+      jest.advanceTimersByTime(3_000);
+    } finally {
+      jest.useRealTimers();
+    }
+    await settle();
+    expect(engine.calls).toEqual(calls);
+  });
+
   it('stops when the notification is swiped away', async () => {
     await handler.playMediaItem(item('A'));
     await platform.audio.session.commands.onNotificationDeleted();
