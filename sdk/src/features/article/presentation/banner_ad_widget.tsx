@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -74,13 +74,15 @@ export interface BannerAdWidgetProps {
   adUnitId: string;
   /** Behind the banner while it loads; the host theme's secondary colour unless given. */
   color?: string;
+  /** Spacing around the slot; it goes with the slot when the ad fails. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /**
  * The in-article banner: an Ad Manager medium rectangle, always non-personalised. A slot whose
  * ad fails collapses, so the article shows no gap.
  */
-export function BannerAdWidget({ adUnitId, color }: BannerAdWidgetProps) {
+export function BannerAdWidget({ adUnitId, color, style }: BannerAdWidgetProps) {
   const host = useHostColors();
   const result = useBannerAd((ads, listener) =>
     ads.createAdManagerBannerAd({
@@ -93,7 +95,7 @@ export function BannerAdWidget({ adUnitId, color }: BannerAdWidgetProps) {
   if (result.kind === 'failed') return null;
   const { AdView } = sl.get(MobileAdsPort);
   return (
-    <SafeAreaView edges={['left', 'right']} style={styles.area} testID="article-banner-ad">
+    <SafeAreaView edges={['left', 'right']} style={[styles.area, style]} testID="article-banner-ad">
       <View style={[styles.slot, { backgroundColor: color ?? host.secondary }]} testID="article-banner-slot">
         {result.kind === 'loaded' ? <AdView ad={result.ad} /> : null}
       </View>

@@ -73,8 +73,9 @@ describe('the in-article banner', () => {
     expect(lines()).toEqual(['AdManagerBannerAd loaded.']);
   });
 
-  it('collapses to nothing when the ad fails, releasing it and logging the error', () => {
-    const view = render(<BannerAdWidget adUnitId="" />);
+  it('collapses to nothing, margin included, when the ad fails, releasing it and logging the error', () => {
+    const view = render(<BannerAdWidget adUnitId="" style={{ margin: 8 }} />);
+    expect(screen.getByTestId('article-banner-ad')).toHaveStyle({ margin: 8 });
     act(() => ads.last.options.listener.onAdFailedToLoad(ads.last.ad, new LoadAdError(1, 'com.google.android.gms.ads', 'Invalid request.')));
     expect(view.toJSON()).toBeNull();
     expect(ads.last.disposed).toBe(true);
