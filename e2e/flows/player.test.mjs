@@ -75,6 +75,23 @@ describe('the player', () => {
   });
 
   it('plays the live stream at one tap and shows it in the mini and full player', async () => {
+    // A show on air all day, whatever the hour of the run.
+    const allDay = [
+      {
+        show: 'morning-mix',
+        from_hour: '0',
+        from_minutes: '0',
+        to_hour: '23',
+        to_minutes: '59',
+        id: 'all-day',
+      },
+    ];
+    const days = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
+    const value = Object.fromEntries(days.map((day) => [day, allDay]));
+    await stack.admin('POST', '/__admin/faults', {
+      path: '/options/ri1_radio_schedule',
+      body: JSON.stringify({ value }),
+    });
     const page = await stack.newPage();
     await watchAudio(page);
     await stack.openApp(page);
@@ -83,9 +100,9 @@ describe('the player', () => {
     await visible(byTestId(page, 'listen-button')).first().click();
     await visible(byTestId(page, 'miniplayer')).waitFor();
     await waitUntilPlaying(page, '/media/live.wav');
-    // The main stream names the show on air, or says "LIVE" alone between shows.
+    // The main stream names the show on air (in the last minute of the day there is none).
     const line = await visible(byTestId(page, 'radio-line')).textContent();
-    assert.match(line, /^LIVE/);
+    assert.match(line, /^LIVE( The Morning Mix)?$/);
     const session = await page.evaluate(() => ({
       title: navigator.mediaSession.metadata?.title,
       album: navigator.mediaSession.metadata?.album,
@@ -97,6 +114,7 @@ describe('the player', () => {
     await openPlayer(page);
     assert.equal(await byTestId(page, 'player-tab-1').getAttribute('aria-selected'), 'true');
     await visible(byTestId(page, 'scheduled-list')).getByText('UP NEXT').waitFor();
+    if (line !== 'LIVE') await visible(byTestId(page, 'on-air-show')).getByText('The Morning Mix').waitFor();
     await stack.screenshot(page, 'player-radio-schedule');
 
     await visible(byTestId(page, 'miniplayer-play-pause')).first().click();
