@@ -76,7 +76,9 @@ function NoticeBody({ notice, postId }: { notice: Article; postId: string }) {
           <NetworkPicture uri={notice.image} testID="death-notice-picture" />
         </View>
       ) : null}
-      <ShareWithRow article={notice} label="Share" />
+      <View style={styles.shareRow}>
+        <ShareWithRow article={notice} label="Share" />
+      </View>
       <View style={styles.inset}>
         <ArticleContent html={notice.content?.formatted ?? ''} additionalParameters={BODY_ADS} />
       </View>
@@ -87,6 +89,7 @@ function NoticeBody({ notice, postId }: { notice: Article; postId: string }) {
 }
 
 const styles = StyleSheet.create({
+  shareRow: { paddingHorizontal: 15 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   banner: { margin: 8, alignItems: 'center' },
   header: { paddingHorizontal: 15 },

@@ -84,7 +84,9 @@ function ListingBody({ listing, related }: { listing: Article; related: Future<A
           <NetworkPicture uri={listing.image} testID="directory-picture" />
         </View>
       ) : null}
-      <ShareWithRow article={listing} label={SHARE_LABEL} />
+      <View style={styles.shareRow}>
+        <ShareWithRow article={listing} label={SHARE_LABEL} />
+      </View>
       <View style={{ height: 20 }} />
       <DirectoryContact listing={listing} />
       <View style={styles.inset}>
@@ -93,7 +95,9 @@ function ListingBody({ listing, related }: { listing: Article; related: Future<A
       <Tags tags={postTags(listing)} />
       <View style={[styles.divider, { backgroundColor: ColorConfig.dividerColor }]} />
       <View style={{ height: 20 }} />
-      <ShareWithRow article={listing} label={SHARE_LABEL} />
+      <View style={styles.shareRow}>
+        <ShareWithRow article={listing} label={SHARE_LABEL} />
+      </View>
       <View style={{ height: 30 }} />
       <RelatedContent listing={listing} related={related} />
     </ScrollView>
@@ -105,17 +109,15 @@ function Tags({ tags }: { tags: readonly Taxonomy[] }) {
   const text = useTextTheme();
   if (tags.length === 0) return null;
   const open = (tag: Taxonomy) =>
-    locator
-      .get(NavigationService)
-      .pushNamed(
-        RouteNames.category,
-        new CategoryPageParameters({
-          uri: tag.uri ?? '',
-          title: tag.name,
-          isCategory: false,
-          showDrawer: false,
-        }),
-      );
+    locator.get(NavigationService).pushNamed(
+      RouteNames.category,
+      new CategoryPageParameters({
+        uri: tag.uri ?? '',
+        title: tag.name,
+        isCategory: false,
+        showDrawer: false,
+      }),
+    );
   return (
     <View style={styles.inset} testID="directory-tags">
       <Text
@@ -168,6 +170,7 @@ function RelatedContent({ listing, related }: { listing: Article; related: Futur
 }
 
 const styles = StyleSheet.create({
+  shareRow: { paddingHorizontal: 15 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: { padding: 15 },
   picture: { marginHorizontal: 15, marginBottom: 15 },

@@ -42,6 +42,9 @@ const stripActiveAttributes: DomVisitorCallbacks = {
   },
 };
 
+// The renderer drops font families it was not told about.
+const SYSTEM_FONTS = [Fonts.sourceSans, Fonts.sourceSansBold];
+
 const openLink = (_event: unknown, href: string) => void launchURL(href);
 
 /** One visitor's text as HTML, in a single style, with links opened only through `launchURL`. */
@@ -65,6 +68,7 @@ export function CondolenceHtml({ html, width }: { html: string; width: number })
       domVisitors={stripActiveAttributes}
       renderersProps={{ a: { onPress: openLink } }}
       defaultTextProps={{ selectable: false }}
+      systemFonts={SYSTEM_FONTS}
     />
   );
 }

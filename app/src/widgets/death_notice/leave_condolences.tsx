@@ -8,7 +8,7 @@ import { useCommentBloc } from '../../blocs/comment/comment_scope';
 import { ColorConfig } from '../../config';
 import { locator } from '../../locator';
 import { ToastPort } from '../../platform/toast/types';
-import { useColors, useTextTheme } from '../../theme';
+import { Fonts, useColors, useTextTheme } from '../../theme';
 import { readableOn } from '../player/readable_color';
 import { validateMessage, validateName } from './condolence_form';
 
@@ -71,7 +71,7 @@ export function LeaveCondolences({ postId }: { postId: string }) {
             testID="condolence-name"
           />
           {errors.name ? (
-            <Text style={[styles.error, { color: ColorConfig.error }]}>{errors.name}</Text>
+            <Text style={[text.caption, styles.error, { color: ColorConfig.error }]}>{errors.name}</Text>
           ) : null}
           <Text style={[text.subtitle2, styles.label]}>Message</Text>
           <TextInput
@@ -87,7 +87,7 @@ export function LeaveCondolences({ postId }: { postId: string }) {
             testID="condolence-message"
           />
           {errors.message ? (
-            <Text style={[styles.error, { color: ColorConfig.error }]}>{errors.message}</Text>
+            <Text style={[text.caption, styles.error, { color: ColorConfig.error }]}>{errors.message}</Text>
           ) : null}
           <Pressable
             onPress={send}
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   message: { height: 7 * 22 + 20 },
-  error: { marginHorizontal: 35, marginTop: 4, fontSize: 12 },
+  error: { marginHorizontal: 35, marginTop: 4, fontFamily: Fonts.sourceSans, fontWeight: '400' },
   button: { height: 40, margin: 23, alignItems: 'center', justifyContent: 'center' },
   thanks: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { startStack } from '../support.mjs';
+
+const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+/** The element of the top-most screen: pages below stay in the document. */
+const visible = (locator) => locator.locator('visible=true');
+
+/** Waits until the page transition is over and the pictures have loaded, so screenshots show the page. */
+async function settled(page) {
+  await page
+    .waitForFunction(() => [...document.images].every((img) => img.complete), null, { timeout: 10_000 })
+    .catch(() => {});
+  await page.waitForTimeout(700);
+}
+
+const tileIds = (directory) =>
+  directory.locator('[data-testid^="directory-tile-"]').evaluateAll((els) =>
+    els
+      .map((el) => el.dataset.testid)
+      .filter((id) => /^directory-tile-\d+$/.test(id))
+      .map((id) => Number(id.slice(15))),
+  );
+
+async function openDirectory(page, stack) {
+  await stack.openApp(page);
+  await visible(byTestId(page, 'app-bar-menu')).first().click();
+  await visible(byTestId(page, 'app-drawer')).getByText('BUSINESS DIRECTORY', { exact: true }).click();
+  const directory = visible(byTestId(page, 'business-directory-page'));
+  await directory.locator('[data-testid="directory-tile-4001"]').waitFor();
+  return directory;
+}
+
+describe('business directory', () => {
+  let stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+  beforeEach(async () => {
+    await stack.admin('POST', '/__admin/reset');
+  });
+
+  it('filters by a category and an area and opens a listing', async () => {
+    const page = await stack.newPage();
+    const directory = await openDirectory(page, stack);
+    await directory.getByText('Business directory', { exact: true }).waitFor();
+    await settled(page);
+    await stack.screenshot(page, 'directory');
+
+    const category = directory.locator('select[data-testid="directory-category"]');
+    const area = directory.locator('select[data-testid="directory-area"]');
+    assert.deepEqual((await category.locator('option').allTextContents()).slice(0, 3), [
+      'All',
+      'Food & Drink',
+      'Shops',
+    ]);
+
+    await category.selectOption('Shops');
+    await area.selectOption('Harbourside');
+    // Shops in Harbourside, plus the listings that have no type (4020) or no area (4025).
+    await directory.locator('[data-testid="directory-tile-4006"]').waitFor();
+    const shown = await tileIds(directory);
+    assert.deepEqual([...shown].sort(), [4006, 4020, 4025]);
+    assert.equal(await directory.locator('[data-testid="directory-tile-4001"]').count(), 0);
+    await settled(page);
+    await stack.screenshot(page, 'directory-filtered');
+
+    await directory.locator('[data-testid="directory-tile-4006"]').click();
+    const listing = visible(byTestId(page, 'directory-detail-page'));
+    await listing.locator('[data-testid="directory-title"]').waitFor();
+    assert.equal(
+      await listing.locator('[data-testid="directory-title"]').textContent(),
+      'Quayside Chandlery',
+    );
+    // No e-mail: neither the web site button nor social buttons.
+    const contact = listing.locator('[data-testid="directory-contact"]');
+    await contact.getByText('LOCATION', { exact: true }).waitFor();
+    assert.equal(await contact.getByText('Visit Website', { exact: true }).count(), 0);
+    assert.equal(await contact.locator('[data-testid^="directory-social-"]').count(), 0);
+    assert.equal(await listing.getByText('Share the supplier', { exact: true }).count(), 2);
+    await settled(page);
+    await stack.screenshot(page, 'directory-listing');
+  });
+
+  it('shows the contact buttons of a listing with an e-mail and opens its web site', async () => {
+    const page = await stack.newPage();
+    const directory = await openDirectory(page, stack);
+    await directory.locator('[data-testid="directory-tile-4001"]').click();
+    const listing = visible(byTestId(page, 'directory-detail-page'));
+    const contact = listing.locator('[data-testid="directory-contact"]');
+    await contact.getByText('EMAIL', { exact: true }).waitFor();
+    await contact.locator('[data-testid="directory-social-facebook"]').waitFor();
+    await contact.scrollIntoViewIfNeeded();
+    await settled(page);
+    await stack.screenshot(page, 'directory-contact');
+    const [popup] = await Promise.all([
+      page.context().waitForEvent('page', { timeout: 10_000 }),
+      contact.locator('[data-testid="directory-website"]').click(),
+    ]);
+    assert.match(popup.url(), /\/sites\/harbour-cafe/);
+  });
+});
