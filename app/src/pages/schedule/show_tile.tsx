@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ColorConfig } from '../../config';
 import type { ScheduledShow } from '../../models/scheduled_show';
-import { useTextTheme } from '../../theme';
+import { Fonts, useTextTheme } from '../../theme';
 import { showTime } from '../../utils/radio_schedule';
 import { Thumb } from '../../widgets/player/show_row';
 import { readableOn } from '../../widgets/player/readable_color';
@@ -42,5 +42,6 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   texts: { flex: 1, marginHorizontal: 16 },
-  regular: { fontWeight: '400' },
+  // The regular face: the bold one would stay bold whatever the weight says.
+  regular: { fontWeight: '400', fontFamily: Fonts.sourceSans },
 });

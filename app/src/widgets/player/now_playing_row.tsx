@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PodcastEvent, type PodcastBloc } from '../../blocs/podcast/podcast_bloc';
 import { ColorConfig } from '../../config';
-import { useTextTheme } from '../../theme';
+import { Fonts, useTextTheme } from '../../theme';
 
 /** The collapse control of the full player: a downward chevron that toggles the size. */
 export function CollapseButton({ bloc }: { bloc: PodcastBloc }) {
@@ -51,7 +51,7 @@ export function UpNextRow() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 15 },
   end: { flexDirection: 'row', alignItems: 'center' },
-  regular: { fontWeight: '400' },
+  regular: { fontWeight: '400', fontFamily: Fonts.sourceSans },
   collapse: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   upNext: { letterSpacing: 1, margin: 15 },
 });
