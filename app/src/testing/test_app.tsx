@@ -17,6 +17,7 @@ import { ROUTE_TABLE_ORDER, SEARCH_SCREEN } from '../routing/route_names';
 import { NavigationService, pageRoutes, type StackParams } from '../services/navigation_service';
 import { OverlayService } from '../services/overlay_service';
 import { RemoteConfigService } from '../services/remote_config_service';
+import { resetAdsConsentForTests } from '../state/ads_consent';
 import { lightTheme, ThemeProvider } from '../theme';
 import { dotenv } from '../utils/dotenv';
 import { stationEnvText } from './test_env';
@@ -39,6 +40,7 @@ export function resetProcess(): void {
   OverlayService.resetForTests();
   LocalStorageServiceImpl.resetForTests();
   Quorvel.resetForTests();
+  resetAdsConsentForTests();
 }
 
 /**
