@@ -142,8 +142,8 @@ describe('news reading', () => {
     await stack.screenshot(page, 'news-search-results');
 
     await results.getByText('Margaret Ellery').click();
-    await onTop(page, 'death-notice-page').waitFor();
-    await onTop(page, 'death-notice-title').waitFor();
+    const notice = onTop(page, 'death-notice-page');
+    await notice.getByText('Margaret Ellery').first().waitFor();
     await stack.screenshot(page, 'news-search-death-notice');
 
     await onTop(page, 'app-bar-back').click();

@@ -22,6 +22,9 @@ export interface NewsListProps {
 
 const SHOWN = 3;
 
+/** Lists and articles grow no wider than this, so a browser window shows a reading column. */
+export const READING_WIDTH = 760;
+
 export function isDeathNoticeList(title: string): boolean {
   return title.toLowerCase() === 'death notices';
 }
@@ -70,7 +73,11 @@ export function NewsList({ articles, title, buttonText, categoryUri }: NewsListP
           accessibilityRole="button"
           style={({ pressed }) => [
             styles.button,
-            { width: width * 0.9, backgroundColor: colors.secondary, opacity: pressed ? 0.85 : 1 },
+            {
+              width: Math.min(width, READING_WIDTH) * 0.9,
+              backgroundColor: colors.secondary,
+              opacity: pressed ? 0.85 : 1,
+            },
           ]}
           testID="news-list-button"
         >

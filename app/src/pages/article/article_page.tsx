@@ -18,7 +18,7 @@ import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { NewsList } from '../../widgets/news_list';
 import { ShareWithRow } from '../../widgets/share_with_row';
-import { BANNER_SIZE } from '../home/banner_size';
+import { BANNER_SIZE, READING_COLUMN } from '../home/layout';
 import { useFutureSnapshot } from '../home/future_snapshot';
 import { ArticleHeader } from './article_header';
 
@@ -41,17 +41,15 @@ export function relatedArticles(related: readonly Article[], article: Article): 
 }
 
 function openTag(tag: Taxonomy): void {
-  locator
-    .get(NavigationService)
-    .pushNamed(
-      RouteNames.category,
-      new CategoryPageParameters({
-        uri: tag.uri ?? '',
-        title: tag.name,
-        isCategory: false,
-        showDrawer: false,
-      }),
-    );
+  locator.get(NavigationService).pushNamed(
+    RouteNames.category,
+    new CategoryPageParameters({
+      uri: tag.uri ?? '',
+      title: tag.name,
+      isCategory: false,
+      showDrawer: false,
+    }),
+  );
 }
 
 /** The lead picture at its own proportions, loaded straight from its address. */
@@ -133,7 +131,7 @@ function Related({ article, future }: { article: Article; future: Promise<Articl
 function ArticleBody({ article, relatedFuture }: { article: Article; relatedFuture: Promise<Article[]> }) {
   const tags = postTags(article);
   return (
-    <ScrollView contentContainerStyle={styles.scroll} testID="article-body">
+    <ScrollView contentContainerStyle={[styles.scroll, READING_COLUMN]} testID="article-body">
       <View style={styles.banner}>
         <BannerAdWidget size={BANNER_SIZE} />
       </View>

@@ -24,7 +24,7 @@ import { BottomLoader } from '../../widgets/bottom_loader';
 import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { ListedArticle } from '../../widgets/listed_article';
 import { PinnedStory } from '../../widgets/pinned_story';
-import { BANNER_SIZE } from '../home/banner_size';
+import { BANNER_SIZE, READING_COLUMN } from '../home/layout';
 
 /** The next page is asked for once the reader has scrolled this far through the list. */
 const BOTTOM_FRACTION = 0.9;
@@ -147,7 +147,7 @@ export function CategoryPage({ uri, title, showDrawer, isCategory }: CategoryPag
         renderItem={renderRow}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, READING_COLUMN]}
         testID="category-list"
       />
     );

@@ -12,6 +12,7 @@ import { useColors } from '../../theme';
 import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { ArticleHeader } from '../article/article_header';
 import { useFutureSnapshot } from '../home/future_snapshot';
+import { READING_COLUMN } from '../home/layout';
 
 // A menu page is the station's own text: no ads inside it.
 const CONTENT_PAGE_PARAMETERS = new TavelmoorAdditionalParameters({
@@ -34,7 +35,7 @@ export function ContentPage({ uri }: { uri: string }) {
     );
   } else if (snapshot.status === 'done') {
     body = (
-      <ScrollView contentContainerStyle={styles.scroll} testID="content-body">
+      <ScrollView contentContainerStyle={[styles.scroll, READING_COLUMN]} testID="content-body">
         <ArticleHeader article={snapshot.data} />
         <ArticleContent
           html={snapshot.data.content?.formatted ?? ''}

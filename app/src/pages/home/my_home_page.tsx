@@ -17,7 +17,7 @@ import { NewsList } from '../../widgets/news_list';
 import { PinnedStory } from '../../widgets/pinned_story';
 import { PodcastPlayer } from '../../widgets/player/podcast_player';
 import { useBackGuard } from './back_guard';
-import { BANNER_SIZE } from './banner_size';
+import { BANNER_SIZE, READING_COLUMN } from './layout';
 import { useExitDialog } from './exit_dialog';
 import { useFutureSnapshot } from './future_snapshot';
 
@@ -184,7 +184,7 @@ export function MyHomePage() {
             tintColor={colors.colorPrimary}
           />
         }
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, READING_COLUMN]}
         testID="home-list"
       />
     );

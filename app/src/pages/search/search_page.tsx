@@ -19,6 +19,7 @@ import { SearchArticleBloc } from '../../blocs/search/search_article_bloc';
 import { SearchArticleEvent } from '../../blocs/search/search_article_event';
 import { useAppTheme, useColors, useTextTheme } from '../../theme';
 import { ListedArticle } from '../../widgets/listed_article';
+import { READING_COLUMN } from '../home/layout';
 
 const OPENING_MS = 300;
 
@@ -87,7 +88,7 @@ function Results({ bloc }: { bloc: SearchArticleBloc }) {
             </View>
           )}
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, READING_COLUMN]}
           testID="search-results"
         />
       );
