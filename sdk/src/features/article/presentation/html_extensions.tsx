@@ -32,7 +32,6 @@ import {
 import { ArticleAudio } from './article_audio';
 import { BannerAdWidget } from './banner_ad_widget';
 import { childElementsOf, descendantElements, innerHtmlOf, isScript, outerHtmlOf, textOf } from './dom_html';
-import { useHostColors } from './host_colors';
 import { ImageGallery } from './image_gallery';
 import { ServedWebViewButton } from './served_webview';
 import { SocialEmbedLocal, WHITE, type SocialMediaPlatform } from './social_embed';
@@ -305,17 +304,9 @@ export function paywallExtension(view: ReactElement): HtmlExtension {
   return tagExtension(['paywall'], () => view);
 }
 
-function ArticleAdSlot() {
-  const { secondary } = useHostColors();
-  return (
-    <View style={adStyles.slot}>
-      <BannerAdWidget adUnitId="" color={secondary} />
-    </View>
-  );
-}
-
 export function googleAdsExtension(): HtmlExtension {
-  return tagExtension([AD_SLOT_TAG], () => <ArticleAdSlot />);
+  // The spacing belongs to the banner, so a slot whose ad fails leaves no gap.
+  return tagExtension([AD_SLOT_TAG], () => <BannerAdWidget adUnitId="" style={adStyles.slot} />);
 }
 
 function embed(data: string, platform: SocialMediaPlatform, scrolling: boolean): ReactElement {
@@ -407,7 +398,7 @@ const blockquoteStyles = StyleSheet.create({
 });
 
 const adStyles = StyleSheet.create({
-  slot: { margin: 8, alignItems: 'center' },
+  slot: { margin: 8 },
 });
 
 const embedStyles = StyleSheet.create({

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Image, Text } from 'react-native';
 
+import { LoadAdError } from '../../../../core/platform/ads';
 import { ArticleContent, TavelmoorAdditionalParameters } from '../article_content';
 import { captureLog, registerArticlePlatform, type ArticlePlatform } from './article_platform';
 
@@ -231,6 +232,16 @@ describe('audio and ad slots', () => {
       expect(screen.queryAllByTestId('article-banner-ad')).toHaveLength(banners);
     },
   );
+
+  it('leaves no gap where an in-article ad fails', async () => {
+    platform.ads.outcome = () => new LoadAdError(3, 'com.google.android.gms.ads', 'No fill.');
+    await renderArticle('<p>One</p><p>Two</p>');
+    expect(screen.queryByTestId('article-banner-ad')).toBeNull();
+    expect(logs).toContain(
+      'AdManagerBannerAd failedToLoad: ' +
+        String(new LoadAdError(3, 'com.google.android.gms.ads', 'No fill.')),
+    );
+  });
 });
 
 describe('links', () => {
