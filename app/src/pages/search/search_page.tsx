@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBlocState } from '../../blocs/bloc_scope';
 import { SearchArticleBloc } from '../../blocs/search/search_article_bloc';
 import { SearchArticleEvent } from '../../blocs/search/search_article_event';
-import { useAppTheme, useColors, useTextTheme } from '../../theme';
+import { Fonts, useAppTheme, useColors, useTextTheme } from '../../theme';
 import { ListedArticle } from '../../widgets/listed_article';
 import { READING_COLUMN } from '../home/layout';
 
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  input: { flex: 1, height: 44, paddingHorizontal: 4, fontWeight: '400' },
+  input: { flex: 1, height: 44, paddingHorizontal: 4, fontFamily: Fonts.sourceSans, fontWeight: '400' },
   stripe: { height: 4 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
