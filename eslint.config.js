@@ -6,7 +6,7 @@ module.exports = [
   ...expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'test-output/*', '.expo/*'],
+    ignores: ['dist/*', 'dist.*/*', 'node_modules/*', 'test-output/*', '.expo/*', 'tmp/*', 'android/*', 'ios/*'],
   },
   {
     // Node scripts: the demo service, the test and start tools, browser flows, benchmarks.

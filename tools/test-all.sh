@@ -35,7 +35,7 @@ ensure_chromium() {
 
 step typecheck npx tsc --noEmit
 step lint npx eslint . --max-warnings 0
-step jest npx jest --ci
+step jest npx jest --ci --silent
 step "web export" node tools/export-web.mjs
 if [ -f dist/index.html ] && ensure_chromium; then
   step "browser flows" node --test --test-reporter=spec e2e/flows/

@@ -75,7 +75,7 @@ export function dayOf(schedule: RadioSchedule, day: Weekday): readonly Scheduled
  * start. So a show that runs past midnight is never on air, and a device ahead of UTC still sees
  * yesterday's list shortly after its own midnight.
  */
-export async function getRadioSchedule(): Promise<RadioScheduleNow> {
+export async function getRadioSchedule(signal?: AbortSignal): Promise<RadioScheduleNow> {
   const repository = new HomeRepository(locator.get(RestApi));
   const clock = locator.get(ClockPort);
   const schedule = await loadSchedule(repository);
@@ -103,6 +103,8 @@ export async function getRadioSchedule(): Promise<RadioScheduleNow> {
       parseDecimal(show.to_hour),
       parseDecimal(show.to_minutes),
     );
+    // A player that has gone away wants no more details.
+    signal?.throwIfAborted();
     if (start < now && now < end) {
       const info = await repository.getRadioShowInfo(show.show);
       if (!info) continue;

@@ -68,7 +68,9 @@ describe('background pushes and the next resume', () => {
 
   it('writes the store steps, verification included, for one intent', async () => {
     await platform.messaging.deliverBackground(push({ url: 'https://example.org/a' }));
-    expect(lines).toEqual([
+    // Answers to requests an earlier test's screens started may still be logged meanwhile.
+    const handlerLines = lines.filter((line) => !/^(-->|<--) /.test(line));
+    expect(handlerLines).toEqual([
       'Handling a background message: demo-push-1',
       '🚀 Background: Starting to store url: https://example.org/a',
       '📦 Background: Opened box: tavelmoor',

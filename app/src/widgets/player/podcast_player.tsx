@@ -239,11 +239,16 @@ export function PodcastPlayer() {
   const [view, dispatch] = useReducer(reducePlayerView, initialPlayerViewState);
   const [tab, setTab] = useState(0);
   const positions = useMemo(() => new PlayerPositionStore(bloc), [bloc]);
-  const scheduleFuture = useMemo(() => {
-    const future = getRadioSchedule();
-    future.catch((error: unknown) => console.log(`show name error: ${String(error)}`));
-    return future;
-  }, []);
+  const [schedule] = useState(() => {
+    const controller = new AbortController();
+    const future = getRadioSchedule(controller.signal);
+    future.catch((error: unknown) => {
+      if (!controller.signal.aborted) console.log(`show name error: ${String(error)}`);
+    });
+    return { future, controller };
+  });
+  const scheduleFuture = schedule.future;
+  useEffect(() => () => schedule.controller.abort(), [schedule]);
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
 
