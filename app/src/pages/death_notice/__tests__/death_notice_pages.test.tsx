@@ -35,7 +35,7 @@ beforeEach(async () => {
   });
   // jest-expo's image-loader stand-in answers callbacks while the toolkit asks it for a promise.
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
-    setTimeout(() => success?.(600, 600), 0);
+    success?.(600, 600);
     return Promise.resolve({ width: 600, height: 600 });
   });
   service.reset();

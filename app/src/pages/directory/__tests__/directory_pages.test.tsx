@@ -31,7 +31,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   // jest-expo's image-loader stand-in answers callbacks while the toolkit asks it for a promise.
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
-    setTimeout(() => success?.(800, 450), 0);
+    success?.(800, 450);
     return Promise.resolve({ width: 800, height: 450 });
   });
   service.reset();
