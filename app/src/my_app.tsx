@@ -16,13 +16,17 @@ import { locator } from './locator';
 import { MyHomePage } from './pages/home/my_home_page';
 import { SearchPage } from './pages/search/search_page';
 import { AppLifecyclePort } from './platform/lifecycle/types';
+import { generateRoute } from './routing/generate_route';
 import { reportStackChange, type ObservedRoute } from './routing/navigator_observer';
+import { installRouteGenerator } from './routing/route_generator';
 import { ROUTE_TABLE_ORDER, RouteNames, SEARCH_SCREEN } from './routing/route_names';
 import { AnalyticsService } from './services/analytics_service';
 import { NavigationService, pageRoutes, type StackParams } from './services/navigation_service';
 import { NotificationService } from './services/notification_service';
 import { OverlayService, type OverlayEntry } from './services/overlay_service';
 import { lightTheme, ThemeProvider } from './theme';
+
+installRouteGenerator(generateRoute);
 
 const Stack = createNativeStackNavigator<StackParams>();
 

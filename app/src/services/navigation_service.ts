@@ -1,7 +1,8 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import { generateRoute, type PageRoute } from '../routing/generate_route';
+import type { PageRoute } from '../routing/generate_route';
 import { ArticlePageParameters } from '../routing/page_parameters';
+import { routeGenerator } from '../routing/route_generator';
 import { RouteNames, SEARCH_SCREEN } from '../routing/route_names';
 
 export type StackParams = Record<string, { routeId: number } | undefined>;
@@ -34,9 +35,18 @@ export class NavigationService {
 
   /** Opens a screen by route name; a wrong parameter record throws before anything moves. */
   pushNamed(name: string, args?: unknown): void {
-    const route = generateRoute({ name, arguments: args });
+    const route = routeGenerator()({ name, arguments: args });
     if (!this.navigatorKey.isReady()) return;
     this.navigatorKey.dispatch(StackActions.push(route.screen, { routeId: pageRoutes.add(route) }));
+  }
+
+  /** Opens a screen as the only one on the stack, so every page below it closes. */
+  pushNamedAndRemoveAll(name: string, args?: unknown): void {
+    const route = routeGenerator()({ name, arguments: args });
+    if (!this.navigatorKey.isReady()) return;
+    this.navigatorKey.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: route.screen, params: { routeId: pageRoutes.add(route) } }] }),
+    );
   }
 
   pop(): void {

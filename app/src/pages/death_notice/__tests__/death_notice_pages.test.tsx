@@ -149,8 +149,9 @@ describe('DeathNoticeListRoute', () => {
       body: JSON.stringify({ data: [JSON.parse(noticeBody({}))] }),
     });
     render(withAppProviders(<DeathNoticeListRoute />));
-    await screen.findByTestId('death-notice-3001');
-    expect(screen.queryByTestId('death-notice-badge')).toBeNull();
+    const row = await screen.findByTestId('death-notice-3001');
+    // Only the first page is replaced; the second one's notices keep their badges.
+    expect(within(row).queryByTestId('death-notice-badge')).toBeNull();
     await settle();
   });
 });
