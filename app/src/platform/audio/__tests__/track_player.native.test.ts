@@ -1,0 +1,256 @@
+import { BehaviorSubject, Subject } from 'rxjs';
+
+import { MediaItem } from '../../../models/media_item';
+import { audioServiceConfig } from '../../../locator';
+import { MediaControls, PlaybackState, type MediaAction } from '../playback_state';
+import { settle } from '../testing';
+import { baseOptions, sessionCapabilities, TrackPlayerBackgroundAudio } from '../track_player.native';
+import { SharedTrackPlayer } from '../track_player_engine.native';
+import type { MediaSessionHandler } from '../types';
+import { Capability, Event, FakeTrackPlayer } from './fake_track_player';
+
+jest.mock(
+  'react-native-track-player',
+  () => jest.requireActual<typeof import('./fake_track_player')>('./fake_track_player').fakeModule,
+);
+
+const SYSTEM_ACTIONS = new Set<MediaAction>(['seek', 'seekForward', 'seekBackward']);
+
+/** The state the handler publishes after each playback event. */
+function published(playing: boolean): PlaybackState {
+  return new PlaybackState({
+    playing,
+    processingState: 'ready',
+    controls: [
+      MediaControls.skipToPrevious,
+      playing ? MediaControls.pause : MediaControls.play,
+      MediaControls.stop,
+      MediaControls.skipToNext,
+    ],
+    systemActions: SYSTEM_ACTIONS,
+    androidCompactActionIndices: [0, 1, 3],
+  });
+}
+
+/** A handler that publishes what a test gives it and records the commands it receives. */
+function fakeHandler() {
+  const state = new BehaviorSubject(new PlaybackState({ updateTime: 0 }));
+  const item = new BehaviorSubject<MediaItem | null>(null);
+  const queue = new BehaviorSubject<readonly MediaItem[]>([]);
+  const commands: string[] = [];
+  const record =
+    (name: string) =>
+    async (...args: unknown[]) => {
+      commands.push(
+        [name, ...args.map((arg) => (arg instanceof MediaItem ? arg.id : String(arg)))].join(' '),
+      );
+    };
+  const handler: MediaSessionHandler = {
+    playbackState: state,
+    mediaItem: item,
+    queue,
+    customEvent: new Subject(),
+    get currentPlaybackState() {
+      return state.value;
+    },
+    get currentMediaItem() {
+      return item.value;
+    },
+    get currentPosition() {
+      return state.value.updatePosition;
+    },
+    play: record('play'),
+    pause: record('pause'),
+    stop: record('stop'),
+    seek: record('seek'),
+    skipToNext: record('skipToNext'),
+    skipToPrevious: record('skipToPrevious'),
+    fastForward: record('fastForward'),
+    rewind: record('rewind'),
+    seekForward: record('seekForward'),
+    seekBackward: record('seekBackward'),
+    click: record('click'),
+    onNotificationDeleted: record('onNotificationDeleted'),
+    playMediaItem: record('playMediaItem'),
+    customAction: record('customAction'),
+    getChildren: async () => [],
+    subscribeToChildren: () => new Subject(),
+  };
+  return { handler, state, item, queue, commands };
+}
+
+async function started() {
+  const player = new FakeTrackPlayer();
+  const audio = new TrackPlayerBackgroundAudio(new SharedTrackPlayer(player as never));
+  const fake = fakeHandler();
+  await audio.init(() => fake.handler, audioServiceConfig);
+  await settle();
+  return { player, audio, ...fake };
+}
+
+describe('sessionCapabilities', () => {
+  it.each([
+    [true, 'pause'],
+    [false, 'play'],
+  ])('turns the controls published while playing is %s (%s) into buttons and commands', (playing) => {
+    expect(sessionCapabilities(published(playing))).toEqual({
+      capabilities: [
+        Capability.SkipToPrevious,
+        Capability.Play,
+        Capability.Pause,
+        Capability.Stop,
+        Capability.SkipToNext,
+        Capability.SeekTo,
+        Capability.JumpForward,
+        Capability.JumpBackward,
+      ],
+      notificationCapabilities: [
+        Capability.SkipToPrevious,
+        Capability.Play,
+        Capability.Pause,
+        Capability.Stop,
+        Capability.SkipToNext,
+      ],
+      compactCapabilities: [
+        Capability.SkipToPrevious,
+        Capability.Play,
+        Capability.Pause,
+        Capability.SkipToNext,
+      ],
+    });
+  });
+
+  it('offers nothing before anything is published', () => {
+    expect(sessionCapabilities(new PlaybackState({ updateTime: 0 }))).toEqual({
+      capabilities: [],
+      notificationCapabilities: [],
+      compactCapabilities: [],
+    });
+  });
+});
+
+describe('TrackPlayerBackgroundAudio', () => {
+  it('sets the player up with the service configuration: 10-second jumps, the launcher icon, leaving the foreground when paused', async () => {
+    const { player } = await started();
+    expect(player.calls[0]).toBe('setupPlayer {"autoHandleInterruptions":true}');
+    expect(player.playbackService).toBeDefined();
+    expect(baseOptions(audioServiceConfig)).toEqual({
+      forwardJumpInterval: 10,
+      backwardJumpInterval: 10,
+      progressUpdateEventInterval: 1,
+      icon: { uri: 'launcher_icon' },
+      android: { appKilledPlaybackBehavior: 'continue-playback', stopForegroundGracePeriod: 5 },
+    });
+  });
+
+  it('shows what the handler publishes: its controls as capabilities, its item as the now-playing metadata', async () => {
+    const { player, state, item } = await started();
+    state.next(published(true));
+    state.next(published(true));
+    item.next(
+      new MediaItem({
+        id: 'https://stream.radiovelbrin.example/live',
+        title: 'Morning Show',
+        album: 'Radio Velbrin',
+      }),
+    );
+    await settle();
+
+    const last = player.options.at(-1);
+    expect(last).toEqual({ ...baseOptions(audioServiceConfig), ...sessionCapabilities(published(true)) });
+    // An equal state is not sent again.
+    expect(player.options.filter((options) => JSON.stringify(options) === JSON.stringify(last))).toHaveLength(
+      1,
+    );
+    expect(player.metadata).toEqual([
+      {
+        title: 'Morning Show',
+        album: 'Radio Velbrin',
+        artist: 'Radio Velbrin',
+        artwork: undefined,
+        duration: undefined,
+        isLiveStream: true,
+      },
+    ]);
+  });
+
+  it("sends the lock screen's, the notification's and the headset's commands to the handler", async () => {
+    const { player, queue, commands } = await started();
+    const episode = new MediaItem({
+      id: 'https://media.radiovelbrin.example/e1.mp3',
+      title: 'Episode 1',
+      duration: 60_000,
+    });
+    queue.next([episode]);
+
+    player.emit(Event.RemotePlay);
+    player.emit(Event.RemotePause);
+    player.emit(Event.RemoteStop);
+    player.emit(Event.RemoteNext);
+    player.emit(Event.RemotePrevious);
+    player.emit(Event.RemoteJumpForward, { interval: 10 });
+    player.emit(Event.RemoteJumpBackward, { interval: 10 });
+    player.emit(Event.RemoteSeek, { position: 42.5 });
+    player.emit(Event.RemotePlayId, { id: episode.id });
+    player.emit(Event.RemotePlayId, { id: 'not-in-the-queue' });
+    await settle();
+
+    expect(commands).toEqual([
+      'play',
+      'pause',
+      'stop',
+      'skipToNext',
+      'skipToPrevious',
+      'fastForward',
+      'rewind',
+      'seek 42500',
+      `playMediaItem ${episode.id}`,
+    ]);
+  });
+
+  it('sets the player up when the app comes to the front, if Android refused while it was in the background', async () => {
+    const player = new FakeTrackPlayer();
+    player.setupError = Object.assign(new Error('cannot set up in the background'), {
+      code: 'android_cannot_setup_player_in_background',
+    });
+    const appState = { listener: undefined as ((status: string) => void) | undefined };
+    const shared = new SharedTrackPlayer(player as never);
+    const audio = new TrackPlayerBackgroundAudio(shared, {
+      addEventListener: (_type: string, listener: (status: string) => void) => {
+        appState.listener = listener;
+        return { remove: () => (appState.listener = undefined) };
+      },
+    } as never);
+
+    const fake = fakeHandler();
+    await expect(audio.init(() => fake.handler, audioServiceConfig)).resolves.toBe(fake.handler);
+    let ready = false;
+    void audio.audioSession().then(() => (ready = true));
+    await settle();
+    expect(ready).toBe(false);
+
+    player.setupError = undefined;
+    appState.listener?.('active');
+    await settle();
+    expect(ready).toBe(true);
+    expect(player.calls.filter((call) => call.startsWith('setupPlayer'))).toHaveLength(2);
+    expect(appState.listener).toBeUndefined();
+  });
+
+  it('fails start-up when the player cannot be set up for another reason, and goes on when it already was', async () => {
+    const broken = new FakeTrackPlayer();
+    broken.setupError = new Error('no audio service');
+    await expect(
+      new TrackPlayerBackgroundAudio(new SharedTrackPlayer(broken as never)).init(
+        () => fakeHandler().handler,
+        audioServiceConfig,
+      ),
+    ).rejects.toThrow('no audio service');
+
+    const again = new FakeTrackPlayer();
+    again.setupError = Object.assign(new Error('already'), { code: 'player_already_initialized' });
+    const audio = new TrackPlayerBackgroundAudio(new SharedTrackPlayer(again as never));
+    await audio.init(() => fakeHandler().handler, audioServiceConfig);
+    await expect(audio.audioSession()).resolves.toBeUndefined();
+  });
+});

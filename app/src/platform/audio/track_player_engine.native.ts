@@ -1,0 +1,292 @@
+import TrackPlayer, { Event, State, type PlaybackState as PlayerState } from 'react-native-track-player';
+import {
+  distinctUntilChanged,
+  interval,
+  map,
+  merge,
+  NEVER,
+  startWith,
+  switchMap,
+  type Observable,
+} from 'rxjs';
+
+import type {
+  AudioEngine,
+  AudioEngineFactory,
+  ProcessingState,
+} from '../../../../sdk/src/core/platform/audio_engine';
+import { EngineBase } from './engine_base';
+
+export type TrackPlayerApi = Pick<
+  typeof TrackPlayer,
+  | 'addEventListener'
+  | 'getProgress'
+  | 'load'
+  | 'pause'
+  | 'play'
+  | 'registerPlaybackService'
+  | 'reset'
+  | 'seekTo'
+  | 'setupPlayer'
+  | 'updateNowPlayingMetadata'
+  | 'updateOptions'
+>;
+
+const POSITION_TICK_MS = 200;
+// The engine extrapolates between the player's reports; a report this far off is taken over.
+const DRIFT_TOLERANCE_MS = 300;
+
+const toMs = (seconds: number) => Math.round(seconds * 1000);
+
+function processingStateOf(state: State): ProcessingState {
+  switch (state) {
+    case State.Loading:
+      return 'loading';
+    case State.Buffering:
+      return 'buffering';
+    case State.Ready:
+    case State.Playing:
+    case State.Paused:
+      return 'ready';
+    case State.Ended:
+      return 'completed';
+    default:
+      // None, Stopped and Error: nothing is loaded that could play.
+      return 'idle';
+  }
+}
+
+/**
+ * Track player has one native player for the whole app; the handler's engine and each article's
+ * audio engine take turns with it. The engine that loads or plays takes the player over, and the
+ * one that had it is left paused where it was, to pick up again when it next plays.
+ */
+export class SharedTrackPlayer {
+  private owner: TrackPlayerEngine | undefined;
+  private markReady!: () => void;
+  /** Resolves once the native player has been set up. */
+  readonly ready = new Promise<void>((resolve) => {
+    this.markReady = resolve;
+  });
+
+  constructor(readonly player: TrackPlayerApi = TrackPlayer) {
+    player.addEventListener(Event.PlaybackState, (event) => this.owner?.onState(event));
+    player.addEventListener(Event.PlaybackPlayWhenReadyChanged, ({ playWhenReady }) =>
+      this.owner?.onPlayWhenReady(playWhenReady),
+    );
+    player.addEventListener(Event.PlaybackProgressUpdated, (progress) => this.owner?.onProgress(progress));
+    player.addEventListener(Event.PlaybackActiveTrackChanged, ({ index }) =>
+      this.owner?.onActiveTrack(index),
+    );
+    player.addEventListener(Event.PlaybackError, (error) => this.owner?.onError(error));
+  }
+
+  setUpDone(): void {
+    this.markReady();
+  }
+
+  isOwner(engine: TrackPlayerEngine): boolean {
+    return this.owner === engine;
+  }
+
+  take(engine: TrackPlayerEngine): void {
+    if (this.owner === engine) return;
+    const previous = this.owner;
+    this.owner = engine;
+    previous?.onReleased();
+  }
+
+  giveBack(engine: TrackPlayerEngine): void {
+    if (this.owner === engine) this.owner = undefined;
+  }
+}
+
+interface OpeningSource {
+  readonly url: string;
+  /** States from before the load (the pause just ahead of it) must not count as its outcome. */
+  started: boolean;
+  resolve(duration: number | null): void;
+  fail(error: Error): void;
+}
+
+/** An audio engine on the shared track player. Durations and positions are milliseconds. */
+export class TrackPlayerEngine extends EngineBase {
+  readonly positionStream: Observable<number>;
+  private url: string | undefined;
+  private opening: OpeningSource | undefined;
+
+  constructor(
+    private readonly shared: SharedTrackPlayer,
+    now: () => number = () => Date.now(),
+  ) {
+    super(now);
+    this.positionStream = this.playingSubject.pipe(
+      switchMap((playing) => (playing ? interval(POSITION_TICK_MS) : NEVER)),
+      (ticks) => merge(ticks, this.events),
+      map(() => this.position),
+      startWith(this.position),
+      distinctUntilChanged(),
+    );
+  }
+
+  private get player(): TrackPlayerApi {
+    return this.shared.player;
+  }
+
+  setUrl(url: string): Promise<number | null> {
+    return new Promise<number | null>((resolve, reject) => {
+      const load = this.beginLoad(reject);
+      this.url = url;
+      this.update({
+        processingState: 'loading',
+        duration: null,
+        updatePosition: 0,
+        bufferedPosition: 0,
+        currentIndex: null,
+      });
+      const fail = (error: Error) => {
+        if (!this.isCurrentLoad(load)) return;
+        this.endLoad(load);
+        this.opening = undefined;
+        this.update({ processingState: 'idle' });
+        reject(error);
+      };
+      this.opening = {
+        url,
+        started: false,
+        resolve: (duration) => {
+          if (!this.isCurrentLoad(load)) return;
+          this.endLoad(load);
+          this.opening = undefined;
+          this.update({ processingState: 'ready', duration, currentIndex: 0, updatePosition: 0 });
+          resolve(duration);
+        },
+        fail,
+      };
+      void (async () => {
+        await this.shared.ready;
+        if (!this.isCurrentLoad(load)) return;
+        this.shared.take(this);
+        // The outcome arrives as a playback state: ready once the source is open, or an error.
+        await this.player.load({ url, title: '' });
+      })().catch((error: unknown) => fail(error instanceof Error ? error : new Error(String(error))));
+    });
+  }
+
+  async play(): Promise<void> {
+    this.setPlaying(true);
+    await this.shared.ready;
+    if (!this.shared.isOwner(this)) {
+      if (this.url === undefined || this.processingState === 'idle') return;
+      // Another engine had the player: open this one's source again where it was left.
+      const resumeAt = this.position;
+      this.shared.take(this);
+      await this.player.load({ url: this.url, title: '' });
+      await this.player.seekTo(resumeAt / 1000);
+    }
+    await this.player.play();
+  }
+
+  async pause(): Promise<void> {
+    this.setPlaying(false);
+    if (this.shared.isOwner(this)) await this.player.pause();
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    this.update({ updatePosition: positionMs });
+    if (this.shared.isOwner(this)) await this.player.seekTo(positionMs / 1000);
+  }
+
+  async stop(): Promise<void> {
+    this.interruptPendingLoad();
+    this.opening = undefined;
+    this.url = undefined;
+    this.playingSubject.next(false);
+    this.update({
+      processingState: 'idle',
+      updatePosition: 0,
+      duration: null,
+      bufferedPosition: 0,
+      currentIndex: null,
+    });
+    if (this.shared.isOwner(this)) await this.player.reset();
+  }
+
+  async dispose(): Promise<void> {
+    await this.stop();
+    this.shared.giveBack(this);
+  }
+
+  // Events of the native player, while this engine has it.
+
+  onState(event: PlayerState): void {
+    const opening = this.opening;
+    if (opening) {
+      if (event.state === State.Loading || event.state === State.Buffering) {
+        opening.started = true;
+      } else if (event.state === State.Error) {
+        opening.fail(new Error(`Cannot load ${opening.url}: ${event.error.message}`));
+      } else if (
+        opening.started &&
+        (event.state === State.Ready || event.state === State.Playing || event.state === State.Paused)
+      ) {
+        void this.player.getProgress().then(
+          (progress) => opening.resolve(progress.duration > 0 ? toMs(progress.duration) : null),
+          () => opening.resolve(null),
+        );
+      }
+      return;
+    }
+    if (this.url === undefined) return;
+    this.update({ processingState: processingStateOf(event.state) });
+  }
+
+  onPlayWhenReady(playWhenReady: boolean): void {
+    this.setPlaying(playWhenReady);
+  }
+
+  onProgress(progress: { position: number; duration: number; buffered: number }): void {
+    if (this.opening || this.url === undefined) return;
+    const reported = toMs(progress.position);
+    const duration = progress.duration > 0 ? toMs(progress.duration) : null;
+    const buffered = toMs(progress.buffered);
+    const latest = this.events.value;
+    if (
+      Math.abs(reported - this.position) > DRIFT_TOLERANCE_MS ||
+      duration !== latest.duration ||
+      buffered !== latest.bufferedPosition
+    ) {
+      this.update({ updatePosition: reported, duration, bufferedPosition: buffered });
+    }
+  }
+
+  onActiveTrack(index: number | undefined): void {
+    if (this.opening) return;
+    this.update({ currentIndex: index ?? null });
+  }
+
+  onError(error: { message: string }): void {
+    const opening = this.opening;
+    if (opening) opening.fail(new Error(`Cannot load ${opening.url}: ${error.message}`));
+  }
+
+  /** Another engine took the player: this one stands paused where it was. */
+  onReleased(): void {
+    const wasOpening = this.opening !== undefined;
+    this.opening = undefined;
+    this.interruptPendingLoad();
+    this.setPlaying(false);
+    if (wasOpening) {
+      this.url = undefined;
+      this.update({ processingState: 'idle' });
+    }
+  }
+}
+
+export class TrackPlayerEngineFactory implements AudioEngineFactory {
+  constructor(private readonly shared: SharedTrackPlayer) {}
+
+  create(): AudioEngine {
+    return new TrackPlayerEngine(this.shared);
+  }
+}
