@@ -1,4 +1,4 @@
-import type { HostColors, HostTheme } from './types';
+import type { HostColors, HostFonts, HostTheme } from './types';
 import { AppHostTheme } from './web';
 
 /** The app's theme unless a test sets colours of its own. */
@@ -7,5 +7,8 @@ export class MemoryHostTheme implements HostTheme {
   private readonly app = new AppHostTheme();
   colors(): HostColors {
     return this.override ?? this.app.colors();
+  }
+  fonts(): HostFonts {
+    return this.app.fonts();
   }
 }

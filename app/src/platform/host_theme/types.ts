@@ -1,2 +1,2 @@
 export { HostThemePort } from '../../../../sdk/src/core/platform/host_theme';
-export type { HostColors, HostTheme } from '../../../../sdk/src/core/platform/host_theme';
+export type { HostColors, HostFonts, HostTheme } from '../../../../sdk/src/core/platform/host_theme';

@@ -2,7 +2,14 @@ import type { Toast } from './types';
 
 /** A short-lived message at the bottom of the page, like a phone's toast. */
 export class WebToast implements Toast {
+  private current: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | undefined;
+
   show(message: string): void {
+    // A newer message takes the place of the one on screen, as a phone's toast does.
+    if (this.current) {
+      clearTimeout(this.current.timer);
+      this.current.element.remove();
+    }
     const el = document.createElement('div');
     el.setAttribute('role', 'status');
     el.setAttribute('data-testid', 'toast');
@@ -22,6 +29,10 @@ export class WebToast implements Toast {
       textAlign: 'center',
     });
     document.body.appendChild(el);
-    setTimeout(() => el.remove(), 3500);
+    const timer = setTimeout(() => {
+      el.remove();
+      if (this.current?.element === el) this.current = undefined;
+    }, 3500);
+    this.current = { element: el, timer };
   }
 }

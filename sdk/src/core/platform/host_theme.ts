@@ -7,9 +7,16 @@ export interface HostColors {
   readonly background: string;
 }
 
+/** The host app's text faces, one family per weight. */
+export interface HostFonts {
+  readonly regular: string;
+  readonly bold: string;
+}
+
 export interface HostTheme {
   /** Read when a view is drawn, so a theme set up after registration is seen. */
   colors(): HostColors;
+  fonts(): HostFonts;
 }
 
 export const HostThemePort = new Token<HostTheme>('HostTheme');

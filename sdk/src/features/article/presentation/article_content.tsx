@@ -2,6 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import RenderHTML from 'react-native-render-html';
 
+import { HostThemePort } from '../../../core/platform/host_theme';
 import { UrlLauncherPort } from '../../../core/platform/url_launcher';
 import { sl } from '../../../core/service_locator';
 import { extractImageUrls, getCleanContent, style } from './article_html';
@@ -86,7 +87,7 @@ export function ArticleContent({ html, additionalParameters }: ArticleContentPro
   // Kept across redraws: a new renderer configuration would rebuild the whole body and with it
   // every embed and audio player in it.
   const renderers = useMemo(() => renderersFor(articleExtensions(imageUrls)), [imageUrls]);
-  const styles = useMemo(() => renderStyles(style()), []);
+  const styles = useMemo(() => withHostFonts(renderStyles(style())), []);
   const source = useMemo(() => ({ html: content }), [content]);
   const renderersProps = useMemo(
     () => ({ a: { onPress: (_event: unknown, href: string) => onLinkTap(href) } }),
@@ -102,10 +103,28 @@ export function ArticleContent({ html, additionalParameters }: ArticleContentPro
         customHTMLElementModels={extensionElementModels}
         baseStyle={styles.baseStyle}
         tagsStyles={styles.tagsStyles}
+        systemFonts={styles.systemFonts}
         renderersProps={renderersProps}
       />
     </View>
   );
+}
+
+const BOLD_TAGS = ['b', 'strong', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'th'] as const;
+
+/**
+ * The body in the app's own text faces. The renderer drops font families it was not told about,
+ * and a bold face is a family of its own.
+ */
+function withHostFonts(styles: ReturnType<typeof renderStyles>) {
+  const { regular, bold } = sl.get(HostThemePort).fonts();
+  const tagsStyles = { ...styles.tagsStyles };
+  for (const tag of BOLD_TAGS) tagsStyles[tag] = { ...tagsStyles[tag], fontFamily: bold };
+  return {
+    baseStyle: { ...styles.baseStyle, fontFamily: regular },
+    tagsStyles,
+    systemFonts: [regular, bold],
+  };
 }
 
 const layout = StyleSheet.create({

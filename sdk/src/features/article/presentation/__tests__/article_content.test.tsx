@@ -271,3 +271,15 @@ describe('TavelmoorAdditionalParameters', () => {
     );
   });
 });
+
+describe('text faces', () => {
+  it('sets body text in the host app font and bold text in its bold face', async () => {
+    await renderArticle('<p>Plain words and <strong>strong words</strong></p>');
+    const flatten = (node: { props: { style?: unknown } }) =>
+      Object.assign({}, ...[node.props.style].flat(Infinity).filter(Boolean)) as { fontFamily?: string };
+    const plain = screen.getByText(/Plain words/);
+    const strong = screen.getByText('strong words');
+    expect(flatten(plain).fontFamily).toBe('TestSans');
+    expect(flatten(strong).fontFamily).toBe('TestSans-Bold');
+  });
+});

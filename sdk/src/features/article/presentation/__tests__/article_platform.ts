@@ -34,7 +34,10 @@ export function registerArticlePlatform(options: { openable?: (url: string) => b
   sl.registerSingleton(SecureRandomPort, new WebSecureRandom());
   sl.registerSingleton(AudioEngineFactoryPort, platform.audioEngines);
   sl.registerSingleton(MobileAdsPort, platform.ads);
-  sl.registerSingleton(HostThemePort, { colors: () => testColors });
+  sl.registerSingleton(HostThemePort, {
+    colors: () => testColors,
+    fonts: () => ({ regular: 'TestSans', bold: 'TestSans-Bold' }),
+  });
   return platform;
 }
 
