@@ -1,0 +1,169 @@
+import React, { useSyncExternalStore } from 'react';
+import { Platform, View } from 'react-native';
+import mobileAds, {
+  BannerAd as NativeBanner,
+  BannerAdSize,
+  GAMBannerAd,
+  type RequestOptions,
+} from 'react-native-google-mobile-ads';
+
+import {
+  LoadAdError,
+  type AdRequest,
+  type AdSize,
+  type BannerAd,
+  type BannerAdOptions,
+  type BannerAdType,
+  type MobileAds,
+} from '../../../../sdk/src/core/platform/ads';
+
+// The Google Mobile Ads SDK's own error codes, by the reason the library names.
+const ERROR_CODES: Readonly<Record<string, number>> = {
+  'internal-error': 0,
+  'invalid-request': 1,
+  'network-error': 2,
+  'no-fill': 3,
+  'app-id-missing': 8,
+  'mediation-no-fill': 9,
+  'request-id-mismatch': 10,
+  'invalid-ad-string': 11,
+};
+
+const errorDomain = () => (Platform.OS === 'android' ? 'com.google.android.gms.ads' : 'com.google.admob');
+
+/** The library's load error as the ads port's `LoadAdError`. */
+export function toLoadAdError(error: Error & { reason?: string; code?: string }): LoadAdError {
+  const reason =
+    error.reason ?? error.code?.replace(/^.*\//, '').replace(/^error-code-/, '') ?? 'internal-error';
+  return new LoadAdError(ERROR_CODES[reason] ?? 0, errorDomain(), error.message);
+}
+
+function sizeName({ width, height }: AdSize): string {
+  return width === 300 && height === 250 ? BannerAdSize.MEDIUM_RECTANGLE : `${width}x${height}`;
+}
+
+export function requestOptionsOf(request: AdRequest): RequestOptions {
+  return {
+    requestNonPersonalizedAdsOnly: request.nonPersonalizedAds,
+    ...(request.extras === undefined ? {} : { customTargeting: { ...request.extras } }),
+  };
+}
+
+type Stage = 'created' | 'loading' | 'loaded' | 'failed' | 'disposed';
+
+/**
+ * One banner of the Google Mobile Ads SDK. The SDK loads a banner inside its view, so the view
+ * this service draws (`AdView`) is where loading happens, once `load()` has asked for it.
+ */
+export class NativeBannerAd implements BannerAd {
+  private stage: Stage = 'created';
+  private readonly watchers = new Set<() => void>();
+
+  constructor(
+    readonly type: BannerAdType,
+    private readonly options: BannerAdOptions,
+  ) {}
+
+  get adUnitId(): string {
+    return this.options.adUnitId;
+  }
+  get sizes(): readonly AdSize[] {
+    return this.options.sizes;
+  }
+  get request(): AdRequest {
+    return this.options.request;
+  }
+  get current(): Stage {
+    return this.stage;
+  }
+
+  async load(): Promise<void> {
+    if (this.stage === 'created') this.moveTo('loading');
+  }
+
+  async dispose(): Promise<void> {
+    this.moveTo('disposed');
+  }
+
+  /** For `useSyncExternalStore`: the view redraws when the banner's stage changes. */
+  readonly watch = (onChange: () => void) => {
+    this.watchers.add(onChange);
+    return () => {
+      this.watchers.delete(onChange);
+    };
+  };
+
+  onLoaded(): void {
+    if (this.stage !== 'loading') return;
+    this.moveTo('loaded');
+    this.options.listener.onAdLoaded(this);
+  }
+
+  onFailedToLoad(error: Error): void {
+    if (this.stage !== 'loading') return;
+    this.moveTo('failed');
+    this.options.listener.onAdFailedToLoad(this, toLoadAdError(error));
+  }
+
+  onOpened(): void {
+    if (this.stage === 'loaded') this.options.listener.onAdOpened(this);
+  }
+
+  onClosed(): void {
+    if (this.stage === 'loaded') this.options.listener.onAdClosed(this);
+  }
+
+  private moveTo(stage: Stage): void {
+    this.stage = stage;
+    for (const watcher of [...this.watchers]) watcher();
+  }
+}
+
+function NativeAdView({ ad }: { ad: BannerAd }) {
+  const banner = ad instanceof NativeBannerAd ? ad : undefined;
+  const stage = useSyncExternalStore(banner?.watch ?? noWatch, () => banner?.current ?? 'disposed');
+  if (!banner || (stage !== 'loading' && stage !== 'loaded')) return null;
+  const size = banner.sizes[0];
+  const events = {
+    unitId: banner.adUnitId,
+    requestOptions: requestOptionsOf(banner.request),
+    onAdLoaded: () => banner.onLoaded(),
+    onAdFailedToLoad: (error: Error) => banner.onFailedToLoad(error),
+    onAdOpened: () => banner.onOpened(),
+    onAdClosed: () => banner.onClosed(),
+  };
+  return (
+    <View style={{ width: size?.width, height: size?.height }} testID={`ad-view-${banner.type}`}>
+      {banner.type === 'AdManagerBannerAd' ? (
+        <GAMBannerAd {...events} sizes={banner.sizes.map(sizeName)} />
+      ) : (
+        <NativeBanner {...events} size={size ? sizeName(size) : BannerAdSize.MEDIUM_RECTANGLE} />
+      )}
+    </View>
+  );
+}
+
+const noWatch = () => () => undefined;
+
+/** Google Mobile Ads: AdMob banners and Ad Manager banners. */
+export class GoogleMobileAds implements MobileAds {
+  private started: Promise<unknown> | undefined;
+
+  constructor(private readonly startSdk: () => Promise<unknown> = () => mobileAds().initialize()) {}
+
+  createBannerAd(options: BannerAdOptions): BannerAd {
+    return this.make('BannerAd', options);
+  }
+
+  createAdManagerBannerAd(options: BannerAdOptions): BannerAd {
+    return this.make('AdManagerBannerAd', options);
+  }
+
+  readonly AdView = NativeAdView;
+
+  private make(type: BannerAdType, options: BannerAdOptions): BannerAd {
+    // The SDK is started once, with the first banner; a banner loads without waiting for it.
+    this.started ??= this.startSdk().catch(() => undefined);
+    return new NativeBannerAd(type, options);
+  }
+}
