@@ -105,4 +105,11 @@ export class FakeTrackPlayer {
   getProgress = async () => this.progress;
 }
 
-export const fakeModule = { Event, State, Capability, AppKilledPlaybackBehavior, default: {} };
+export const fakeModule = {
+  __esModule: true,
+  Event,
+  State,
+  Capability,
+  AppKilledPlaybackBehavior,
+  default: new FakeTrackPlayer(),
+};

@@ -1,0 +1,61 @@
+import { sl } from '../../../../sdk/src/core/service_locator';
+import { registerPlugins } from '../../locator';
+import { platformPlugins as phonePlugins } from '../adapters';
+import { platformPlugins as browserPlugins } from '../adapters.web';
+
+// Each library is replaced by the little the adapters touch while being made.
+jest.mock(
+  'react-native-track-player',
+  () =>
+    jest.requireActual<typeof import('../audio/__tests__/fake_track_player')>(
+      '../audio/__tests__/fake_track_player',
+    ).fakeModule,
+);
+jest.mock('react-native-mmkv', () => ({ createMMKV: jest.fn(), existsMMKV: jest.fn() }));
+jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn() }));
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: {},
+  getMessaging: () => ({}),
+  setBackgroundMessageHandler: jest.fn(),
+}));
+jest.mock('@react-native-firebase/remote-config', () => ({}));
+jest.mock('@react-native-firebase/analytics', () => ({}));
+jest.mock('@react-native-firebase/crashlytics', () => ({}));
+jest.mock('@notifee/react-native', () => ({
+  __esModule: true,
+  default: { onBackgroundEvent: jest.fn(), onForegroundEvent: jest.fn() },
+  AndroidImportance: { DEFAULT: 3, HIGH: 4, LOW: 2 },
+  EventType: { PRESS: 1 },
+}));
+jest.mock('react-native-google-mobile-ads', () => ({
+  __esModule: true,
+  default: () => ({ initialize: async () => [] }),
+  AdsConsent: {},
+  AdsConsentDebugGeography: {},
+  AdsConsentStatus: {},
+  BannerAdSize: {},
+}));
+jest.mock('react-native-webview', () => ({ __esModule: true, default: () => null }));
+jest.mock('expo-tracking-transparency', () => ({ PermissionStatus: {} }));
+jest.mock('expo-crypto', () => ({}));
+jest.mock('expo-file-system', () => ({ File: jest.fn(), Paths: {} }));
+jest.mock('expo-asset', () => ({ Asset: {} }));
+jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default: {} }));
+jest.mock('../assets/bundled_files.native', () => ({ BUNDLED_FILES: {} }));
+
+afterEach(() => sl.resetForTests());
+
+describe("the phone's plug-in list", () => {
+  it('has an adapter for every port the browser build has one for, under the same plug-in names', () => {
+    const names = (plugins: { name: string; key: unknown }[]) => plugins.map(({ name }) => name);
+    expect(names(phonePlugins())).toEqual(names(browserPlugins()));
+    expect(phonePlugins().map(({ key }) => key)).toEqual(browserPlugins().map(({ key }) => key));
+  });
+
+  it('registers every adapter without an error', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    registerPlugins(phonePlugins());
+    expect(log).not.toHaveBeenCalled();
+    for (const { key } of browserPlugins()) expect(sl.isRegistered(key as never)).toBe(true);
+  });
+});
