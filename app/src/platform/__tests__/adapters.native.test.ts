@@ -1,7 +1,9 @@
 import { sl } from '../../../../sdk/src/core/service_locator';
 import { registerPlugins } from '../../locator';
+/* eslint-disable import/no-duplicates -- the linter resolves both to the browser list; Jest takes the phone's */
 import { platformPlugins as phonePlugins } from '../adapters';
 import { platformPlugins as browserPlugins } from '../adapters.web';
+/* eslint-enable import/no-duplicates */
 
 // Each library is replaced by the little the adapters touch while being made.
 jest.mock(
