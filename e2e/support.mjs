@@ -24,7 +24,9 @@ export function findChromium() {
       // try the next name
     }
   }
-  throw new Error('Chromium was not found on PATH; install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+  throw new Error(
+    'Chromium was not found on PATH; install it (Debian: apt-get install chromium) or set CHROMIUM_PATH',
+  );
 }
 
 /**
@@ -106,4 +108,49 @@ export async function startStack(options = {}) {
   }
 
   return { content, web, browser, newPage, openApp, admin, screenshot, close };
+}
+
+export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+
+/** The element of the top-most screen: pages below stay in the document. */
+export const visible = (locator) => locator.locator('visible=true');
+
+export const onTop = (page, id) => visible(byTestId(page, id)).first();
+
+/**
+ * Polls `check` until it gives a truthy value, which it returns. `what` names the condition in
+ * the time-out error; it may be a function, to describe the state at that moment.
+ */
+export async function waitFor(check, { timeout = 20_000, interval = 150, what = 'condition' } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) {
+      throw new Error(`Timed out waiting for ${typeof what === 'function' ? await what() : what}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, interval));
+  }
+}
+
+/** Waits until the page transition is over and the pictures have loaded, so screenshots show the page. */
+export async function settled(page) {
+  await page
+    .waitForFunction(() => [...document.images].every((img) => img.complete), null, { timeout: 10_000 })
+    .catch(() => {});
+  await page.waitForTimeout(700);
+}
+
+/** Keeps every audio element the app creates reachable, since the engine's is not in the document. */
+export async function watchAudio(page) {
+  await page.addInitScript(() => {
+    const Original = window.Audio;
+    window.__audios = [];
+    window.Audio = function Audio(...args) {
+      const element = new Original(...args);
+      window.__audios.push(element);
+      return element;
+    };
+    window.Audio.prototype = Original.prototype;
+  });
 }

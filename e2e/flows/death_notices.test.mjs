@@ -1,29 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { startStack } from '../support.mjs';
-
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-/** The element of the top-most screen: pages below stay in the document. */
-const visible = (locator) => locator.locator('visible=true');
-
-async function waitFor(check, { timeout = 20_000, interval = 150, what = 'condition' } = {}) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, interval));
-  }
-}
-
-/** Waits until the page transition is over and the pictures have loaded, so screenshots show the page. */
-async function settled(page) {
-  await page
-    .waitForFunction(() => [...document.images].every((img) => img.complete), null, { timeout: 10_000 })
-    .catch(() => {});
-  await page.waitForTimeout(700);
-}
+import { byTestId, settled, visible, waitFor, startStack } from '../support.mjs';
 
 async function openList(page, stack) {
   await stack.openApp(page);

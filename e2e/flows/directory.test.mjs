@@ -1,19 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { startStack } from '../support.mjs';
-
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-/** The element of the top-most screen: pages below stay in the document. */
-const visible = (locator) => locator.locator('visible=true');
-
-/** Waits until the page transition is over and the pictures have loaded, so screenshots show the page. */
-async function settled(page) {
-  await page
-    .waitForFunction(() => [...document.images].every((img) => img.complete), null, { timeout: 10_000 })
-    .catch(() => {});
-  await page.waitForTimeout(700);
-}
+import { byTestId, settled, visible, startStack } from '../support.mjs';
 
 const tileIds = (directory) =>
   directory.locator('[data-testid^="directory-tile-"]').evaluateAll((els) =>

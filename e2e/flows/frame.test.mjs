@@ -1,21 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { startStack } from '../support.mjs';
-
-async function waitFor(check, { timeout = 15_000, interval = 150, what = 'condition' } = {}) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${typeof what === 'function' ? what() : what}`);
-    await new Promise((resolve) => setTimeout(resolve, interval));
-  }
-}
-
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-/** The element of the top-most screen: pages below stay in the document. */
-const visible = (locator) => locator.locator('visible=true');
+import { byTestId, visible, waitFor, startStack } from '../support.mjs';
 
 /** The queries of the creatives shown on the category page on top. */
 async function categoryBannerQueries(page) {
@@ -64,7 +50,9 @@ describe('the frame: app bar, drawer, contact dialog', () => {
     assert.equal(Math.round(box.height), 56);
     assert.equal(await visible(byTestId(page, 'app-bar-search')).count(), 1);
     await page.waitForFunction(() => {
-      const logo = document.querySelector('[data-testid="app-bar-logo"] img, img[data-testid="app-bar-logo"]');
+      const logo = document.querySelector(
+        '[data-testid="app-bar-logo"] img, img[data-testid="app-bar-logo"]',
+      );
       return logo && logo.complete && logo.naturalWidth > 0;
     });
     await stack.screenshot(page, 'frame-app-bar');
@@ -130,9 +118,12 @@ describe('the frame: app bar, drawer, contact dialog', () => {
       window.addEventListener('beforeunload', (event) => event.preventDefault());
     });
     await byTestId(page, 'contact-email').click();
-    await waitFor(() => page.consoleLines.includes('mailto:studio@radiovelbrin.example?subject=Radio+Velbrin'), {
-      what: () => `the mailto line\n${page.consoleLines.join('\n')}`,
-    });
+    await waitFor(
+      () => page.consoleLines.includes('mailto:studio@radiovelbrin.example?subject=Radio+Velbrin'),
+      {
+        what: () => `the mailto line\n${page.consoleLines.join('\n')}`,
+      },
+    );
   });
 });
 
@@ -195,7 +186,10 @@ describe('consent', () => {
     await drawer.getByText('NEWS', { exact: true }).click();
     await visible(byTestId(page, 'category-page')).waitFor();
     const queries = await categoryBannerQueries(page);
-    assert.deepEqual(queries.map((query) => query.get('npa')), queries.map(() => '1'));
+    assert.deepEqual(
+      queries.map((query) => query.get('npa')),
+      queries.map(() => '1'),
+    );
     await page.waitForTimeout(500);
     assert.equal(await form.count(), 0, 'the form came back');
     await stack.close();
@@ -213,7 +207,10 @@ describe('consent', () => {
     await drawer.getByText('NEWS', { exact: true }).click();
     await visible(byTestId(page, 'category-page')).waitFor();
     let queries = await categoryBannerQueries(page);
-    assert.deepEqual(queries.map((query) => query.get('npa')), queries.map(() => '0'));
+    assert.deepEqual(
+      queries.map((query) => query.get('npa')),
+      queries.map(() => '0'),
+    );
 
     drawer = await openDrawer(page);
     await drawer.getByText('PRIVACY', { exact: true }).click();
@@ -224,8 +221,13 @@ describe('consent', () => {
 
     // The drawer stays open behind the form; a fresh category page makes new banners.
     await drawer.getByText('NEWS', { exact: true }).click();
-    await waitFor(async () => (await visible(byTestId(page, 'app-drawer')).count()) === 0, { what: 'the new page' });
+    await waitFor(async () => (await visible(byTestId(page, 'app-drawer')).count()) === 0, {
+      what: 'the new page',
+    });
     queries = await categoryBannerQueries(page);
-    assert.deepEqual(queries.map((query) => query.get('npa')), queries.map(() => '1'));
+    assert.deepEqual(
+      queries.map((query) => query.get('npa')),
+      queries.map(() => '1'),
+    );
   });
 });

@@ -1,12 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { startStack } from '../support.mjs';
-
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-/** The element of the top-most screen: pages below stay in the document. */
-const visible = (locator) => locator.locator('visible=true');
-const onTop = (page, id) => visible(byTestId(page, id)).first();
+import { byTestId, onTop, startStack } from '../support.mjs';
 
 /** Waits until every picture inside `scope` has loaded, so screenshots show them. */
 async function picturesLoaded(page, selector) {

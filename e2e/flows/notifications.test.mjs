@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { startStack } from '../support.mjs';
+import { waitFor, startStack } from '../support.mjs';
 
 const BOX_PREFIX = 'box:tavelmoor:';
 
@@ -15,16 +15,6 @@ async function setVisible(page, visible) {
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => !visible });
     document.dispatchEvent(new Event('visibilitychange'));
   }, visible);
-}
-
-async function waitFor(check, { timeout = 15_000, interval = 200, what = 'condition' } = {}) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, interval));
-  }
 }
 
 const waitForLine = (page, line) =>

@@ -1,35 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { startStack } from '../support.mjs';
-
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
-/** The element of the top-most screen: pages below stay in the document. */
-const visible = (locator) => locator.locator('visible=true');
-
-async function waitFor(check, { timeout = 20_000, interval = 150, what = 'condition' } = {}) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, interval));
-  }
-}
-
-/** Keeps the audio elements the player creates reachable; the engine's is not in the document. */
-async function watchAudio(page) {
-  await page.addInitScript(() => {
-    const Original = window.Audio;
-    window.__audios = [];
-    window.Audio = function Audio(...args) {
-      const element = new Original(...args);
-      window.__audios.push(element);
-      return element;
-    };
-    window.Audio.prototype = Original.prototype;
-  });
-}
+import { byTestId, visible, waitFor, watchAudio, startStack } from '../support.mjs';
 
 const audioStates = (page) =>
   page.evaluate(() =>
