@@ -1,55 +1,6 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-
-/** A glyph of the icon font: from the brand set when `brand`, else solid unless `regular`. */
-export interface IconGlyph {
-  readonly name: string;
-  readonly brand?: boolean;
-  readonly regular?: boolean;
-}
-
-export interface CircleBorderIconProps {
-  readonly size: number;
-  readonly color: string;
-  readonly icon: IconGlyph;
-  readonly onTap?: () => void;
-  readonly accessibilityLabel?: string;
-  readonly testID?: string;
-}
-
-/** A square with a rounded 2-point outline around a centred glyph half its size. */
-export function CircleBorderIcon({
-  size,
-  color,
-  icon,
-  onTap,
-  accessibilityLabel,
-  testID,
-}: CircleBorderIconProps) {
-  return (
-    <Pressable
-      onPress={onTap}
-      disabled={!onTap}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-      style={({ pressed }) => [
-        styles.box,
-        { width: size, height: size, borderColor: color, opacity: pressed ? 0.6 : 1 },
-      ]}
-    >
-      <FontAwesome5
-        name={icon.name}
-        brand={icon.brand === true}
-        solid={!icon.brand && !icon.regular}
-        size={size * 0.5}
-        color={color}
-      />
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  box: { borderWidth: 2, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-});
+// One outlined icon for the app and the SDK's article views alike.
+export {
+  CircleBorderIcon,
+  type CircleBorderIconProps,
+  type IconGlyph,
+} from '../../../sdk/src/core/widgets/circle_border_icon';

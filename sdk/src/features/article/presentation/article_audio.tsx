@@ -5,7 +5,7 @@ import { combineLatest, map, type Observable } from 'rxjs';
 
 import { AudioEngineFactoryPort, type AudioEngine } from '../../../core/platform/audio_engine';
 import { sl } from '../../../core/service_locator';
-import { CircleBorderIcon } from './circle_border_icon';
+import { CircleBorderIcon } from '../../../core/widgets/circle_border_icon';
 
 const HAS_SCHEME = /^https?:\/\//;
 

@@ -2,9 +2,10 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-/** A glyph of the icon font: its name, from the solid set unless `regular`. */
+/** A glyph of the icon font: from the brand set when `brand`, else solid unless `regular`. */
 export interface IconGlyph {
   readonly name: string;
+  readonly brand?: boolean;
   readonly regular?: boolean;
 }
 
@@ -17,7 +18,10 @@ export interface CircleBorderIconProps {
   readonly testID?: string;
 }
 
-/** A square with a rounded 2-point outline around a centred glyph, tappable when given `onTap`. */
+/**
+ * A square with a rounded 2-point outline around a centred glyph half its size, tappable when
+ * given `onTap`. The app's share rows and player use it as well as the SDK's article audio.
+ */
 export function CircleBorderIcon({
   size,
   color,
@@ -38,7 +42,13 @@ export function CircleBorderIcon({
         { width: size, height: size, borderColor: color, opacity: pressed ? 0.6 : 1 },
       ]}
     >
-      <FontAwesome5 name={icon.name} solid={!icon.regular} size={size * 0.5} color={color} />
+      <FontAwesome5
+        name={icon.name}
+        brand={icon.brand === true}
+        solid={!icon.brand && !icon.regular}
+        size={size * 0.5}
+        color={color}
+      />
     </Pressable>
   );
 }
