@@ -1,4 +1,9 @@
+import { locator } from '../../../locator';
+import { firebaseMessagingBackgroundHandler } from '../../../services/notification_service';
+import { MemoryPlatformApp } from '../../platform_app/memory';
+import { PlatformAppPort } from '../../platform_app/types';
 import { MmkvKeyValueStore } from '../mmkv.native';
+import { KeyValueStorePort } from '../types';
 
 /** What the fake MMKV keeps: one file of text values per instance id, as the device would. */
 const mockFiles = new Map<string, Map<string, string>>();
@@ -62,5 +67,28 @@ describe('MmkvKeyValueStore', () => {
     await box.delete('pending_external_link');
     expect(box.keys()).toEqual(['pending_url']);
     expect(box.get('pending_external_link')).toBeUndefined();
+  });
+});
+
+describe('a push in the background, on MMKV', () => {
+  afterEach(() => {
+    locator.resetForTests();
+    jest.restoreAllMocks();
+  });
+
+  it('stores its intent in the box "tavelmoor" for the next resume', async () => {
+    locator.registerSingleton(KeyValueStorePort, new MmkvKeyValueStore());
+    locator.registerSingleton(PlatformAppPort, new MemoryPlatformApp());
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    await firebaseMessagingBackgroundHandler({
+      messageId: 'm1',
+      data: { article_id: '123', URL: 'https://a.example/' },
+    });
+
+    expect(Object.fromEntries(mockFiles.get('tavelmoor') ?? [])).toEqual({
+      pending_navigation_article_id: '123',
+      pending_url: 'https://a.example/',
+    });
   });
 });
