@@ -110,34 +110,34 @@ export class FirebasePushMessaging implements PushMessaging {
 
   async requestPermission(): Promise<PushPermission> {
     if (this.os === 'android') return this.requestAndroid();
-    return fromAuthorizationStatus(await requestPermission(this.client_()));
+    return fromAuthorizationStatus(await requestPermission(this.sdk()));
   }
 
   subscribeToTopic(topic: string): Promise<void> {
-    return subscribeToTopic(this.client_(), topic);
+    return subscribeToTopic(this.sdk(), topic);
   }
 
   async getToken(): Promise<string | undefined> {
-    return (await getToken(this.client_())) || undefined;
+    return (await getToken(this.sdk())) || undefined;
   }
 
   onMessage(listener: MessageListener): () => void {
-    return onMessage(this.client_(), (message) => listener(toRemoteMessage(message)));
+    return onMessage(this.sdk(), (message) => listener(toRemoteMessage(message)));
   }
 
   onMessageOpenedApp(listener: MessageListener): () => void {
-    return onNotificationOpenedApp(this.client_(), (message) => listener(toRemoteMessage(message)));
+    return onNotificationOpenedApp(this.sdk(), (message) => listener(toRemoteMessage(message)));
   }
 
   async getInitialMessage(): Promise<RemoteMessage | undefined> {
-    const message = await getInitialNotification(this.client_());
+    const message = await getInitialNotification(this.sdk());
     return message ? toRemoteMessage(message) : undefined;
   }
 
   private forwardBackgroundMessages(): void {
     if (this.forwarding) return;
     try {
-      setBackgroundMessageHandler(this.client_(), async (message) => {
+      setBackgroundMessageHandler(this.sdk(), async (message) => {
         const handler = await this.handler;
         await handler(toRemoteMessage(message));
       });
@@ -148,7 +148,7 @@ export class FirebasePushMessaging implements PushMessaging {
     }
   }
 
-  private client_(): Messaging {
+  private sdk(): Messaging {
     this.client ??= this.messaging();
     return this.client;
   }
