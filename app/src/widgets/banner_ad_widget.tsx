@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AdSize } from '../../../sdk/src/core/platform/ads';
 import { MobileAdsPort } from '../../../sdk/src/core/platform/ads';
-import { useBannerAd } from '../../../sdk/src/features/article/presentation/banner_ad_widget';
+import { hostedAd, useBannerAd } from '../../../sdk/src/features/article/presentation/banner_ad_widget';
 import { Config } from '../config';
 import { locator } from '../locator';
 import { allowPersonalisedAds } from '../state/ads_consent';
@@ -33,9 +33,10 @@ export function BannerAdWidget({ size }: { size: AdSize }) {
     }),
   );
   const { AdView } = locator.get(MobileAdsPort);
+  const ad = hostedAd(result);
   return (
     <View style={[styles.box, { width: size.width, height: size.height }]} testID="banner-ad">
-      {result.kind === 'loaded' ? <AdView ad={result.ad} /> : null}
+      {ad ? <AdView ad={ad} /> : null}
       {result.kind === 'failed' ? (
         <View style={styles.centre}>
           <Text style={[text.bodyText2, { color: colors.background }]}>Advertisement</Text>

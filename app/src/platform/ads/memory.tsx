@@ -18,6 +18,7 @@ export type MemoryAdOutcome = 'loaded' | 'pending' | LoadAdError;
 export class MemoryBannerAd implements BannerAd {
   loadCalls = 0;
   disposed = false;
+  loaded = false;
 
   constructor(
     readonly type: BannerAdType,
@@ -47,6 +48,7 @@ export class MemoryBannerAd implements BannerAd {
   }
 
   finishLoading(): void {
+    if (!this.disposed) this.loaded = true;
     this.notify((listener) => listener.onAdLoaded(this));
   }
   failLoading(error: LoadAdError = new LoadAdError(3, 'memory', 'No fill.')): void {
@@ -77,7 +79,13 @@ export class MemoryMobileAds implements MobileAds {
     return this.make('AdManagerBannerAd', options);
   }
 
+  /** Banners whose view has been put on screen, loaded or not. */
+  readonly hosted = new Set<BannerAd>();
+
+  /** Like a network's view: hosted while the ad loads, drawn once it has. */
   readonly AdView = ({ ad }: { ad: BannerAd }) => {
+    this.hosted.add(ad);
+    if (!(ad instanceof MemoryBannerAd) || !ad.loaded) return null;
     const size = ad.sizes[0];
     return <View testID={`ad-view-${ad.type}`} style={{ width: size?.width, height: size?.height }} />;
   };

@@ -52,6 +52,18 @@ describe("the app's banner", () => {
     expect(screen.queryByTestId('ad-view-BannerAd')).toBeNull();
   });
 
+  it('hosts the ad network view while the ad loads, and drops it when the load fails', async () => {
+    platform.ads.outcome = () => 'pending';
+    showBanner();
+    await act(async () => {});
+    const [ad] = platform.ads.banners;
+    expect(platform.ads.hosted.has(ad)).toBe(true);
+    platform.ads.hosted.clear();
+    act(() => ad.failLoading());
+    expect(platform.ads.hosted.has(ad)).toBe(false);
+    expect(screen.getByText('Advertisement')).toBeTruthy();
+  });
+
   it('shows nothing in the box while the ad is on its way', async () => {
     platform.ads.outcome = () => 'pending';
     showBanner();

@@ -68,7 +68,10 @@ export interface BannerAd {
 export interface MobileAds {
   createBannerAd(options: BannerAdOptions): BannerAd;
   createAdManagerBannerAd(options: BannerAdOptions): BannerAd;
-  /** Shows a loaded banner of this service. */
+  /**
+   * Hosts a banner of this service from its creation on, since some networks load a banner
+   * inside its view; it draws the ad only once it has loaded.
+   */
   readonly AdView: ComponentType<{ ad: BannerAd }>;
 }
 

@@ -13,13 +13,22 @@ import {
 import { sl } from '../../../core/service_locator';
 import { useHostColors } from './host_colors';
 
-/** A banner's one-way road from pending to loaded or failed. */
+/**
+ * A banner's one-way road from pending to loaded or failed. A pending banner carries the ad
+ * once it is made: the ad network loads a banner inside its own view, so that view must be on
+ * screen while the ad loads.
+ */
 export type BannerLoad =
-  | { readonly kind: 'pending' }
+  | { readonly kind: 'pending'; readonly ad: BannerAd | null }
   | { readonly kind: 'loaded'; readonly ad: BannerAd }
   | { readonly kind: 'failed'; readonly error: LoadAdError };
 
-const PENDING: BannerLoad = Object.freeze({ kind: 'pending' });
+const PENDING: BannerLoad = Object.freeze({ kind: 'pending', ad: null });
+
+/** The banner to host in the ad network's view: from its creation until it fails. */
+export function hostedAd(load: BannerLoad): BannerAd | null {
+  return load.kind === 'failed' ? null : load.ad;
+}
 
 /**
  * Creates one banner when the view is first shown, loads it, logs its events and releases it
@@ -50,6 +59,9 @@ export function useBannerAd(create: (ads: MobileAds, listener: BannerAdListener)
       onAdClosed: (closed) => console.log(`${closed.type} onAdClosed.`),
     };
     const ad = create(sl.get(MobileAdsPort), listener);
+    // The banner exists only from the first show on, and its view must be mounted right away.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setResult((current) => (current.kind === 'pending' ? { kind: 'pending', ad } : current));
     ad.load().catch((error: unknown) => {
       // An adapter that throws instead of reporting still ends the wait.
       listener.onAdFailedToLoad(
@@ -94,10 +106,11 @@ export function BannerAdWidget({ adUnitId, color, style }: BannerAdWidgetProps) 
   );
   if (result.kind === 'failed') return null;
   const { AdView } = sl.get(MobileAdsPort);
+  const ad = hostedAd(result);
   return (
     <SafeAreaView edges={['left', 'right']} style={[styles.area, style]} testID="article-banner-ad">
       <View style={[styles.slot, { backgroundColor: color ?? host.secondary }]} testID="article-banner-slot">
-        {result.kind === 'loaded' ? <AdView ad={result.ad} /> : null}
+        {ad ? <AdView ad={ad} /> : null}
       </View>
     </SafeAreaView>
   );

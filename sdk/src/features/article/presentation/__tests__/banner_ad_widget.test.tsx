@@ -33,7 +33,11 @@ class FakeAds implements MobileAds {
     this.made.push(entry);
     return entry.ad;
   }
-  readonly AdView = () => <View testID="ad-view" />;
+  /** Hosted from the banner's creation, as a network's view is; it counts as drawn once loaded. */
+  readonly AdView = ({ ad }: { ad: BannerAd }) => (
+    <View testID={this.loaded.has(ad) ? 'ad-view' : 'ad-view-hosting'} />
+  );
+  readonly loaded = new Set<BannerAd>();
   get last() {
     return this.made[this.made.length - 1];
   }
@@ -63,11 +67,19 @@ describe('the in-article banner', () => {
     expect(options.request).toEqual({ nonPersonalizedAds: true, extras: { mobile: '1' } });
   });
 
+  it('hosts the network view from the start, since the banner loads inside it', () => {
+    render(<BannerAdWidget adUnitId="" />);
+    expect(screen.getByTestId('ad-view-hosting')).toBeTruthy();
+  });
+
   it('holds a 300 × 250 box in the given colour while loading, then shows the ad in it', () => {
     render(<BannerAdWidget adUnitId="" color="#1d3557" />);
     expect(screen.getByTestId('article-banner-slot')).toHaveStyle({ width: 300, height: 250, backgroundColor: '#1d3557' });
     expect(screen.queryByTestId('ad-view')).toBeNull();
-    act(() => ads.last.options.listener.onAdLoaded(ads.last.ad));
+    act(() => {
+      ads.loaded.add(ads.last.ad);
+      ads.last.options.listener.onAdLoaded(ads.last.ad);
+    });
     expect(screen.getByTestId('article-banner-slot')).toHaveStyle({ width: 300, height: 250 });
     expect(screen.getByTestId('ad-view')).toBeTruthy();
     expect(lines()).toEqual(['AdManagerBannerAd loaded.']);
