@@ -51,7 +51,9 @@ export class SeeMoreBloc extends Bloc<SeeMoreEvent, SeeMoreState> {
       const next = await this.fetchPage(event, this.page);
       this.page += 1;
       if (next.length === 0) {
-        this.emit(this.state.copyWith({ hasReachedMax: true }));
+        // An empty page is an answer too: a retried page that turns out empty ends the list
+        // instead of leaving the failure on screen with nothing left to retry.
+        this.emit(this.state.copyWith({ status: ArticleStatus.success, hasReachedMax: true }));
         return;
       }
       this.emit(

@@ -129,6 +129,24 @@ describe('SeeMoreBloc failures', () => {
     expect(pages()).toEqual([1, 2, 2]);
   });
 
+  it('ends the list as a success when the retried page turns out to be empty', async () => {
+    let failPage: number | undefined = 2;
+    server.route('/posts', (request) => {
+      if (Number(request.query.get('page')) === failPage) return { status: 500, body: { error: 'down' } };
+      return pagedPosts(10)(request);
+    });
+
+    bloc.add(category);
+    await settled((state) => state.status === ArticleStatus.failure);
+
+    failPage = undefined;
+    bloc.add(category);
+    const ended = await settled((state) => state.hasReachedMax);
+    expect(ended.status).toBe(ArticleStatus.success);
+    expect(ended.articles).toHaveLength(10);
+    expect(pages()).toEqual([1, 2, 2]);
+  });
+
   it('retries page 1 after the first request failed', async () => {
     server.route('/posts', { status: 503, body: {} });
     bloc.add(category);
