@@ -8,7 +8,7 @@ import { AudioPlayerHandler } from '../../services/audio_player_handler';
 import { Bloc } from '../bloc';
 import { Duration } from './duration';
 import { PodcastEvent } from './podcast_event';
-import { PodcastState } from './podcast_state';
+import { PodcastState, RADIO_CONTROL_SKIPPED_STATES } from './podcast_state';
 
 export { Duration } from './duration';
 export { PodcastEvent } from './podcast_event';
@@ -57,6 +57,8 @@ export class PodcastBloc extends Bloc<PodcastEvent, PodcastState> {
   currentDuration = Duration.zero;
   currentPosition = Duration.zero;
   maximized = false;
+  /** The latest state the app bar's radio controls draw, so one shown later starts from it. */
+  radioControlState: PodcastState = this.state;
   private readonly positions: Observable<number>;
   private readonly subscriptions: Subscription[] = [];
 
@@ -122,6 +124,11 @@ export class PodcastBloc extends Bloc<PodcastEvent, PodcastState> {
       default:
         assertNever(event);
     }
+  }
+
+  protected override emit(state: PodcastState): void {
+    super.emit(state);
+    if (!RADIO_CONTROL_SKIPPED_STATES.has(this.state.kind)) this.radioControlState = this.state;
   }
 
   /** A failed event ends without a state; the machine goes on with the next one. */

@@ -16,7 +16,7 @@ const HEIGHT = 44;
 /** The app bar's one-stream control: plays the station's first stream, or pauses the radio. */
 export function ListenButton() {
   const bloc = usePodcastBloc();
-  const state = useStateExcept(bloc, RADIO_CONTROL_SKIPPED_STATES);
+  const state = useStateExcept(bloc, RADIO_CONTROL_SKIPPED_STATES, bloc.radioControlState);
   const radioPlaying = state.kind === 'played' && state.isRadio;
   const assets = locator.get(AssetSourcePort);
   const image = assets.imageUri(radioPlaying ? StationAssets.pauseRadio : StationAssets.playRadio);

@@ -11,7 +11,7 @@ import { useStateExcept } from './use_player_state';
 /** One stream's control in the app bar's two-stream band. */
 export function RadioButton({ radio }: { radio: RemoteRadio }) {
   const bloc = usePodcastBloc();
-  const state = useStateExcept(bloc, RADIO_CONTROL_SKIPPED_STATES);
+  const state = useStateExcept(bloc, RADIO_CONTROL_SKIPPED_STATES, bloc.radioControlState);
   const colors = useColors();
   const text = useTextTheme();
   const thisPlaying = state.kind === 'played' && state.radio !== null && state.radio.url === radio.url;

@@ -1,4 +1,4 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo, useState, useSyncExternalStore } from 'react';
 
 import type { StateSource } from '../../blocs/bloc_scope';
 
@@ -8,8 +8,9 @@ class StateExceptStore<S extends { readonly kind: string }> {
   constructor(
     private readonly bloc: StateSource<S>,
     private readonly skipped: ReadonlySet<S['kind']>,
+    initial: S,
   ) {
-    this.shown = bloc.state;
+    this.shown = initial;
   }
 
   readonly subscribe = (onChange: () => void) => {
@@ -26,12 +27,16 @@ class StateExceptStore<S extends { readonly kind: string }> {
 
 /**
  * The machine's state as a view that ignores some kinds sees it: the view is drawn again only
- * for the other kinds, and keeps the last of those as its state.
+ * for the other kinds, and keeps the last of those as its state. `initial` is the last of those
+ * before the view was shown (the current state, when the machine cannot tell).
  */
 export function useStateExcept<S extends { readonly kind: string }>(
   bloc: StateSource<S>,
   skipped: ReadonlySet<S['kind']>,
+  initial: S = bloc.state,
 ): S {
-  const store = useMemo(() => new StateExceptStore(bloc, skipped), [bloc, skipped]);
+  // The first value only: later ones arrive through the stream.
+  const [first] = useState(initial);
+  const store = useMemo(() => new StateExceptStore(bloc, skipped, first), [bloc, skipped, first]);
   return useSyncExternalStore(store.subscribe, store.get, store.get);
 }

@@ -3,6 +3,7 @@ import React, { Profiler } from 'react';
 
 import { startContentService, type ContentService } from '../../../../../tools/content-service';
 import { PodcastBloc, PodcastEvent } from '../../../blocs/podcast/podcast_bloc';
+import { usePodcastBloc } from '../../../blocs/podcast/podcast_scope';
 import { locator } from '../../../locator';
 import { RemoteRadio } from '../../../models/remote_radio';
 import { ScheduledShow } from '../../../models/scheduled_show';
@@ -331,6 +332,34 @@ describe('the app bar radio controls', () => {
     await send(PodcastEvent.playRadio(gold));
     expect(screen.getByTestId('radio-button-GOLD')).toBeSelected();
     expect(screen.getByTestId('radio-button-LISTEN')).not.toBeSelected();
+  });
+
+  it.each([
+    ['ListenButton', <ListenButton key="listen" />, 'listen-button'],
+    ['RadioButton', <RadioButton key="radio" radio={main} />, 'radio-button-LISTEN'],
+  ])('a %s shown while the stream plays (a page opened later) shows pause and pauses', async (_name, control, testID) => {
+    let reveal: () => void = () => {};
+    function Later() {
+      usePodcastBloc();
+      const [shown, setShown] = React.useState(false);
+      reveal = () => setShown(true);
+      return shown ? control : null;
+    }
+    show(<Later />);
+    await send(PodcastEvent.playRadio(main));
+    const engine = platform.audioEngines.last!;
+    await act(async () => {
+      platform.clock.advance(1000);
+      engine.setPosition(1000);
+      await settle();
+    });
+    expect(bloc.state.kind).toBe('audioBarUpdated');
+
+    await act(async () => reveal());
+    expect(screen.getByTestId(testID)).toBeSelected();
+    jest.spyOn(bloc, 'add');
+    fireEvent.press(screen.getByTestId(testID));
+    expect(sent()).toEqual(['PodcastEvent.pause()']);
   });
 
   it('are not drawn again while the position moves', async () => {
