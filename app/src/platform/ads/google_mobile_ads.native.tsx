@@ -45,7 +45,8 @@ function sizeName({ width, height }: AdSize): string {
 export function requestOptionsOf(request: AdRequest): RequestOptions {
   return {
     requestNonPersonalizedAdsOnly: request.nonPersonalizedAds,
-    ...(request.extras === undefined ? {} : { customTargeting: { ...request.extras } }),
+    // The request's extras travel as the ad network's extras, beside the "npa" flag.
+    ...(request.extras === undefined ? {} : { networkExtras: { ...request.extras } }),
   };
 }
 

@@ -84,7 +84,7 @@ describe('GoogleMobileAds', () => {
     expect(events).toEqual(['BannerAd loaded', 'BannerAd opened', 'BannerAd closed']);
   });
 
-  it('asks Ad Manager for its sizes with the key-values as custom targeting', async () => {
+  it('asks Ad Manager for its sizes with the extras as network extras of the request', async () => {
     const ads = new GoogleMobileAds(async () => undefined);
     const ad = ads.createAdManagerBannerAd({
       adUnitId: '/6499/example/banner',
@@ -100,8 +100,10 @@ describe('GoogleMobileAds', () => {
     expect(lastBanner().props).toMatchObject({
       unitId: '/6499/example/banner',
       sizes: ['MEDIUM_RECTANGLE', '320x50'],
-      requestOptions: { requestNonPersonalizedAdsOnly: true, customTargeting: { mobile: '1' } },
+      requestOptions: { requestNonPersonalizedAdsOnly: true, networkExtras: { mobile: '1' } },
     });
+    // Custom targeting would aim the request at other line items.
+    expect(lastBanner().props.requestOptions).not.toHaveProperty('customTargeting');
   });
 
   it('reports a failed load once, as a LoadAdError, and draws nothing more', async () => {
