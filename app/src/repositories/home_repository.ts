@@ -41,6 +41,14 @@ const menuAnswer = z.object({
 });
 const scheduleAnswer = z.object({ value: z.record(z.string(), z.unknown()) });
 
+/**
+ * Decodes an answer whose objects must keep the member order of the text. Decoded objects list
+ * integer-like member names first, in numeric order, so those names get a mark before decoding.
+ */
+export function decodeKeepingMemberOrder(text: string): unknown {
+  return JSON.parse(text.replace(/"(\d+)"(\s*:)/g, '"#$1"$2'));
+}
+
 function readList<T>(answer: unknown, read: (json: unknown) => T): T[] {
   return readJson(dataList, answer, 'answer').data.map(read);
 }
@@ -256,11 +264,12 @@ export class HomeRepository {
   /** The week's schedule; undefined (with the error on the console) on any failure. */
   async getRadioSchedule(): Promise<RadioSchedule | undefined> {
     try {
-      const answer = await this.get('/options/ri1_radio_schedule', {
-        include: 'taxonomies',
-        limit: 50,
-        format: 'json',
+      // A day sent as an object lists its shows in member order, which plain decoding loses.
+      const response = await this.restApi.client.get<string>('/options/ri1_radio_schedule', {
+        params: { include: 'taxonomies', limit: 50, format: 'json' },
+        responseType: 'text',
       });
+      const answer = decodeKeepingMemberOrder(response.data);
       const schedule = new Map<Weekday, readonly ScheduledShow[]>();
       for (const [day, value] of Object.entries(readJson(scheduleAnswer, answer, 'schedule').value)) {
         const slots = Array.isArray(value) ? value : isJsonObject(value) ? Object.values(value) : undefined;

@@ -358,6 +358,15 @@ describe('getRadioSchedule', () => {
     expect(schedule?.get('monday')?.[0].sponsor).toBe('');
   });
 
+  it('keeps a day object in the order the service wrote its members, numeric names included', async () => {
+    // Written by hand: a decoded object would list "0" before "2" whatever the text said.
+    const text = `{"value":{"monday":{"2":${JSON.stringify(slot('late'))},"0":${JSON.stringify(slot('early'))}},"tuesday":[]}}`;
+    server.answer({ '/options/ri1_radio_schedule': { body: text } });
+    const schedule = await repository.getRadioSchedule();
+    expect(schedule?.get('monday')?.map((s) => s.id)).toEqual(['late', 'early']);
+    expect(schedule && [...schedule.keys()]).toEqual(['monday', 'tuesday']);
+  });
+
   it.each<[string, unknown]>([
     ['a capitalised day name', { value: { Monday: [slot('m1')] } }],
     ['an unknown day name', { value: { monday: [], holiday: [] } }],
