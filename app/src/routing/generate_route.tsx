@@ -37,8 +37,8 @@ export interface PageRoute {
   build(): ReactElement;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any record class
-type RecordClass<T> = new (...args: any[]) => T;
+/** Any parameter record's class, whatever its constructor takes. */
+type RecordClass<T> = new (...args: never[]) => T;
 
 function expectArgs<T>(settings: RouteSettings, type: RecordClass<T>): T {
   if (!(settings.arguments instanceof type)) {
