@@ -8,6 +8,7 @@ import {
   documentBody,
   elementById,
   elementsByTag,
+  gatherIntoBody,
   getAttribute,
   outerHtml,
   parseDocument,
@@ -82,9 +83,11 @@ export function adGoogleAdsNodesOnDocument(
   singleAdAtEnd: boolean,
   noInlineAds: boolean,
 ): string {
-  const body = documentBody(parseDocument(html));
+  const document = parseDocument(html);
+  const body = documentBody(document);
   // Only a frameset document has no body; there is nowhere to put a slot.
   if (!body) return html;
+  gatherIntoBody(document, body);
   const paragraphs = directChildrenByTag(body, 'p');
   const interval = noInlineAds || singleAdAtEnd ? 0 : AD_INTERVAL;
   const last = paragraphs.at(-1);

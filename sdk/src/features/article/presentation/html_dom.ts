@@ -69,6 +69,25 @@ export function appendChild(parent: HtmlElement, child: HtmlElement): void {
   tree.appendChild(parent, child);
 }
 
+/**
+ * An article is a piece of a body, but the parser files what opens it elsewhere: comments before
+ * the first element go to the document, scripts and styles to the head. They go back to the start
+ * of the body, in their order, so the body holds the whole article.
+ */
+export function gatherIntoBody(document: HtmlDocument, body: HtmlElement): void {
+  const root = childElements(document).find((element) => element.tagName === 'html');
+  const head = root ? childElements(root).find((element) => element.tagName === 'head') : undefined;
+  const leading = document.childNodes
+    .slice(0, root ? document.childNodes.indexOf(root) : 0)
+    .filter((node) => tree.isCommentNode(node));
+  const first = body.childNodes[0];
+  for (const node of [...leading, ...(head?.childNodes ?? [])]) {
+    tree.detachNode(node);
+    if (first) tree.insertBefore(body, node, first);
+    else tree.appendChild(body, node);
+  }
+}
+
 export function outerHtml(element: HtmlElement): string {
   return serializeOuter(element);
 }

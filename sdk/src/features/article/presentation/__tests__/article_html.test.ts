@@ -141,6 +141,14 @@ describe('short codes, tracking blocks and addresses', () => {
     expect(out).not.toContain(lacks);
   });
 
+  it.each`
+    name                                       | html
+    ${'a tracking block that opens the body'}  | ${'<!-- TRACKING START GA --><div><img src="https://t.test/p.gif"><p>Analytics</p></div><!-- TRACKING END GA --><p>b</p>'}
+    ${'one that starts with a script'}         | ${'<!-- TRACKING START GA --><script>track()</script><img src="https://t.test/p.gif"><!-- TRACKING END GA --><p>b</p>'}
+  `('cuts $name, although the parser puts its start outside the body', ({ html }) => {
+    expect(getCleanContent(html, { noInlineAds: true })).toBe('<body><p>b</p></body>');
+  });
+
   it('keeps the text when a start marker has no end marker after it', () => {
     const html = '<p>a</p><!-- TRACKING START GA --><p>hours</p>';
     expect(getCleanContent(html, { noInlineAds: true })).toBe(`<body>${html}</body>`);
@@ -185,6 +193,14 @@ describe('live blog', () => {
     ['there is no script', `<p>a</p>${container}`],
   ])('returns the text unchanged when %s', (_name, html) => {
     expect(liveBlogEdit(html)).toBe(html);
+  });
+
+  it('finds a script that comes before the container once the ad slots are in', () => {
+    const out = getCleanContent(`${script}<p>a</p>${container}<p>b</p>`);
+    const box = elementById(bodyOf(out), 'lbp_container')!;
+    expect(descendants(box).map((element) => getAttribute(element, 'src'))).toEqual([
+      'https://lb.test/liveblog.js',
+    ]);
   });
 
   it('runs inside the pipeline after the ad slots', () => {
