@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Picker } from '@react-native-picker/picker';
 import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { MEDIUM_RECTANGLE } from '../../../../sdk/src/core/platform/ads';
 import { locator } from '../../locator';
@@ -31,6 +31,10 @@ export const _dropdownToKey: readonly DropdownDay[] = Object.freeze([
   { label: 'SAT', key: 'saturday' },
   { label: 'SUN', key: 'sunday' },
 ]);
+
+// A browser's select draws an arrow of its own beside the chevron.
+const noNativeArrow: TextStyle | null =
+  Platform.OS === 'web' ? ({ appearance: 'none' } as unknown as TextStyle) : null;
 
 /** Today's entry, by the weekday the device's own clock shows. */
 export function todaysDropdownDay(): DropdownDay {
@@ -78,6 +82,7 @@ export function SchedulePage(_props: Record<string, never>) {
                   }}
                   style={[
                     styles.picker,
+                    noNativeArrow,
                     text.subtitle2,
                     { color: itemColor, backgroundColor: colors.secondary },
                   ]}
