@@ -32,17 +32,29 @@ export function PodcastsLandingPage(_props: Record<string, never>) {
           <BannerAdWidget size={BANNER} />
           <Text style={text.headline5}>Podcasts</Text>
           <View style={{ height: 20 }} />
-          <View style={styles.grid}>
-            {/* Re-sorted on every build: unlisted shows may move between builds. */}
-            {sortShows(podcastListFuture.data).map((show) => (
-              <ShowTile key={show.uri} show={show} />
-            ))}
-          </View>
+          {/* Re-sorted on every build: unlisted shows may move between builds. */}
+          {pairs(sortShows(podcastListFuture.data)).map((row, index) => (
+            <View key={index} style={styles.row} testID="podcast-grid-row">
+              {row.map((show) => (
+                <View key={show.uri} style={styles.cell}>
+                  <ShowTile show={show} />
+                </View>
+              ))}
+              {row.length === 1 ? <View style={styles.cell} /> : null}
+            </View>
+          ))}
           <View style={{ height: 20 }} />
         </ScrollView>
       ) : null}
     </ScreenScaffold>
   );
+}
+
+/** Two columns, filled row by row, however wide the window is. */
+function pairs<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  return rows;
 }
 
 function ShowTile({ show }: { show: ShowCategory }) {
@@ -77,7 +89,8 @@ function ShowTile({ show }: { show: ShowCategory }) {
 
 const styles = StyleSheet.create({
   body: { padding: 15 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
+  row: { flexDirection: 'row' },
+  cell: { flex: 1, alignItems: 'center' },
   tile: { width: 165, height: 175, alignItems: 'center', justifyContent: 'center' },
   picture: { height: 110, width: '100%', justifyContent: 'center', overflow: 'hidden' },
   name: { textAlign: 'center' },

@@ -91,6 +91,20 @@ describe('PodcastsLandingPage', () => {
     await settle();
   });
 
+  it('lays the tiles out in two columns, row by row, whatever the window width', async () => {
+    renderScreen(<PodcastsLandingPage />);
+    await screen.findByText('Podcasts');
+    const rows = screen.getAllByTestId('podcast-grid-row');
+    const perRow = rows.map((row) =>
+      within(row)
+        .getAllByTestId(/^podcast-show-/)
+        .map((tile) => String(tile.props.testID).replace('podcast-show-', '')),
+    );
+    expect(perRow.map((row) => row.length)).toEqual([2, 2, 2, 2, 2]);
+    expect(perRow.flat()).toEqual(tileSlugs());
+    await settle();
+  });
+
   it('opens a show page with a show taxonomy named after the tile', async () => {
     renderScreen(<PodcastsLandingPage />);
     const tile = await screen.findByTestId('podcast-show-town-hall-talk');
