@@ -91,4 +91,19 @@ describe('business directory', () => {
     ]);
     assert.match(popup.url(), /\/sites\/harbour-cafe/);
   });
+
+  it('keeps the grid centred under the headings in a wide browser window', async () => {
+    const page = await stack.newPage({ width: 1280, height: 860 });
+    const directory = await openDirectory(page, stack);
+    const heading = await directory.getByText('Business directory', { exact: true }).boundingBox();
+    const left = await directory.locator('[data-testid="directory-tile-4001"]').boundingBox();
+    const right = await directory.locator('[data-testid="directory-tile-4002"]').boundingBox();
+    // Both columns stand inside the page's own column, with the same margin either side.
+    assert.ok(Math.abs(left.x - heading.x) <= 1, `grid starts at ${left.x}, heading at ${heading.x}`);
+    assert.ok(Math.abs(left.y - right.y) <= 1, 'the first two listings share a row');
+    const rightMargin = 1280 - (right.x + right.width);
+    assert.ok(Math.abs(rightMargin - left.x) <= 2, `margins ${left.x} and ${rightMargin}`);
+    await settled(page);
+    await stack.screenshot(page, 'directory-wide');
+  });
 });

@@ -16,6 +16,8 @@ export { filterArticles, passedArea, passedCategory } from './directory_filters'
 
 const EDGE = 20;
 const GAP = 15;
+/** The page's column in a wide browser window; the cells are sized from it. */
+const MAX_WIDTH = 1024;
 
 const choicesOf = (future: Future<Taxonomy[]>): string[] =>
   future.status === 'done' ? [ALL, ...future.data.map((taxonomy) => taxonomy.name)] : [ALL];
@@ -35,7 +37,7 @@ export function BusinessDirectoryPage(_props: Record<string, never>) {
   // Filtered anew on every build: one pass over at most 1000 listings.
   const listings =
     directoriesFuture.status === 'done' ? filterArticles(directoriesFuture.data, area, category) : [];
-  const cell = Math.max((Math.min(width, 1024) - 2 * EDGE - GAP) / 2, 80);
+  const cell = Math.max((Math.min(width, MAX_WIDTH) - 2 * EDGE - GAP) / 2, 80);
 
   const header = (
     <View>
@@ -125,7 +127,7 @@ function Choice({
 }
 
 const styles = StyleSheet.create({
-  body: { padding: EDGE },
+  body: { padding: EDGE, width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center' },
   row: { gap: GAP },
   spinner: { alignSelf: 'center', marginVertical: 10 },
   picker: { minHeight: 40, paddingHorizontal: 8 },
