@@ -1,8 +1,10 @@
-import type { Toast } from './types';
+import type { Toast, ToastStyle } from './types';
 
 export class MemoryToast implements Toast {
   readonly shown: string[] = [];
-  show(message: string): void {
+  readonly styles: (ToastStyle | undefined)[] = [];
+  show(message: string, style?: ToastStyle): void {
     this.shown.push(message);
+    this.styles.push(style);
   }
 }

@@ -1,10 +1,10 @@
-import type { Toast } from './types';
+import type { Toast, ToastStyle } from './types';
 
 /** A short-lived message at the bottom of the page, like a phone's toast. */
 export class WebToast implements Toast {
   private current: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | undefined;
 
-  show(message: string): void {
+  show(message: string, style?: ToastStyle): void {
     // A newer message takes the place of the one on screen, as a phone's toast does.
     if (this.current) {
       clearTimeout(this.current.timer);
@@ -22,8 +22,8 @@ export class WebToast implements Toast {
       maxWidth: '80vw',
       padding: '10px 18px',
       borderRadius: '20px',
-      background: 'rgba(40, 40, 40, 0.92)',
-      color: '#fff',
+      background: style?.backgroundColor ?? 'rgba(40, 40, 40, 0.92)',
+      color: style?.textColor ?? '#fff',
       font: '14px sans-serif',
       zIndex: '10000',
       textAlign: 'center',

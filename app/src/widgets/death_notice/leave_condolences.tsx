@@ -35,7 +35,9 @@ export function LeaveCondolences({ postId }: { postId: string }) {
     const subscription = bloc.stream.pipe(skip(1)).subscribe((state) => {
       if (state.kind !== 'commentSent') return;
       setSent(true);
-      locator.get(ToastPort).show(THANKS_TOAST);
+      locator
+        .get(ToastPort)
+        .show(THANKS_TOAST, { backgroundColor: ColorConfig.secondary, textColor: '#ffffff' });
     });
     return () => subscription.unsubscribe();
   }, [bloc]);

@@ -27,6 +27,7 @@ import { MINIPLAYER_HEIGHT, Miniplayer } from './miniplayer';
 import { CollapseButton, NowPlayingRow, UpNextRow } from './now_playing_row';
 import { PlayerPositionStore } from './player_position';
 import { initialPlayerViewState, reducePlayerView, type PlayerViewState } from './player_view_state';
+import { readableOn } from './readable_color';
 import { ScheduledList } from './scheduled_list';
 
 const RESIZE_MS = 200;
@@ -262,7 +263,10 @@ export function PodcastPlayer() {
           else console.log('not changing tab');
           break;
         case 'addedToQueue':
-          locator.get(ToastPort).show(`${state.episode.title} added to the queue`);
+          locator.get(ToastPort).show(`${state.episode.title} added to the queue`, {
+            backgroundColor: ColorConfig.secondary,
+            textColor: readableOn(ColorConfig.onSecondary, ColorConfig.secondary, '#ffffff'),
+          });
           break;
         case 'sizeUpdated':
           console.log('toggle size');

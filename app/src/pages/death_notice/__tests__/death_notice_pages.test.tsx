@@ -262,6 +262,8 @@ describe('LeaveCondolences', () => {
     type('Ann Tamblyn', 'Thinking of you all.');
     expect(await screen.findByText('THANK YOU!')).toBeTruthy();
     expect(platform.toast.shown).toEqual([THANKS_TOAST]);
+    // White on the theme's secondary colour.
+    expect(platform.toast.styles).toEqual([{ backgroundColor: '#1d3557', textColor: '#ffffff' }]);
     expect(screen.queryByTestId('condolence-name')).toBeNull();
     expect(screen.getByText('CONDOLENCES ( 3 )')).toBeTruthy();
     expect(getComments).toHaveBeenCalledTimes(1);

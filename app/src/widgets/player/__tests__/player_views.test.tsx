@@ -120,6 +120,7 @@ describe('PodcastPlayer', () => {
       'B added to the queue',
       'C added to the queue',
     ]);
+    expect(platform.toast.styles[0]).toEqual({ backgroundColor: '#1d3557', textColor: '#ffffff' });
 
     await send(PodcastEvent.play(a), PodcastEvent.toggleSize());
     const titles = () =>
