@@ -6,7 +6,16 @@ module.exports = [
   ...expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist.*/*', 'node_modules/*', 'test-output/*', '.expo/*', 'tmp/*', 'android/*', 'ios/*'],
+    ignores: [
+      'dist/*',
+      'dist.*/*',
+      'node_modules/*',
+      'test-output/*',
+      '.expo/*',
+      'tmp/*',
+      'android/*',
+      'ios/*',
+    ],
   },
   {
     // Node scripts: the demo service, the test and start tools, browser flows, benchmarks.

@@ -5,7 +5,9 @@ import { PodcastEpisode } from '../app/src/models/podcast_episode';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startContentService } = require('../tools/content-service/index.js') as {
-  startContentService(options: { directoryCount: number }): Promise<{ apiBase: string; apiKey: string; close(): Promise<void> }>;
+  startContentService(options: {
+    directoryCount: number;
+  }): Promise<{ apiBase: string; apiKey: string; close(): Promise<void> }>;
 };
 
 const LISTINGS = 1000;
@@ -25,7 +27,10 @@ function getText(address: string, apiKey: string): Promise<string> {
 }
 
 /** Best of several rounds, in records per second, for decoding `text` and reading every element. */
-function measure(text: string, read: (json: unknown) => unknown): { perSecond: number; bestMs: number; count: number } {
+function measure(
+  text: string,
+  read: (json: unknown) => unknown,
+): { perSecond: number; bestMs: number; count: number } {
   let best = Infinity;
   let count = 0;
   for (let round = 0; round < ROUNDS; round += 1) {
@@ -48,12 +53,20 @@ export async function main(): Promise<void> {
       `${service.apiBase}/posts?include=${include}&status=publish&type=directory&limit=${LISTINGS}`,
       service.apiKey,
     );
-    const podcastInclude = encodeURIComponent('user,user.meta,content:type(formatted),meta,taxonomies,embeds');
+    const podcastInclude = encodeURIComponent(
+      'user,user.meta,content:type(formatted),meta,taxonomies,embeds',
+    );
     const served = JSON.parse(
-      await getText(`${service.apiBase}/posts?include=${podcastInclude}&status=publish&type=podcast&limit=${EPISODES}`, service.apiKey),
+      await getText(
+        `${service.apiBase}/posts?include=${podcastInclude}&status=publish&type=podcast&limit=${EPISODES}`,
+        service.apiKey,
+      ),
     ) as { data: Record<string, unknown>[] };
     // The demo service has fewer episodes than a full page; repeat them to a page of 100.
-    const data = Array.from({ length: EPISODES }, (_, i) => ({ ...served.data[i % served.data.length], id: 90000 + i }));
+    const data = Array.from({ length: EPISODES }, (_, i) => ({
+      ...served.data[i % served.data.length],
+      id: 90000 + i,
+    }));
     episodesText = JSON.stringify({ data });
   } finally {
     await service.close();
@@ -76,6 +89,10 @@ export async function main(): Promise<void> {
 
   const kb = (text: string) => `${Math.round(Buffer.byteLength(text) / 1024)} KB`;
   log(`records: best of ${ROUNDS} rounds, JSON.parse + fromJson`);
-  log(`  directory listings: ${listings.count} in ${listings.bestMs} ms (${kb(listingsText)}) = ${listings.perSecond} records/s`);
-  log(`  podcast episodes:   ${episodes.count} in ${episodes.bestMs} ms (${kb(episodesText)}) = ${episodes.perSecond} records/s`);
+  log(
+    `  directory listings: ${listings.count} in ${listings.bestMs} ms (${kb(listingsText)}) = ${listings.perSecond} records/s`,
+  );
+  log(
+    `  podcast episodes:   ${episodes.count} in ${episodes.bestMs} ms (${kb(episodesText)}) = ${episodes.perSecond} records/s`,
+  );
 }

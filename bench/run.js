@@ -18,7 +18,12 @@ function compile(source, filename) {
     babelrc: false,
     configFile: false,
     sourceMaps: 'inline',
-    presets: [[require.resolve('@babel/preset-typescript'), { allowDeclareFields: true, onlyRemoveTypeImports: true }]],
+    presets: [
+      [
+        require.resolve('@babel/preset-typescript'),
+        { allowDeclareFields: true, onlyRemoveTypeImports: true },
+      ],
+    ],
     plugins: [require.resolve('@babel/plugin-transform-modules-commonjs')],
   });
   return result.code;
@@ -33,7 +38,10 @@ for (const ext of ['.ts', '.tsx']) {
 async function run() {
   const name = process.argv[2];
   if (!name) {
-    const available = fs.readdirSync(__dirname).filter((f) => f.endsWith('.bench.ts')).map((f) => f.replace('.bench.ts', ''));
+    const available = fs
+      .readdirSync(__dirname)
+      .filter((f) => f.endsWith('.bench.ts'))
+      .map((f) => f.replace('.bench.ts', ''));
     console.error(`usage: node bench/run.js <name>   (available: ${available.join(', ') || 'none'})`);
     process.exit(2);
   }

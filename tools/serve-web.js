@@ -53,7 +53,10 @@ function serveWeb(options = {}) {
       if (body === null) {
         res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
       } else {
-        res.writeHead(200, { 'Content-Type': TYPES[path.extname(pathname)] ?? 'text/plain', 'Cache-Control': 'no-store' });
+        res.writeHead(200, {
+          'Content-Type': TYPES[path.extname(pathname)] ?? 'text/plain',
+          'Cache-Control': 'no-store',
+        });
         res.end(body);
       }
       return;
@@ -77,8 +80,11 @@ function serveWeb(options = {}) {
     if (pathname === ENV_PATH && Object.keys(state.env).length > 0) {
       body = Buffer.from(rewriteEnv(body.toString('utf8'), state.env));
     }
-    const type = TYPES[path.extname(file)] ?? (pathname === ENV_PATH ? 'text/plain; charset=utf-8' : 'application/octet-stream');
-    const cache = pathname.startsWith('/_expo/') || pathname.startsWith('/assets/') ? 'public, max-age=3600' : 'no-store';
+    const type =
+      TYPES[path.extname(file)] ??
+      (pathname === ENV_PATH ? 'text/plain; charset=utf-8' : 'application/octet-stream');
+    const cache =
+      pathname.startsWith('/_expo/') || pathname.startsWith('/assets/') ? 'public, max-age=3600' : 'no-store';
     res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
     res.end(body);
   });

@@ -16,7 +16,9 @@ const webPort = Number(process.env.WEB_PORT ?? 8081);
 
 if (!process.argv.includes('--no-export')) {
   console.log('Exporting the web build...');
-  const result = spawnSync(process.execPath, [path.join(root, 'tools', 'export-web.mjs')], { stdio: 'inherit' });
+  const result = spawnSync(process.execPath, [path.join(root, 'tools', 'export-web.mjs')], {
+    stdio: 'inherit',
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 

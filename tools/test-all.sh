@@ -35,6 +35,7 @@ ensure_chromium() {
 
 step typecheck npx tsc --noEmit
 step lint npx eslint . --max-warnings 0
+step format npx prettier --check . --log-level warn
 step jest npx jest --ci --silent
 step "web export" node tools/export-web.mjs
 if [ -f dist/index.html ] && ensure_chromium; then

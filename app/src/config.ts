@@ -9,7 +9,8 @@ export const ENV_FILE = 'environments/.env.radiovelbrin.prod';
 export function cached<T>(read: () => T): () => T {
   let holder: { value: T; generation: number } | undefined;
   return () => {
-    if (!holder || holder.generation !== dotenv.generation) holder = { value: read(), generation: dotenv.generation };
+    if (!holder || holder.generation !== dotenv.generation)
+      holder = { value: read(), generation: dotenv.generation };
     return holder.value;
   };
 }

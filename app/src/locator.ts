@@ -50,7 +50,10 @@ export async function setupLocator(): Promise<void> {
   locator.registerLazySingleton(AudioPlayerHandler, () => handler);
   locator.registerLazySingleton(RestApi, () => new RestApi());
   locator.registerLazySingleton(ShareService, () => new ShareService());
-  locator.registerLazySingleton(NotificationService, () => new NotificationService(locator.get(PushMessagingPort)));
+  locator.registerLazySingleton(
+    NotificationService,
+    () => new NotificationService(locator.get(PushMessagingPort)),
+  );
   locator.registerLazySingleton(AnalyticsService, () => new AnalyticsService());
   await locator.registerSingletonAsync(RemoteConfigService, () => RemoteConfigService.getInstance());
   await locator.registerSingletonAsync(LocalStorageService, () => LocalStorageService.getInstance());

@@ -18,7 +18,10 @@ import { dotenv } from './utils/dotenv';
  * Brings the app up in its fixed order, each step awaited. Any failure but the remote
  * configuration's ends start-up before the root view is handed over.
  */
-export async function runStartup(showRoot: (root: ReactElement) => void, buildRoot: () => ReactElement): Promise<void> {
+export async function runStartup(
+  showRoot: (root: ReactElement) => void,
+  buildRoot: () => ReactElement,
+): Promise<void> {
   await locator.get(KeyValueStorePort).init();
   await locator.get(PlatformAppPort).initializeApp();
   await setupLocator();

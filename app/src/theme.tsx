@@ -94,7 +94,13 @@ export const baseTheme: AppTheme = {
     displaySmall: { fontSize: 36 },
   },
   scaffoldBackgroundColor: '#ffffff',
-  appBar: { elevation: 4, centerTitle: false, backgroundColor: STANDARD_BLUE, iconColor: '#ffffff', actionsIconColor: '#ffffff' },
+  appBar: {
+    elevation: 4,
+    centerTitle: false,
+    backgroundColor: STANDARD_BLUE,
+    iconColor: '#ffffff',
+    actionsIconColor: '#ffffff',
+  },
   tabBar: { labelColor: '#ffffff', unselectedLabelColor: '#ffffffb3' },
   pageTransition: 'slide_from_right',
   fallbackSwatch: STANDARD_BLUE,
@@ -197,7 +203,8 @@ export const ColorSchemeExtension = {
 /** Text styles by name, as screens read them from the theme. */
 export const TextThemeExtension = {
   of(theme: AppTheme) {
-    const { bodyText1, bodyText2, caption, subtitle1, subtitle2, headline4, headline5, headline6, button } = theme.text;
+    const { bodyText1, bodyText2, caption, subtitle1, subtitle2, headline4, headline5, headline6, button } =
+      theme.text;
     return { bodyText1, bodyText2, caption, subtitle1, subtitle2, headline4, headline5, headline6, button };
   },
 };

@@ -1,6 +1,11 @@
 import { locator } from '../src/locator';
 import { AnalyticsPort } from '../src/platform/analytics/types';
-import { ConsentPort, type ConsentInformation, type ConsentRequestParameters, type DebugGeography } from '../src/platform/consent/types';
+import {
+  ConsentPort,
+  type ConsentInformation,
+  type ConsentRequestParameters,
+  type DebugGeography,
+} from '../src/platform/consent/types';
 import { setAllowPersonalisedAds } from '../src/state/ads_consent';
 
 function parameters(debugGeography: DebugGeography): ConsentRequestParameters {

@@ -79,10 +79,21 @@ function createSdkClient(apiKey: string): AxiosInstance {
 export async function init(apiKey: string): Promise<void> {
   sl.registerLazySingleton(
     ArticleRepository,
-    () => new ArticleRepositoryImpl(sl.get(QuorvelLocalDataSource), sl.get(NetworkInfo), sl.get(QuorvelRemoteDataSource)),
+    () =>
+      new ArticleRepositoryImpl(
+        sl.get(QuorvelLocalDataSource),
+        sl.get(NetworkInfo),
+        sl.get(QuorvelRemoteDataSource),
+      ),
   );
-  sl.registerLazySingleton(QuorvelRemoteDataSource, () => new QuorvelRemoteDataSourceImpl(sl.get(SdkHttpClient)));
-  sl.registerLazySingleton(QuorvelLocalDataSource, () => new QuorvelLocalDataSourceImpl(sl.get(LocalStorageService)));
+  sl.registerLazySingleton(
+    QuorvelRemoteDataSource,
+    () => new QuorvelRemoteDataSourceImpl(sl.get(SdkHttpClient)),
+  );
+  sl.registerLazySingleton(
+    QuorvelLocalDataSource,
+    () => new QuorvelLocalDataSourceImpl(sl.get(LocalStorageService)),
+  );
   sl.registerLazySingleton(NetworkInfo, () => new NetworkInfoImpl(sl.get(ConnectivityChecker)));
 
   const useCases = [
@@ -102,7 +113,10 @@ export async function init(apiKey: string): Promise<void> {
     GetLatestArticle,
   ] as const;
   for (const UseCaseClass of useCases) {
-    sl.registerLazySingleton<InstanceType<typeof UseCaseClass>>(UseCaseClass, () => new UseCaseClass(sl.get(ArticleRepository)));
+    sl.registerLazySingleton<InstanceType<typeof UseCaseClass>>(
+      UseCaseClass,
+      () => new UseCaseClass(sl.get(ArticleRepository)),
+    );
   }
 
   await sl.registerSingletonAsync(LocalStorageService, () => LocalStorageServiceImpl.getInstance());

@@ -11,6 +11,7 @@ export function podcastName(episode: PodcastEpisode): string {
 export function categoryUri(episode: PodcastEpisode): string {
   const taxonomy = episode.taxonomies.find((entry) => entry.type === 'show' || entry.type === 'category');
   if (!taxonomy) throw new TypeError('PodcastEpisode has no show or category taxonomy');
-  if (taxonomy.uri === undefined) throw new TypeError(`PodcastEpisode taxonomy "${taxonomy.name}" has no uri`);
+  if (taxonomy.uri === undefined)
+    throw new TypeError(`PodcastEpisode taxonomy "${taxonomy.name}" has no uri`);
   return taxonomy.uri;
 }

@@ -46,7 +46,9 @@ function parseDateTime(text: string): DateTimeFields | undefined {
 
   // With a zone the instant is shown in UTC.
   const offsetMinutes =
-    match[9] === undefined ? 0 : (match[9] === '-' ? -1 : 1) * (Number(match[10]) * 60 + Number(match[11] ?? 0));
+    match[9] === undefined
+      ? 0
+      : (match[9] === '-' ? -1 : 1) * (Number(match[10]) * 60 + Number(match[11] ?? 0));
   const instant = new Date(0);
   instant.setUTCFullYear(year, month - 1, day);
   instant.setUTCHours(hour, minute - offsetMinutes, second, 0);

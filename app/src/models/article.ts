@@ -105,7 +105,8 @@ export class Taxonomy extends ValueRecord {
   constructor(type: string, name: string, uri?: string);
   constructor(fieldsOrType: TaxonomyFields | string, name?: string, uri?: string) {
     super();
-    const fields = typeof fieldsOrType === 'string' ? { type: fieldsOrType, name: name ?? '', uri } : fieldsOrType;
+    const fields =
+      typeof fieldsOrType === 'string' ? { type: fieldsOrType, name: name ?? '', uri } : fieldsOrType;
     this.type = fields.type;
     this.name = fields.name;
     this.uri = fields.uri;

@@ -14,7 +14,16 @@ import {
   userSchema,
   type JsonMap,
 } from './article';
-import { describeRecord, jsonBoolean, jsonInteger, jsonText, optionalText, readJson, textOr, ValueRecord } from './json_record';
+import {
+  describeRecord,
+  jsonBoolean,
+  jsonInteger,
+  jsonText,
+  optionalText,
+  readJson,
+  textOr,
+  ValueRecord,
+} from './json_record';
 import { MediaItem } from './media_item';
 
 /** The audio short code of an episode body: [audio mp3="address"]. Group 2 is the address. */

@@ -1,6 +1,14 @@
 import { z } from 'zod';
 
-import { describeRecord, jsonInteger, jsonText, jsonValueText, readJson, textOr, ValueRecord } from './json_record';
+import {
+  describeRecord,
+  jsonInteger,
+  jsonText,
+  jsonValueText,
+  readJson,
+  textOr,
+  ValueRecord,
+} from './json_record';
 
 export type RadioShowMetaJson = {
   image: string;

@@ -59,7 +59,12 @@ export class ScheduledShow extends ValueRecord {
   /** This slot with the display name and pictures of its live show; details without meta fail. */
   withDetails(info: RadioShowInfo): ScheduledShow {
     if (!info.meta) throw new TypeError(`RadioShowInfo "${info.uri}" has no meta`);
-    return new ScheduledShow({ ...this.toJson(), name: info.name, image: info.meta.image, sponsor: info.meta.sponsor });
+    return new ScheduledShow({
+      ...this.toJson(),
+      name: info.name,
+      image: info.meta.image,
+      sponsor: info.meta.sponsor,
+    });
   }
 
   toJson(): ScheduledShowJson {

@@ -71,17 +71,27 @@ export function platformPlugins(): PluginRegistration[] {
     plugin('secure_random', SecureRandomPort, () => new WebSecureRandom()),
     plugin('connectivity', ConnectivityPort, () => new WebConnectivity()),
     plugin('webview', WebViewPort, () => WebWebView),
-    plugin('embed_scripts', EmbedAddressesToken, () => configuredEmbedAddresses(() => Config.optional('EMBED_SCRIPTS_URL'))),
+    plugin('embed_scripts', EmbedAddressesToken, () =>
+      configuredEmbedAddresses(() => Config.optional('EMBED_SCRIPTS_URL')),
+    ),
     plugin('host_theme', HostThemePort, () => new AppHostTheme()),
     plugin(
       'google_mobile_ads',
       MobileAdsPort,
-      () => new WebMobileAds(() => ({ adsUrl: Config.optional('ADS_URL'), failUnit: Config.optional('ADS_FAIL_UNIT') })),
+      () =>
+        new WebMobileAds(() => ({
+          adsUrl: Config.optional('ADS_URL'),
+          failUnit: Config.optional('ADS_FAIL_UNIT'),
+        })),
     ),
     plugin(
       'consent',
       ConsentPort,
-      () => new WebConsent(() => ({ required: Config.optional('CONSENT_REQUIRED') === 'true', publisher: Config.stationName })),
+      () =>
+        new WebConsent(() => ({
+          required: Config.optional('CONSENT_REQUIRED') === 'true',
+          publisher: Config.stationName,
+        })),
     ),
   ];
 }

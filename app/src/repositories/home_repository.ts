@@ -14,7 +14,15 @@ const LIST_INCLUDE_WITH_BODY = 'user,user.meta,taxonomies,meta,content:type(form
 const FULL_INCLUDE = 'user,user.meta,content:type(formatted),meta,taxonomies,attachments,embeds';
 const PODCAST_INCLUDE = 'user,user.meta,content:type(formatted),meta,taxonomies,embeds';
 
-export const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
+export const WEEKDAYS = [
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+  'sunday',
+] as const;
 export type Weekday = (typeof WEEKDAYS)[number];
 
 /** The week's shows by day, holding only the days the service sent, in its order. */
@@ -66,7 +74,11 @@ function textBefore(text: string, mark: string): string {
 export function buildMenu(entries: readonly NavBarItem[]): NavBarItem[] {
   const marked = entries.map((entry) => {
     if (entry.title.includes('-page')) {
-      return entry.copyWith({ title: textBefore(entry.title, '-'), uri: textBefore(entry.uri, '-page'), type: 'page' });
+      return entry.copyWith({
+        title: textBefore(entry.title, '-'),
+        uri: textBefore(entry.uri, '-page'),
+        type: 'page',
+      });
     }
     if (entry.title.includes('-category')) {
       return entry.copyWith({

@@ -53,7 +53,8 @@ function describe(value: unknown): string {
 }
 
 function page(screen: RouteName, settings: RouteSettings, build: () => ReactElement): PageRoute {
-  const name = screen === RouteNames.businessDirectory || screen === RouteNames.directoryDetail ? screen : 'home';
+  const name =
+    screen === RouteNames.businessDirectory || screen === RouteNames.directoryDetail ? screen : 'home';
   return { screen, name, settings, build };
 }
 
@@ -72,7 +73,9 @@ export function generateRoute(settings: RouteSettings): PageRoute {
     }
     case RouteNames.article: {
       const params = expectArgs(settings, ArticlePageParameters);
-      return page(RouteNames.article, settings, () => <ArticlePage id={params.id} categoryUri={params.categoryUri} />);
+      return page(RouteNames.article, settings, () => (
+        <ArticlePage id={params.id} categoryUri={params.categoryUri} />
+      ));
     }
     case RouteNames.deathNoticeMaster: {
       const params = expectArgs(settings, DeathNoticePageParameters);

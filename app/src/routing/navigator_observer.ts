@@ -22,7 +22,8 @@ export function reportStackChange(
   observer: NavigatorObserver,
 ): void {
   let common = 0;
-  while (common < before.length && common < after.length && before[common].key === after[common].key) common++;
+  while (common < before.length && common < after.length && before[common].key === after[common].key)
+    common++;
 
   const removed = before.slice(common);
   const added = after.slice(common);

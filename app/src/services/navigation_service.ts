@@ -45,7 +45,10 @@ export class NavigationService {
     const route = routeGenerator()({ name, arguments: args });
     if (!this.navigatorKey.isReady()) return;
     this.navigatorKey.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: route.screen, params: { routeId: pageRoutes.add(route) } }] }),
+      CommonActions.reset({
+        index: 0,
+        routes: [{ name: route.screen, params: { routeId: pageRoutes.add(route) } }],
+      }),
     );
   }
 

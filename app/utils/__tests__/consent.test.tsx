@@ -3,7 +3,11 @@ import React from 'react';
 
 import { MEDIUM_RECTANGLE } from '../../../sdk/src/core/platform/ads';
 import type { MemoryPlatform } from '../../src/platform/memory';
-import { allowPersonalisedAds, resetAdsConsentForTests, setAllowPersonalisedAds } from '../../src/state/ads_consent';
+import {
+  allowPersonalisedAds,
+  resetAdsConsentForTests,
+  setAllowPersonalisedAds,
+} from '../../src/state/ads_consent';
 import { bootTestApp } from '../../src/testing/test_app';
 import { lightTheme, ThemeProvider } from '../../src/theme';
 import { BannerAdWidget } from '../../src/widgets/banner_ad_widget';
@@ -52,7 +56,11 @@ describe('the consent step at start-up', () => {
     await step;
     expect(platform.consent.formShown).toBe(1);
     expect(geographies()).toEqual(['eea', 'disabled']);
-    expect(platform.consent.requests[0]).toEqual({ tagForUnderAgeOfConsent: false, testDeviceIds: [], debugGeography: 'eea' });
+    expect(platform.consent.requests[0]).toEqual({
+      tagForUnderAgeOfConsent: false,
+      testDeviceIds: [],
+      debugGeography: 'eea',
+    });
     expect(lines()).toContain('consent result: true');
     expect(allowPersonalisedAds()).toBe(false);
     expect(collection()).toEqual([]);
@@ -61,7 +69,10 @@ describe('the consent step at start-up', () => {
 
   it.each([
     ['consent is not required', NOT_REQUIRED],
-    ['a form is required but none is available', { consentStatus: 'required', isConsentFormAvailable: false } as const],
+    [
+      'a form is required but none is available',
+      { consentStatus: 'required', isConsentFormAvailable: false } as const,
+    ],
     ['consent was obtained before', { consentStatus: 'obtained', isConsentFormAvailable: true } as const],
     ['the service answers nothing', undefined],
   ])('shows no form when %s, switches analytics on and asks personalised ads', async (_label, answer) => {

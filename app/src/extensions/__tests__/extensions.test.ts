@@ -5,7 +5,16 @@ import { categoryUri as episodeCategoryUri, podcastName } from '../podcast_episo
 import { addHttps, articleDate, capitalize, reg, toFormattedDate } from '../string_extension';
 
 const article = (type: string, taxonomies: Taxonomy[]) =>
-  new Article({ id: 1, title: 't', excerpt: '', status: 'publish', type, comments: false, uri: 'u', taxonomies });
+  new Article({
+    id: 1,
+    title: 't',
+    excerpt: '',
+    status: 'publish',
+    type,
+    comments: false,
+    uri: 'u',
+    taxonomies,
+  });
 const category = (name: string, uri?: string) => new Taxonomy({ type: 'category', name, uri });
 const tag = (name: string) => new Taxonomy({ type: 'post_tag', name, uri: name });
 
@@ -14,9 +23,24 @@ describe('article extension', () => {
     ['no taxonomies', article('post', []), '', ''],
     ['a death notice without taxonomies', article('obituary', []), '', ''],
     ['only tags', article('post', [tag('a')]), '', ''],
-    ['a category after a tag', article('post', [tag('a'), category('Sport', 'sport'), category('News', 'news')]), 'Sport', 'sport'],
-    ['a death notice with a category', article('obituary', [category('Local', 'local')]), 'DEATH NOTICES', 'local'],
-    ['a death notice typed with capitals', article('Obituary', [category('Local', 'local')]), 'DEATH NOTICES', 'local'],
+    [
+      'a category after a tag',
+      article('post', [tag('a'), category('Sport', 'sport'), category('News', 'news')]),
+      'Sport',
+      'sport',
+    ],
+    [
+      'a death notice with a category',
+      article('obituary', [category('Local', 'local')]),
+      'DEATH NOTICES',
+      'local',
+    ],
+    [
+      'a death notice typed with capitals',
+      article('Obituary', [category('Local', 'local')]),
+      'DEATH NOTICES',
+      'local',
+    ],
   ])('%s: label %j, address %j', (_name, post, label, uri) => {
     expect(categoryString(post)).toBe(label);
     expect(categoryUri(post)).toBe(uri);
@@ -29,17 +53,24 @@ describe('article extension', () => {
   });
 
   it('postTags keeps the tags in order', () => {
-    expect(postTags(article('post', [tag('b'), category('News', 'news'), tag('a')])).map((t) => t.name)).toEqual(['b', 'a']);
+    expect(
+      postTags(article('post', [tag('b'), category('News', 'news'), tag('a')])).map((t) => t.name),
+    ).toEqual(['b', 'a']);
     expect(postTags(article('post', [category('News', 'news')]))).toEqual([]);
   });
 });
 
 describe('podcast episode extension', () => {
-  const episode = (taxonomies: Taxonomy[]) => new PodcastEpisode({ title: 't', comments: false, audioUrl: '', taxonomies });
+  const episode = (taxonomies: Taxonomy[]) =>
+    new PodcastEpisode({ title: 't', comments: false, audioUrl: '', taxonomies });
   const show = new Taxonomy({ type: 'show', name: 'Music Box', uri: 'music-box' });
 
   it('names the first show and takes the address of the first show or category', () => {
-    const e = episode([category('News', 'news'), show, new Taxonomy({ type: 'show', name: 'Other', uri: 'other' })]);
+    const e = episode([
+      category('News', 'news'),
+      show,
+      new Taxonomy({ type: 'show', name: 'Other', uri: 'other' }),
+    ]);
     expect(podcastName(e)).toBe('Music Box');
     expect(episodeCategoryUri(e)).toBe('news');
   });
@@ -75,13 +106,18 @@ describe('string extension', () => {
     expect(articleDate(text)).toBe(long);
   });
 
-  it.each(['', 'yesterday', '05/03/2023', '2023-02-30 10:00:00', '2023-13-01', '2023-03-05 25:00:00', '2023-03-05 10:20:30 GMT'])(
-    '%j is no date',
-    (text) => {
-      expect(toFormattedDate(text)).toBe('01 JAN 2020');
-      expect(articleDate(text)).toBe('');
-    },
-  );
+  it.each([
+    '',
+    'yesterday',
+    '05/03/2023',
+    '2023-02-30 10:00:00',
+    '2023-13-01',
+    '2023-03-05 25:00:00',
+    '2023-03-05 10:20:30 GMT',
+  ])('%j is no date', (text) => {
+    expect(toFormattedDate(text)).toBe('01 JAN 2020');
+    expect(articleDate(text)).toBe('');
+  });
 
   it.each([
     ['news', 'News'],

@@ -21,7 +21,14 @@ type Reader = (json: unknown) => object;
 type Row = [label: string, read: Reader, json: unknown, field: string, expected: unknown];
 
 /** Rows for one key: each given value and what the read field becomes (or FAILS). */
-function keyRows(name: string, read: Reader, base: Record<string, unknown>, key: string, cases: [unknown, unknown][], field = key): Row[] {
+function keyRows(
+  name: string,
+  read: Reader,
+  base: Record<string, unknown>,
+  key: string,
+  cases: [unknown, unknown][],
+  field = key,
+): Row[] {
   return cases.map(([given, expected]) => [
     `${name}.${key} = ${given === ABSENT ? 'absent' : JSON.stringify(given)}`,
     read,
@@ -46,7 +53,9 @@ const optionalText = (fallback: unknown): [unknown, unknown][] => [
 const post = postJson();
 const rows: Row[] = [
   ...keyRows('Article', Article.fromJson, post, 'id', [...required('1001'), [1.5, FAILS], [7, 7]]),
-  ...['title', 'excerpt', 'status', 'type', 'uri'].flatMap((key) => keyRows('Article', Article.fromJson, post, key, required(5))),
+  ...['title', 'excerpt', 'status', 'type', 'uri'].flatMap((key) =>
+    keyRows('Article', Article.fromJson, post, key, required(5)),
+  ),
   ...keyRows('Article', Article.fromJson, post, 'comments', [...required('true'), [false, false]]),
   ...keyRows('Article', Article.fromJson, post, 'image', optionalText('')),
   ...keyRows('Article', Article.fromJson, post, 'format', optionalText('')),
@@ -86,8 +95,16 @@ const rows: Row[] = [
     [{ data: [{ type: 'category', name: 'News', description: 5 }] }, FAILS],
     [{ data: [{ type: 'category', name: 'News', uri: 7 }] }, FAILS],
     [
-      { data: [{ type: 'post_tag', name: 'b', uri: null, description: null }, { type: 'category', name: 'a', uri: 'a' }] },
-      [new Taxonomy({ type: 'post_tag', name: 'b' }), new Taxonomy({ type: 'category', name: 'a', uri: 'a' })],
+      {
+        data: [
+          { type: 'post_tag', name: 'b', uri: null, description: null },
+          { type: 'category', name: 'a', uri: 'a' },
+        ],
+      },
+      [
+        new Taxonomy({ type: 'post_tag', name: 'b' }),
+        new Taxonomy({ type: 'category', name: 'a', uri: 'a' }),
+      ],
     ],
   ]),
   ...keyRows('Article', Article.fromJson, post, 'user', [
@@ -105,26 +122,44 @@ const rows: Row[] = [
     [{}, new ArticleMeta({})],
     [{ phone: 5 }, FAILS],
     [{ directory_type: 5 }, FAILS],
-    [{ directory_type: null, website: 'https://w.example' }, new ArticleMeta({ website: 'https://w.example' })],
+    [
+      { directory_type: null, website: 'https://w.example' },
+      new ArticleMeta({ website: 'https://w.example' }),
+    ],
   ]),
-  ...['id', 'popular_count'].flatMap((key) => keyRows('User', User.fromJson, userJson(), key, [...required('7'), [2.5, FAILS]])),
-  ...['name', 'email', 'url', 'slug'].flatMap((key) => keyRows('User', User.fromJson, userJson(), key, required(false))),
+  ...['id', 'popular_count'].flatMap((key) =>
+    keyRows('User', User.fromJson, userJson(), key, [...required('7'), [2.5, FAILS]]),
+  ),
+  ...['name', 'email', 'url', 'slug'].flatMap((key) =>
+    keyRows('User', User.fromJson, userJson(), key, required(false)),
+  ),
   ...keyRows('User', User.fromJson, userJson(), 'meta', [
     [ABSENT, undefined],
     [null, undefined],
     [[], FAILS],
     [{ seo_focuskw: 3 }, FAILS],
   ]),
-  ...['td_post_theme_settings', 'seo_focuskw', 'seo_content_score', 'post_views_count', 'featured_media_content', 'image'].flatMap(
-    (key) => keyRows('Meta', Meta.fromJson, {}, key, optionalText(undefined)),
-  ),
+  ...[
+    'td_post_theme_settings',
+    'seo_focuskw',
+    'seo_content_score',
+    'post_views_count',
+    'featured_media_content',
+    'image',
+  ].flatMap((key) => keyRows('Meta', Meta.fromJson, {}, key, optionalText(undefined))),
   ...['location', 'phone', 'email', 'website', 'facebook', 'twitter', 'instagram', 'youtube'].flatMap((key) =>
     keyRows('ArticleMeta', ArticleMeta.fromJson, {}, key, optionalText(undefined)),
   ),
-  ...keyRows('Category', Category.fromJson, { id: 3, name: 'News' }, 'id', [[ABSENT, 0], [null, 0], ['3', FAILS]]),
+  ...keyRows('Category', Category.fromJson, { id: 3, name: 'News' }, 'id', [
+    [ABSENT, 0],
+    [null, 0],
+    ['3', FAILS],
+  ]),
   ...keyRows('Category', Category.fromJson, { id: 3, name: 'News' }, 'name', required(1)),
   ...keyRows('HomeModel', HomeModel.fromJson, homeJson(), 'id', required('1')),
-  ...['title', 'url'].flatMap((key) => keyRows('HomeModel', HomeModel.fromJson, homeJson(), key, required(1))),
+  ...['title', 'url'].flatMap((key) =>
+    keyRows('HomeModel', HomeModel.fromJson, homeJson(), key, required(1)),
+  ),
   ...keyRows('HomeModel', HomeModel.fromJson, homeJson(), 'custom', required('no')),
   ...keyRows('HomeModel', HomeModel.fromJson, homeJson(), 'button_text', optionalText(undefined)),
   ...keyRows('HomeModel', HomeModel.fromJson, homeJson(), 'category', [
@@ -157,8 +192,12 @@ const rows: Row[] = [
     [...required('news'), [{}, FAILS], [{ uri: 4 }, FAILS], [{ uri: 'news', id: 3 }, 'news']],
     'uri',
   ),
-  ...['id', 'post_id', 'parent'].flatMap((key) => keyRows('Comment', Comment.fromJson, commentJson(), key, required('1'))),
-  ...['date', 'content', 'approved', 'author'].flatMap((key) => keyRows('Comment', Comment.fromJson, commentJson(), key, required(1))),
+  ...['id', 'post_id', 'parent'].flatMap((key) =>
+    keyRows('Comment', Comment.fromJson, commentJson(), key, required('1')),
+  ),
+  ...['date', 'content', 'approved', 'author'].flatMap((key) =>
+    keyRows('Comment', Comment.fromJson, commentJson(), key, required(1)),
+  ),
 ];
 
 describe('fromJson', () => {
@@ -202,26 +241,68 @@ function valueOf(value: unknown): unknown {
 describe('toJson', () => {
   const article = Article.fromJson(postJson());
   const bare = Article.fromJson(
-    withKey(withKey(withKey(withKey(postJson(), 'date', ABSENT), 'content', ABSENT), 'attachments', ABSENT), 'user', ABSENT),
+    withKey(
+      withKey(withKey(withKey(postJson(), 'date', ABSENT), 'content', ABSENT), 'attachments', ABSENT),
+      'user',
+      ABSENT,
+    ),
   );
 
   it.each<[string, () => object, string[]]>([
     [
       'Article',
       () => article.toJson(),
-      ['id', 'title', 'excerpt', 'status', 'type', 'image', 'date', 'format', 'comments', 'uri', 'content', 'attachments', 'user'],
+      [
+        'id',
+        'title',
+        'excerpt',
+        'status',
+        'type',
+        'image',
+        'date',
+        'format',
+        'comments',
+        'uri',
+        'content',
+        'attachments',
+        'user',
+      ],
     ],
-    ['Article without the optional parts', () => bare.toJson(), ['id', 'title', 'excerpt', 'status', 'type', 'image', 'format', 'comments', 'uri']],
+    [
+      'Article without the optional parts',
+      () => bare.toJson(),
+      ['id', 'title', 'excerpt', 'status', 'type', 'image', 'format', 'comments', 'uri'],
+    ],
     ['Content', () => new Content({}).toJson(), ['formatted']],
     ['Date', () => new ArticleDate({ created: 'c', updated: 'u' }).toJson(), ['created', 'updated']],
     ['Attachments', () => new Attachments({ data: [] }).toJson(), ['data']],
     ['User', () => article.user!.toJson(), ['id', 'name', 'email', 'url', 'slug', 'popular_count', 'meta']],
-    ['User without meta', () => User.fromJson(withKey(userJson(), 'meta', null)).toJson(), ['id', 'name', 'email', 'url', 'slug', 'popular_count']],
-    ['Meta', () => new Meta({ image: 'i', featured_media_content: 'f' }).toJson(), ['td_post_theme_settings', 'seo_focuskw', 'seo_content_score', 'seo_focuskeywords', 'post_views_count']],
-    ['HomeModel', () => HomeModel.fromJson(homeJson()).toJson(), ['id', 'title', 'custom', 'category', 'url', 'button_text']],
-    ['HomeModel without category', () => HomeModel.fromJson(homeJson({ category: null })).toJson(), ['id', 'title', 'custom', 'url', 'button_text']],
+    [
+      'User without meta',
+      () => User.fromJson(withKey(userJson(), 'meta', null)).toJson(),
+      ['id', 'name', 'email', 'url', 'slug', 'popular_count'],
+    ],
+    [
+      'Meta',
+      () => new Meta({ image: 'i', featured_media_content: 'f' }).toJson(),
+      ['td_post_theme_settings', 'seo_focuskw', 'seo_content_score', 'seo_focuskeywords', 'post_views_count'],
+    ],
+    [
+      'HomeModel',
+      () => HomeModel.fromJson(homeJson()).toJson(),
+      ['id', 'title', 'custom', 'category', 'url', 'button_text'],
+    ],
+    [
+      'HomeModel without category',
+      () => HomeModel.fromJson(homeJson({ category: null })).toJson(),
+      ['id', 'title', 'custom', 'url', 'button_text'],
+    ],
     ['Category', () => new Category({ name: 'x' }).toJson(), ['id', 'name']],
-    ['Comment', () => Comment.fromJson(commentJson()).toJson(), ['id', 'post_id', 'date', 'content', 'approved', 'parent', 'author']],
+    [
+      'Comment',
+      () => Comment.fromJson(commentJson()).toJson(),
+      ['id', 'post_id', 'date', 'content', 'approved', 'parent', 'author'],
+    ],
   ])('%s writes its keys in order', (_name, write, keys) => {
     expect(Object.keys(write())).toEqual(keys);
   });
@@ -249,7 +330,9 @@ describe('value semantics', () => {
     expect(a.equals(Article.fromJson(postJson({ title: 'Other' })))).toBe(false);
     expect(a.equals(Article.fromJson(postJson({ taxonomies: null })))).toBe(false);
     expect(new Taxonomy({ type: 'show', name: 'A' }).equals(new Taxonomy('show', 'A'))).toBe(true);
-    expect(new Taxonomy({ type: 'show', name: 'A' }).equals({ type: 'show', name: 'A', uri: undefined })).toBe(false);
+    expect(
+      new Taxonomy({ type: 'show', name: 'A' }).equals({ type: 'show', name: 'A', uri: undefined }),
+    ).toBe(false);
   });
 
   it('has a fixed text form', () => {
@@ -260,7 +343,11 @@ describe('value semantics', () => {
   });
 
   it('ArticleStatus has three members in order, each with its text form', () => {
-    expect(ArticleStatus.values.map(String)).toEqual(['ArticleStatus.initial', 'ArticleStatus.success', 'ArticleStatus.failure']);
+    expect(ArticleStatus.values.map(String)).toEqual([
+      'ArticleStatus.initial',
+      'ArticleStatus.success',
+      'ArticleStatus.failure',
+    ]);
     expect(ArticleStatus.values.map((s) => s.index)).toEqual([0, 1, 2]);
     expect(ArticleStatus.success.equals(ArticleStatus.success)).toBe(true);
     expect(ArticleStatus.success.equals(ArticleStatus.failure)).toBe(false);

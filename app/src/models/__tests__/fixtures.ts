@@ -85,7 +85,10 @@ export const episodeJson = (extra: Record<string, unknown> = {}): Record<string,
   comments: false,
   uri: 'festival-special',
   content: { formatted: '<p>[audio mp3="https://cdn.example/festival.mp3"][/audio]</p>\n<p>Notes</p>' },
-  meta: { image: 'https://cdn.example/festival.png', featured_media_content: '[audio wav="https://cdn.example/meta.wav"][/audio]' },
+  meta: {
+    image: 'https://cdn.example/festival.png',
+    featured_media_content: '[audio wav="https://cdn.example/meta.wav"][/audio]',
+  },
   taxonomies: { data: [{ type: 'show', name: 'The Velbrin Morning Show', uri: 'velbrin-morning-show' }] },
   ...extra,
 });

@@ -27,7 +27,12 @@ describe('MediaItem', () => {
 
   it('copyWith replaces given fields, clears those given as undefined and keeps the rest', () => {
     const loaded = item.copyWith({ duration: 245_000 });
-    expect([loaded.duration, loaded.title, loaded.album, loaded.extras]).toEqual([245_000, item.title, item.album, item.extras]);
+    expect([loaded.duration, loaded.title, loaded.album, loaded.extras]).toEqual([
+      245_000,
+      item.title,
+      item.album,
+      item.extras,
+    ]);
     const unknownLength = item.copyWith({ duration: undefined });
     expect(unknownLength.duration).toBeUndefined();
     expect(unknownLength.artUri).toBe(item.artUri);

@@ -20,10 +20,23 @@ afterEach(() => jest.restoreAllMocks());
 
 type Reader = (json: unknown) => object;
 
-function rows(name: string, read: Reader, base: Record<string, unknown>, key: string, cases: [unknown, unknown][], field = key) {
+function rows(
+  name: string,
+  read: Reader,
+  base: Record<string, unknown>,
+  key: string,
+  cases: [unknown, unknown][],
+  field = key,
+) {
   return cases.map(
     ([given, expected]) =>
-      [`${name}.${key} = ${given === ABSENT ? 'absent' : JSON.stringify(given)}`, read, withKey(base, key, given), field, expected] as const,
+      [
+        `${name}.${key} = ${given === ABSENT ? 'absent' : JSON.stringify(given)}`,
+        read,
+        withKey(base, key, given),
+        field,
+        expected,
+      ] as const,
   );
 }
 const required = (wrong: unknown): [unknown, unknown][] => [
@@ -48,8 +61,12 @@ describe('fromJson', () => {
   it.each([
     ...rows('PodcastEpisode', PodcastEpisode.fromJson, episode, 'id', optional(undefined, '7', 7)),
     ...rows('PodcastEpisode', PodcastEpisode.fromJson, episode, 'title', required(1)),
-    ...['excerpt', 'status', 'type', 'uri'].flatMap((key) => rows('PodcastEpisode', PodcastEpisode.fromJson, episode, key, optional(undefined, 3, 'x'))),
-    ...['image', 'format'].flatMap((key) => rows('PodcastEpisode', PodcastEpisode.fromJson, episode, key, optional('', 3, 'x'))),
+    ...['excerpt', 'status', 'type', 'uri'].flatMap((key) =>
+      rows('PodcastEpisode', PodcastEpisode.fromJson, episode, key, optional(undefined, 3, 'x')),
+    ),
+    ...['image', 'format'].flatMap((key) =>
+      rows('PodcastEpisode', PodcastEpisode.fromJson, episode, key, optional('', 3, 'x')),
+    ),
     ...rows('PodcastEpisode', PodcastEpisode.fromJson, episode, 'comments', required('no')),
     ...rows('PodcastEpisode', PodcastEpisode.fromJson, episode, 'content', [
       ...required('[audio mp3="x"]'),
@@ -67,9 +84,15 @@ describe('fromJson', () => {
       [ABSENT, []],
       [{ data: [{ name: 'x' }] }, FAILS],
     ]),
-    ...rows('PodcastEpisode', PodcastEpisode.fromJson, episode, 'date', [[{ created: 1, updated: 'u' }, FAILS]]),
-    ...['id', 'count', 'parent_id'].flatMap((key) => rows('ShowCategory', ShowCategory.fromJson, show, key, required('1'))),
-    ...['type', 'name', 'description', 'uri'].flatMap((key) => rows('ShowCategory', ShowCategory.fromJson, show, key, required(1))),
+    ...rows('PodcastEpisode', PodcastEpisode.fromJson, episode, 'date', [
+      [{ created: 1, updated: 'u' }, FAILS],
+    ]),
+    ...['id', 'count', 'parent_id'].flatMap((key) =>
+      rows('ShowCategory', ShowCategory.fromJson, show, key, required('1')),
+    ),
+    ...['type', 'name', 'description', 'uri'].flatMap((key) =>
+      rows('ShowCategory', ShowCategory.fromJson, show, key, required(1)),
+    ),
     ...rows('ShowCategory', ShowCategory.fromJson, show, 'meta', [
       [ABSENT, undefined],
       [null, undefined],
@@ -77,8 +100,12 @@ describe('fromJson', () => {
       ['x', FAILS],
       [{ image: 1 }, FAILS],
     ]),
-    ...['id', 'count', 'parent_id'].flatMap((key) => rows('RadioShowInfo', RadioShowInfo.fromJson, live, key, required('1'))),
-    ...['type', 'name', 'description', 'uri'].flatMap((key) => rows('RadioShowInfo', RadioShowInfo.fromJson, live, key, required(1))),
+    ...['id', 'count', 'parent_id'].flatMap((key) =>
+      rows('RadioShowInfo', RadioShowInfo.fromJson, live, key, required('1')),
+    ),
+    ...['type', 'name', 'description', 'uri'].flatMap((key) =>
+      rows('RadioShowInfo', RadioShowInfo.fromJson, live, key, required(1)),
+    ),
     ...rows('RadioShowInfo', RadioShowInfo.fromJson, live, 'primary', [
       [ABSENT, 'null'],
       [null, 'null'],
@@ -92,7 +119,9 @@ describe('fromJson', () => {
       [[], FAILS],
       [withKey(meta, 'main_image', ABSENT), FAILS],
     ]),
-    ...['image', 'sponsor'].flatMap((key) => rows('RadioShowMeta', RadioShowMeta.fromJson, meta, key, optional('', 1, 'x'))),
+    ...['image', 'sponsor'].flatMap((key) =>
+      rows('RadioShowMeta', RadioShowMeta.fromJson, meta, key, optional('', 1, 'x')),
+    ),
     ...['main_image', '_main_image', 'show_sponsor_image', '_show_sponsor_image'].flatMap((key) =>
       rows('RadioShowMeta', RadioShowMeta.fromJson, meta, key, required(9101)),
     ),
@@ -105,7 +134,8 @@ describe('fromJson', () => {
       return;
     }
     const value = (read(json) as Record<string, unknown>)[field];
-    if (expected !== null && typeof expected === 'object') expect(JSON.parse(JSON.stringify(value))).toEqual(expected);
+    if (expected !== null && typeof expected === 'object')
+      expect(JSON.parse(JSON.stringify(value))).toEqual(expected);
     else expect(value).toBe(expected);
   });
 
@@ -121,7 +151,11 @@ describe('episode audio address', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['the body wins over the meta', {}, 'https://cdn.example/festival.mp3'],
     ['the meta when the body has none', body('<p>No audio here</p>'), 'https://cdn.example/meta.wav'],
-    ['"" when neither has one', { ...body('<p>none</p>'), meta: { featured_media_content: '<p>none</p>' } }, ''],
+    [
+      '"" when neither has one',
+      { ...body('<p>none</p>'), meta: { featured_media_content: '<p>none</p>' } },
+      '',
+    ],
     ['"" when neither has one and there is no meta', { ...body('none'), meta: null }, ''],
     ['group 2 runs to the last quote of the line', body('[audio mp3="a.mp3" title="b"][/audio]'), 'b'],
     ['the first line with a short code', body('x\n[audio wav="one.wav"]\n[audio mp3="two.mp3"]'), 'one.wav'],
@@ -142,7 +176,9 @@ describe('episode audio address', () => {
   it('getMeta and getAudioUrl work on their own', () => {
     expect(getMeta({ meta: { image: 'i' } })).toEqual(new Meta({ image: 'i' }));
     expect(getMeta({})).toBeUndefined();
-    expect(getAudioUrl(new Content({ formatted: 'x' }), new Meta({ featured_media_content: 'audio mp3="m"' }))).toBe('m');
+    expect(
+      getAudioUrl(new Content({ formatted: 'x' }), new Meta({ featured_media_content: 'audio mp3="m"' })),
+    ).toBe('m');
     expect(() => getAudioUrl(new Content({}), undefined)).toThrow(TypeError);
     expect(audioRegexp.flags).toBe('');
   });
@@ -170,7 +206,14 @@ describe('media item conversion', () => {
       episode.image,
       [new Taxonomy({ type: 'show', name: 'The Velbrin Morning Show' })],
     ]);
-    expect([back.id, back.content, back.meta, back.uri, back.format, back.comments]).toEqual([undefined, undefined, undefined, undefined, '', false]);
+    expect([back.id, back.content, back.meta, back.uri, back.format, back.comments]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      '',
+      false,
+    ]);
   });
 
   it('an item without album or art gives a show named "" and the image "null"', () => {
@@ -180,7 +223,9 @@ describe('media item conversion', () => {
   });
 
   it('an episode without a show cannot become an item', () => {
-    const episode = PodcastEpisode.fromJson(episodeJson({ taxonomies: { data: [{ type: 'category', name: 'News', uri: 'news' }] } }));
+    const episode = PodcastEpisode.fromJson(
+      episodeJson({ taxonomies: { data: [{ type: 'category', name: 'News', uri: 'news' }] } }),
+    );
     expect(() => episode.toMediaItem()).toThrow(TypeError);
   });
 });
@@ -190,27 +235,82 @@ describe('toJson', () => {
   it.each<[string, () => object, string[]]>([
     [
       'PodcastEpisode',
-      () => PodcastEpisode.fromJson(episodeJson({ attachments: { data: [] }, user: { id: 1, name: 'n', email: 'e', url: 'u', slug: 's', popular_count: 0 } })).toJson(),
-      ['id', 'title', 'excerpt', 'status', 'type', 'image', 'date', 'format', 'comments', 'uri', 'content', 'meta', 'attachments', 'user'],
+      () =>
+        PodcastEpisode.fromJson(
+          episodeJson({
+            attachments: { data: [] },
+            user: { id: 1, name: 'n', email: 'e', url: 'u', slug: 's', popular_count: 0 },
+          }),
+        ).toJson(),
+      [
+        'id',
+        'title',
+        'excerpt',
+        'status',
+        'type',
+        'image',
+        'date',
+        'format',
+        'comments',
+        'uri',
+        'content',
+        'meta',
+        'attachments',
+        'user',
+      ],
     ],
     [
       'PodcastEpisode from a media item',
       () => PodcastEpisode.fromMediaItem(new MediaItem({ id: 'x', title: 't' })).toJson(),
       ['id', 'title', 'excerpt', 'status', 'type', 'image', 'format', 'comments', 'uri'],
     ],
-    ['ShowCategory', () => ShowCategory.fromJson(showJson()).toJson(), ['id', 'type', 'name', 'description', 'uri', 'count', 'parent_id', 'meta']],
-    ['ShowCategory without meta', () => ShowCategory.fromJson(showJson({ meta: [] })).toJson(), ['id', 'type', 'name', 'description', 'uri', 'count', 'parent_id']],
-    ['RadioShowInfo', () => RadioShowInfo.fromJson(liveShowJson()).toJson(), ['id', 'type', 'name', 'description', 'uri', 'count', 'parent_id', 'primary', 'meta']],
-    ['RadioShowInfo without meta', () => RadioShowInfo.fromJson(liveShowJson({ meta: null })).toJson(), ['id', 'type', 'name', 'description', 'uri', 'count', 'parent_id', 'primary']],
-    ['RadioShowMeta', () => RadioShowMeta.fromJson(meta).toJson(), ['image', 'sponsor', 'main_image', '_main_image', 'show_sponsor_image', '_show_sponsor_image']],
-    ['ScheduledShow, filled', () => ScheduledShow.fromJson(slotJson()).withDetails(RadioShowInfo.fromJson(liveShowJson())).toJson(), ['show', 'from_hour', 'from_minutes', 'to_hour', 'to_minutes', 'id']],
+    [
+      'ShowCategory',
+      () => ShowCategory.fromJson(showJson()).toJson(),
+      ['id', 'type', 'name', 'description', 'uri', 'count', 'parent_id', 'meta'],
+    ],
+    [
+      'ShowCategory without meta',
+      () => ShowCategory.fromJson(showJson({ meta: [] })).toJson(),
+      ['id', 'type', 'name', 'description', 'uri', 'count', 'parent_id'],
+    ],
+    [
+      'RadioShowInfo',
+      () => RadioShowInfo.fromJson(liveShowJson()).toJson(),
+      ['id', 'type', 'name', 'description', 'uri', 'count', 'parent_id', 'primary', 'meta'],
+    ],
+    [
+      'RadioShowInfo without meta',
+      () => RadioShowInfo.fromJson(liveShowJson({ meta: null })).toJson(),
+      ['id', 'type', 'name', 'description', 'uri', 'count', 'parent_id', 'primary'],
+    ],
+    [
+      'RadioShowMeta',
+      () => RadioShowMeta.fromJson(meta).toJson(),
+      ['image', 'sponsor', 'main_image', '_main_image', 'show_sponsor_image', '_show_sponsor_image'],
+    ],
+    [
+      'ScheduledShow, filled',
+      () => ScheduledShow.fromJson(slotJson()).withDetails(RadioShowInfo.fromJson(liveShowJson())).toJson(),
+      ['show', 'from_hour', 'from_minutes', 'to_hour', 'to_minutes', 'id'],
+    ],
   ])('%s writes its keys in order', (_name, write, keys) => {
     expect(Object.keys(write())).toEqual(keys);
   });
 
   it('an episode writes absent texts as null and leaves out taxonomies and the audio address', () => {
     const json = PodcastEpisode.fromMediaItem(new MediaItem({ id: 'x', title: 't' })).toJson();
-    expect(json).toEqual({ id: null, title: 't', excerpt: null, status: null, type: null, image: 'null', format: '', comments: false, uri: null });
+    expect(json).toEqual({
+      id: null,
+      title: 't',
+      excerpt: null,
+      status: null,
+      type: null,
+      image: 'null',
+      format: '',
+      comments: false,
+      uri: null,
+    });
   });
 });
 
@@ -225,7 +325,11 @@ describe('ScheduledShow', () => {
   it('takes name and pictures from the live show into a new record', () => {
     const slot = ScheduledShow.fromJson(slotJson());
     const filled = slot.withDetails(RadioShowInfo.fromJson(liveShowJson()));
-    expect([filled.name, filled.image, filled.sponsor]).toEqual(['Velbrin Breakfast', 'https://cdn.example/on-air.png', 'https://cdn.example/sponsor.png']);
+    expect([filled.name, filled.image, filled.sponsor]).toEqual([
+      'Velbrin Breakfast',
+      'https://cdn.example/on-air.png',
+      'https://cdn.example/sponsor.png',
+    ]);
     expect([slot.name, slot.sponsor]).toEqual([undefined, '']);
     expect(filled.showTime).toBe(slot.showTime);
   });

@@ -1,6 +1,19 @@
 import * as fc from 'fast-check';
 
-import { Article, ArticleDate, ArticleMeta, Attachments, Category, Comment, Content, HomeModel, Meta, NavBarItem, Taxonomy, User } from '../article';
+import {
+  Article,
+  ArticleDate,
+  ArticleMeta,
+  Attachments,
+  Category,
+  Comment,
+  Content,
+  HomeModel,
+  Meta,
+  NavBarItem,
+  Taxonomy,
+  User,
+} from '../article';
 import { PodcastEpisode } from '../podcast_episode';
 import { RadioShowInfo, RadioShowMeta } from '../radio_show_info';
 import { ScheduledShow } from '../scheduled_show';
@@ -21,14 +34,24 @@ interface Field {
 type Shape = Record<string, Field>;
 
 const junk = fc.jsonValue({ maxDepth: 2 });
-const sometimes = <T,>(good: fc.Arbitrary<T>) => fc.oneof({ weight: 9, arbitrary: good }, { weight: 1, arbitrary: junk });
+const sometimes = <T>(good: fc.Arbitrary<T>) =>
+  fc.oneof({ weight: 9, arbitrary: good }, { weight: 1, arbitrary: junk });
 
 const isText: Check = (v) => typeof v === 'string';
 const isInt: Check = (v) => Number.isInteger(v);
 const isBool: Check = (v) => typeof v === 'boolean';
-const maybe = (check: Check): Check => (v) => v === undefined || check(v);
-const isA = (type: abstract new (...args: never[]) => unknown): Check => (v) => v instanceof type;
-const listOf = (check: Check): Check => (v) => Array.isArray(v) && Object.isFrozen(v) && v.every(check);
+const maybe =
+  (check: Check): Check =>
+  (v) =>
+    v === undefined || check(v);
+const isA =
+  (type: abstract new (...args: never[]) => unknown): Check =>
+  (v) =>
+    v instanceof type;
+const listOf =
+  (check: Check): Check =>
+  (v) =>
+    Array.isArray(v) && Object.isFrozen(v) && v.every(check);
 
 const text: Field = { gen: sometimes(fc.string()), check: isText };
 const int: Field = { gen: sometimes(fc.integer()), check: isInt };
@@ -40,19 +63,39 @@ const textWithDefault: Field = { gen: sometimes(fc.option(fc.string())), check: 
 function objectOf(shape: Shape): fc.Arbitrary<Record<string, unknown>> {
   const parts: Record<string, fc.Arbitrary<unknown>> = {};
   for (const [key, field] of Object.entries(shape)) parts[key] = field.gen;
-  return fc.oneof(fc.record(parts), fc.record(parts, { requiredKeys: [] })) as fc.Arbitrary<Record<string, unknown>>;
+  return fc.oneof(fc.record(parts), fc.record(parts, { requiredKeys: [] })) as fc.Arbitrary<
+    Record<string, unknown>
+  >;
 }
-const nested = (shape: Shape, check: Check): Field => ({ gen: sometimes(fc.option(objectOf(shape))), check: maybe(check) });
+const nested = (shape: Shape, check: Check): Field => ({
+  gen: sometimes(fc.option(objectOf(shape))),
+  check: maybe(check),
+});
 
 const metaShape: Shape = Object.fromEntries(
-  ['td_post_theme_settings', 'seo_focuskw', 'seo_content_score', 'post_views_count', 'featured_media_content', 'image'].map((k) => [k, optionalText]),
+  [
+    'td_post_theme_settings',
+    'seo_focuskw',
+    'seo_content_score',
+    'post_views_count',
+    'featured_media_content',
+    'image',
+  ].map((k) => [k, optionalText]),
 );
 const articleMetaShape: Shape = Object.fromEntries(
-  ['location', 'phone', 'email', 'website', 'facebook', 'twitter', 'instagram', 'youtube'].map((k) => [k, optionalText]),
+  ['location', 'phone', 'email', 'website', 'facebook', 'twitter', 'instagram', 'youtube'].map((k) => [
+    k,
+    optionalText,
+  ]),
 );
 const dateShape: Shape = { created: text, updated: text };
 const contentShape: Shape = { formatted: optionalText };
-const taxonomyShape: Shape = { type: text, name: text, uri: optionalText, description: { gen: sometimes(fc.option(fc.string())), check: () => true } };
+const taxonomyShape: Shape = {
+  type: text,
+  name: text,
+  uri: optionalText,
+  description: { gen: sometimes(fc.option(fc.string())), check: () => true },
+};
 const userShape: Shape = {
   id: int,
   name: text,
@@ -63,11 +106,15 @@ const userShape: Shape = {
   meta: nested(metaShape, isA(Meta)),
 };
 const taxonomies: Field = {
-  gen: sometimes(fc.option(fc.record({ data: fc.array(sometimes(objectOf(taxonomyShape)), { maxLength: 3 }) }))),
+  gen: sometimes(
+    fc.option(fc.record({ data: fc.array(sometimes(objectOf(taxonomyShape)), { maxLength: 3 }) })),
+  ),
   check: listOf(isA(Taxonomy)),
 };
 const attachments: Field = {
-  gen: sometimes(fc.option(fc.record({ data: fc.array(sometimes(fc.dictionary(fc.string(), junk)), { maxLength: 3 }) }))),
+  gen: sometimes(
+    fc.option(fc.record({ data: fc.array(sometimes(fc.dictionary(fc.string(), junk)), { maxLength: 3 }) })),
+  ),
   check: maybe(isA(Attachments)),
 };
 const articleShape: Shape = {
@@ -96,14 +143,35 @@ const radioMetaShape: Shape = {
   show_sponsor_image: text,
   _show_sponsor_image: text,
 };
-const showInfoBase: Shape = { id: int, type: text, name: text, description: text, uri: text, count: int, parent_id: int };
+const showInfoBase: Shape = {
+  id: int,
+  type: text,
+  name: text,
+  description: text,
+  uri: text,
+  count: int,
+  parent_id: int,
+};
 
 const records: [string, (json: unknown) => object, Shape][] = [
   ['Article', Article.fromJson, articleShape],
   ['Content', Content.fromJson, contentShape],
   ['Date', ArticleDate.fromJson, dateShape],
-  ['Attachments', Attachments.fromJson, { data: { gen: sometimes(fc.array(sometimes(fc.dictionary(fc.string(), junk)))), check: listOf((v) => typeof v === 'object' && v !== null && !Array.isArray(v)) } }],
-  ['Taxonomy', Taxonomy.fromJson, { ...taxonomyShape, description: { gen: taxonomyShape.description.gen, check: (v) => v === undefined } }],
+  [
+    'Attachments',
+    Attachments.fromJson,
+    {
+      data: {
+        gen: sometimes(fc.array(sometimes(fc.dictionary(fc.string(), junk)))),
+        check: listOf((v) => typeof v === 'object' && v !== null && !Array.isArray(v)),
+      },
+    },
+  ],
+  [
+    'Taxonomy',
+    Taxonomy.fromJson,
+    { ...taxonomyShape, description: { gen: taxonomyShape.description.gen, check: (v) => v === undefined } },
+  ],
   ['User', User.fromJson, userShape],
   ['Meta', Meta.fromJson, metaShape],
   ['ArticleMeta', ArticleMeta.fromJson, articleMetaShape],
@@ -118,7 +186,10 @@ const records: [string, (json: unknown) => object, Shape][] = [
       category: nested(categoryShape, isA(Category)),
       url: text,
       button_text: optionalText,
-      posts: { gen: sometimes(fc.option(fc.array(sometimes(objectOf(articleShape)), { maxLength: 2 }))), check: listOf(isA(Article)) },
+      posts: {
+        gen: sometimes(fc.option(fc.array(sometimes(objectOf(articleShape)), { maxLength: 2 }))),
+        check: listOf(isA(Article)),
+      },
     },
   ],
   [
@@ -132,7 +203,11 @@ const records: [string, (json: unknown) => object, Shape][] = [
       object: { gen: sometimes(fc.record({ uri: sometimes(fc.string()) })), check: isText, as: 'uri' },
     },
   ],
-  ['Comment', Comment.fromJson, { id: int, post_id: int, date: text, content: text, approved: text, parent: int, author: text }],
+  [
+    'Comment',
+    Comment.fromJson,
+    { id: int, post_id: int, date: text, content: text, approved: text, parent: int, author: text },
+  ],
   [
     'PodcastEpisode',
     PodcastEpisode.fromJson,
@@ -148,19 +223,48 @@ const records: [string, (json: unknown) => object, Shape][] = [
       comments: bool,
       uri: optionalText,
       content: {
-        gen: sometimes(fc.record({ formatted: sometimes(fc.oneof(fc.string(), fc.constant('[audio mp3="https://a/b.mp3"][/audio]'))) })),
+        gen: sometimes(
+          fc.record({
+            formatted: sometimes(fc.oneof(fc.string(), fc.constant('[audio mp3="https://a/b.mp3"][/audio]'))),
+          }),
+        ),
         check: (v) => v instanceof Content && typeof v.formatted === 'string',
       },
-      meta: { gen: sometimes(fc.option(fc.oneof(objectOf(metaShape), fc.constant([])))), check: maybe(isA(Meta)) },
+      meta: {
+        gen: sometimes(fc.option(fc.oneof(objectOf(metaShape), fc.constant([])))),
+        check: maybe(isA(Meta)),
+      },
       attachments,
       taxonomies,
       user: nested(userShape, isA(User)),
     },
   ],
-  ['ShowCategory', ShowCategory.fromJson, { ...showInfoBase, meta: { gen: sometimes(fc.option(fc.oneof(objectOf(metaShape), fc.constant([])))), check: maybe(isA(Meta)) } }],
-  ['RadioShowInfo', RadioShowInfo.fromJson, { ...showInfoBase, primary: { gen: junk, check: isText }, meta: nested(radioMetaShape, isA(RadioShowMeta)) }],
+  [
+    'ShowCategory',
+    ShowCategory.fromJson,
+    {
+      ...showInfoBase,
+      meta: {
+        gen: sometimes(fc.option(fc.oneof(objectOf(metaShape), fc.constant([])))),
+        check: maybe(isA(Meta)),
+      },
+    },
+  ],
+  [
+    'RadioShowInfo',
+    RadioShowInfo.fromJson,
+    {
+      ...showInfoBase,
+      primary: { gen: junk, check: isText },
+      meta: nested(radioMetaShape, isA(RadioShowMeta)),
+    },
+  ],
   ['RadioShowMeta', RadioShowMeta.fromJson, radioMetaShape],
-  ['ScheduledShow', ScheduledShow.fromJson, { show: text, from_hour: text, from_minutes: text, to_hour: text, to_minutes: text, id: text }],
+  [
+    'ScheduledShow',
+    ScheduledShow.fromJson,
+    { show: text, from_hour: text, from_minutes: text, to_hour: text, to_minutes: text, id: text },
+  ],
 ];
 
 function readOrTypeError(read: (json: unknown) => object, json: unknown): object | undefined {

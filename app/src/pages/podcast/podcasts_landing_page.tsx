@@ -60,14 +60,12 @@ function pairs<T>(items: readonly T[]): T[][] {
 function ShowTile({ show }: { show: ShowCategory }) {
   const text = useTextTheme();
   const open = () =>
-    locator
-      .get(NavigationService)
-      .pushNamed(
-        RouteNames.podcastDetail,
-        new PodcastDetailPageParameters({
-          show: new Taxonomy({ type: 'show', name: show.name, uri: show.uri }),
-        }),
-      );
+    locator.get(NavigationService).pushNamed(
+      RouteNames.podcastDetail,
+      new PodcastDetailPageParameters({
+        show: new Taxonomy({ type: 'show', name: show.name, uri: show.uri }),
+      }),
+    );
   return (
     <Pressable
       onPress={open}

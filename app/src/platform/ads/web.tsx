@@ -47,7 +47,10 @@ class WebBannerAd implements BannerAd {
     if (this.state !== 'new') return;
     this.state = 'loading';
     const { adsUrl, failUnit } = this.settings();
-    if (this.adUnitId.startsWith('fail') || (failUnit !== undefined && failUnit !== '' && this.adUnitId === failUnit)) {
+    if (
+      this.adUnitId.startsWith('fail') ||
+      (failUnit !== undefined && failUnit !== '' && this.adUnitId === failUnit)
+    ) {
       this.fail(new LoadAdError(NO_FILL, DOMAIN, 'No fill.'));
       return;
     }
@@ -102,7 +105,8 @@ function creativeAddress(adsUrl: string | undefined, options: BannerAdOptions): 
   url.searchParams.set('unit', options.adUnitId);
   url.searchParams.set('sz', options.sizes.map((s) => `${s.width}x${s.height}`).join(','));
   url.searchParams.set('npa', options.request.nonPersonalizedAds ? '1' : '0');
-  for (const [key, value] of Object.entries(options.request.extras ?? {})) url.searchParams.set(`x_${key}`, value);
+  for (const [key, value] of Object.entries(options.request.extras ?? {}))
+    url.searchParams.set(`x_${key}`, value);
   return url.href;
 }
 
@@ -123,7 +127,11 @@ export class WebMobileAds implements MobileAds {
     const size = ad.sizes[0];
     return (
       <Pressable onPress={() => ad.tapped()} accessibilityRole="link" accessibilityLabel="Advertisement">
-        <Image testID="banner-creative" source={{ uri: ad.creativeUrl }} style={{ width: size?.width, height: size?.height }} />
+        <Image
+          testID="banner-creative"
+          source={{ uri: ad.creativeUrl }}
+          style={{ width: size?.width, height: size?.height }}
+        />
       </Pressable>
     );
   };

@@ -13,7 +13,10 @@ export class WebAnalytics implements AnalyticsClient {
     await this.send({ name, params: params ?? {} });
   }
   async logScreenView(screenName: string, screenClass?: string): Promise<void> {
-    await this.send({ name: 'screen_view', params: { screen_name: screenName, screen_class: screenClass ?? screenName } });
+    await this.send({
+      name: 'screen_view',
+      params: { screen_name: screenName, screen_class: screenClass ?? screenName },
+    });
   }
   async setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
     this.enabled = enabled;
@@ -23,7 +26,11 @@ export class WebAnalytics implements AnalyticsClient {
     const address = this.collector();
     if (!address || !this.enabled) return;
     try {
-      await fetch(address, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(event) });
+      await fetch(address, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(event),
+      });
     } catch {
       // Dropped, like an offline analytics batch that never reaches the collector.
     }

@@ -7,12 +7,16 @@ import type { ConsentInformation, ConsentPlatform, ConsentRequestParameters } fr
 export class MemoryConsent implements ConsentPlatform {
   readonly requests: ConsentRequestParameters[] = [];
   formShown = 0;
-  answers: (ConsentInformation | undefined | Error)[] = [{ consentStatus: 'notRequired', isConsentFormAvailable: false }];
+  answers: (ConsentInformation | undefined | Error)[] = [
+    { consentStatus: 'notRequired', isConsentFormAvailable: false },
+  ];
   formError: Error | undefined;
   closeFormAtOnce = true;
   private closers: (() => void)[] = [];
 
-  async requestConsentInfoUpdate(parameters: ConsentRequestParameters): Promise<ConsentInformation | undefined> {
+  async requestConsentInfoUpdate(
+    parameters: ConsentRequestParameters,
+  ): Promise<ConsentInformation | undefined> {
     this.requests.push(parameters);
     const answer = this.answers.length > 1 ? this.answers.shift() : this.answers[0];
     if (answer instanceof Error) throw answer;

@@ -17,7 +17,9 @@ export class WebConsent implements ConsentPlatform {
 
   constructor(private readonly settings: () => WebConsentSettings) {}
 
-  async requestConsentInfoUpdate(_parameters: ConsentRequestParameters): Promise<ConsentInformation | undefined> {
+  async requestConsentInfoUpdate(
+    _parameters: ConsentRequestParameters,
+  ): Promise<ConsentInformation | undefined> {
     const { required } = this.settings();
     let consentStatus: ConsentStatus = 'notRequired';
     if (required) consentStatus = this.chosen ? 'obtained' : 'required';
@@ -77,7 +79,10 @@ export class WebConsent implements ConsentPlatform {
       const onKey = (event: KeyboardEvent) => {
         if (event.key === 'Escape') close();
       };
-      buttons.append(button('Do not consent', 'consent-decline', false, close), button('Consent', 'consent-accept', true, close));
+      buttons.append(
+        button('Do not consent', 'consent-decline', false, close),
+        button('Consent', 'consent-accept', true, close),
+      );
       card.append(title, body, buttons);
       backdrop.append(card);
       document.addEventListener('keydown', onKey);

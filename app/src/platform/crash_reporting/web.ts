@@ -4,7 +4,10 @@ import type { CrashReporter, ToolkitErrorSource } from './types';
 export class WebCrashReporter implements CrashReporter {
   readonly recorded: { message: string; fatal: boolean }[] = [];
   async recordError(error: unknown, details?: { fatal?: boolean }): Promise<void> {
-    this.recorded.push({ message: error instanceof Error ? error.message : String(error), fatal: details?.fatal ?? false });
+    this.recorded.push({
+      message: error instanceof Error ? error.message : String(error),
+      fatal: details?.fatal ?? false,
+    });
     if (this.recorded.length > 50) this.recorded.shift();
   }
 }

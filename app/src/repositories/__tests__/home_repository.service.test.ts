@@ -24,18 +24,23 @@ let service: ContentService;
 let repository: HomeRepository;
 let lines: string[];
 
-const admin = (method: string, path: string, body?: unknown) => fetchJson(`${service.url}/__admin${path}`, method, body);
+const admin = (method: string, path: string, body?: unknown) =>
+  fetchJson(`${service.url}/__admin${path}`, method, body);
 
 // Node's own http, so the admin calls do not go through the client under test.
 function fetchJson(address: string, method: string, body?: unknown): Promise<unknown> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const http = require('node:http') as typeof import('node:http');
   return new Promise((resolve, reject) => {
-    const request = http.request(address, { method, headers: { 'Content-Type': 'application/json' } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8') || 'null')));
-    });
+    const request = http.request(
+      address,
+      { method, headers: { 'Content-Type': 'application/json' } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8') || 'null')));
+      },
+    );
     request.on('error', reject);
     request.end(body === undefined ? undefined : JSON.stringify(body));
   });
@@ -84,7 +89,9 @@ describe('against the demo content service', () => {
     const notices = await repository.getDeathNotices(1);
     expect(notices.length).toBeGreaterThan(0);
     expect(notices.every((n) => n.type === 'obituary')).toBe(true);
-    expect(notices.filter((n) => categoryString(n) !== '').every((n) => categoryString(n) === 'DEATH NOTICES')).toBe(true);
+    expect(
+      notices.filter((n) => categoryString(n) !== '').every((n) => categoryString(n) === 'DEATH NOTICES'),
+    ).toBe(true);
   });
 
   it('posts a condolence and reads it back', async () => {
@@ -98,7 +105,11 @@ describe('against the demo content service', () => {
     const menu = await repository.getMenu();
     const local = menu.find((item) => item.title === 'Local');
     expect(menu.map((item) => item.title)).toContain('News');
-    expect(local?.children.map((child) => [child.title, child.uri, child.type])).toContainEqual(['Sport', 'sport', 'category']);
+    expect(local?.children.map((child) => [child.title, child.uri, child.type])).toContainEqual([
+      'Sport',
+      'sport',
+      'category',
+    ]);
     expect(menu.flatMap((item) => item.children).map((child) => child.title)).not.toContain('Rovers');
   });
 
@@ -129,7 +140,9 @@ describe('against the demo content service', () => {
   it('reads the week schedule, the object day in order, and a live show', async () => {
     const schedule = await repository.getRadioSchedule();
     expect(schedule && [...schedule.keys()]).toEqual([...WEEKDAYS]);
-    expect(schedule?.get('wednesday')?.map((s) => s.id)).toEqual(schedule?.get('monday')?.map((s) => s.id.replace('mon', 'wed')));
+    expect(schedule?.get('wednesday')?.map((s) => s.id)).toEqual(
+      schedule?.get('monday')?.map((s) => s.id.replace('mon', 'wed')),
+    );
     const slot = schedule?.get('monday')?.[1];
     const info = slot && (await repository.getRadioShowInfo(slot.show));
     expect(info?.uri).toBe(slot?.show);
@@ -154,5 +167,4 @@ describe('against the demo content service', () => {
     await admin('POST', '/faults', { path: '/menu', body: '{"data": [', times: 1 });
     await expect(repository.getMenu()).resolves.toEqual([]);
   });
-
 });

@@ -58,12 +58,19 @@ const slot = (id: string, showSlug = 'morning-mix') => ({
   to_minutes: '0',
   id,
 });
-const menuItem = (id: unknown, title: string, uri: string, parent = 0) => ({ id, title, type: 'custom', parent, object: { uri } });
+const menuItem = (id: unknown, title: string, uri: string, parent = 0) => ({
+  id,
+  title,
+  type: 'custom',
+  parent,
+  object: { uri },
+});
 const taxonomy = (name: string, uri?: string) => ({ type: 'show', name, ...(uri ? { uri } : {}) });
 
 const ENC_LIST = 'include=user%2Cuser.meta%2Ctaxonomies%2Cmeta';
 const ENC_LIST_BODY = 'include=user%2Cuser.meta%2Ctaxonomies%2Cmeta%2Ccontent%3Atype(formatted)';
-const ENC_FULL = 'include=user%2Cuser.meta%2Ccontent%3Atype(formatted)%2Cmeta%2Ctaxonomies%2Cattachments%2Cembeds';
+const ENC_FULL =
+  'include=user%2Cuser.meta%2Ccontent%3Atype(formatted)%2Cmeta%2Ctaxonomies%2Cattachments%2Cembeds';
 const ENC_PODCAST = 'include=user%2Cuser.meta%2Ccontent%3Atype(formatted)%2Cmeta%2Ctaxonomies%2Cembeds';
 const SORT = 'sort%5Bpost_date%5D=desc';
 
@@ -127,7 +134,12 @@ describe('requests', () => {
     ],
     ['getComments', (r) => r.getComments('17'), '/17/comments', 'limit=1000'],
     ['getMenu', (r) => r.getMenu(), '/menu', `key=${encodeURIComponent(SECRET)}&any=1`],
-    ['getDirectories', (r) => r.getDirectories(), '/posts', `${ENC_LIST_BODY}&status=publish&type=directory&limit=1000&${SORT}`],
+    [
+      'getDirectories',
+      (r) => r.getDirectories(),
+      '/posts',
+      `${ENC_LIST_BODY}&status=publish&type=directory&limit=1000&${SORT}`,
+    ],
     ['getDirectoryAreas', (r) => r.getDirectoryAreas(), '/taxonomies/directory_area', ''],
     ['getDirectoryTypes', (r) => r.getDirectoryTypes(), '/taxonomies/directory_type', ''],
     [
@@ -143,16 +155,34 @@ describe('requests', () => {
       `${ENC_PODCAST}&status=publish&type=podcast&page=1&limit=100&taxonomy%5Bshow%5D=music-box&${SORT}`,
     ],
     ['getCategoryNames', (r) => r.getCategoryNames(), '/taxonomies/show', ''],
-    ['getShowDetails', (r) => r.getShowDetails('music-box'), '/taxonomy/show/music-box', `${ENC_FULL}&status=publish`],
-    ['getRadioShowInfo', (r) => r.getRadioShowInfo('morning-mix'), '/taxonomy/live_show/morning-mix', `${ENC_FULL}&status=publish`],
-    ['getRadioSchedule', (r) => r.getRadioSchedule(), '/options/ri1_radio_schedule', 'include=taxonomies&limit=50&format=json'],
-  ])('%s sends one GET to the exact path and query, with the key header', async (_name, call, path, query) => {
-    await call(repository).catch(() => undefined);
-    expect(server.requests).toHaveLength(1);
-    const [request] = server.requests;
-    expect([request.method, request.path, request.query]).toEqual(['GET', path, query]);
-    expect(request.headers['x-apikey']).toBe(SECRET);
-  });
+    [
+      'getShowDetails',
+      (r) => r.getShowDetails('music-box'),
+      '/taxonomy/show/music-box',
+      `${ENC_FULL}&status=publish`,
+    ],
+    [
+      'getRadioShowInfo',
+      (r) => r.getRadioShowInfo('morning-mix'),
+      '/taxonomy/live_show/morning-mix',
+      `${ENC_FULL}&status=publish`,
+    ],
+    [
+      'getRadioSchedule',
+      (r) => r.getRadioSchedule(),
+      '/options/ri1_radio_schedule',
+      'include=taxonomies&limit=50&format=json',
+    ],
+  ])(
+    '%s sends one GET to the exact path and query, with the key header',
+    async (_name, call, path, query) => {
+      await call(repository).catch(() => undefined);
+      expect(server.requests).toHaveLength(1);
+      const [request] = server.requests;
+      expect([request.method, request.path, request.query]).toEqual(['GET', path, query]);
+      expect(request.headers['x-apikey']).toBe(SECRET);
+    },
+  );
 
   it('postComment sends the three texts as JSON to /comment with the key header', async () => {
     await repository.postComment('Ann Smith', 'Sorry for your loss', 17);
@@ -179,7 +209,11 @@ describe('requests', () => {
 
   it.each<[string, (r: HomeRepository) => Promise<unknown>, string]>([
     ['getComments', (r) => r.getComments('1/../../menu'), '/1%2F..%2F..%2Fmenu/comments'],
-    ['getShowDetails', (r) => r.getShowDetails('../../menu').catch(() => undefined), '/taxonomy/show/..%2F..%2Fmenu'],
+    [
+      'getShowDetails',
+      (r) => r.getShowDetails('../../menu').catch(() => undefined),
+      '/taxonomy/show/..%2F..%2Fmenu',
+    ],
     ['getRadioShowInfo', (r) => r.getRadioShowInfo('x?key=1'), '/taxonomy/live_show/x%3Fkey%3D1'],
   ])('%s keeps its value inside one path segment', async (_name, call, path) => {
     await call(repository);
@@ -196,7 +230,10 @@ describe('requests', () => {
   it('getPodcasts writes the number of elements it received', async () => {
     server.answer({ '/posts': { body: { data: [episode(1), episode(2)] } } });
     const episodes = await repository.getPodcasts('music-box');
-    expect(episodes.map((e) => e.audioUrl)).toEqual(['https://cdn.example/1.mp3', 'https://cdn.example/2.mp3']);
+    expect(episodes.map((e) => e.audioUrl)).toEqual([
+      'https://cdn.example/1.mp3',
+      'https://cdn.example/2.mp3',
+    ]);
     expect(lines).toContain('Data Length 2');
   });
 });
@@ -218,13 +255,14 @@ describe('failure policies', () => {
     ['getPodcasts', (r) => r.getPodcasts()],
     ['getShowDetails', (r) => r.getShowDetails('music-box')],
   ];
-  it.each(raising.flatMap(([name, call]) => failures.map(([fault, answer]) => [name, fault, call, answer] as const)))(
-    '%s passes a %s answer to its caller as an error',
-    async (_name, _fault, call, answer) => {
-      server.answer({}, answer);
-      await expect(call(repository)).rejects.toThrow();
-    },
-  );
+  it.each(
+    raising.flatMap(([name, call]) =>
+      failures.map(([fault, answer]) => [name, fault, call, answer] as const),
+    ),
+  )('%s passes a %s answer to its caller as an error', async (_name, _fault, call, answer) => {
+    server.answer({}, answer);
+    await expect(call(repository)).rejects.toThrow();
+  });
 
   const neutral: [string, (r: HomeRepository) => Promise<unknown>, unknown][] = [
     ['getSearchArticles', (r) => r.getSearchArticles('x'), []],
@@ -237,13 +275,14 @@ describe('failure policies', () => {
     ['getRadioShowInfo', (r) => r.getRadioShowInfo('x'), undefined],
     ['getRadioSchedule', (r) => r.getRadioSchedule(), undefined],
   ];
-  it.each(neutral.flatMap(([name, call, result]) => failures.map(([fault, answer]) => [name, fault, call, result, answer] as const)))(
-    '%s turns a %s answer into its neutral result',
-    async (_name, _fault, call, result, answer) => {
-      server.answer({}, answer);
-      await expect(call(repository)).resolves.toEqual(result);
-    },
-  );
+  it.each(
+    neutral.flatMap(([name, call, result]) =>
+      failures.map(([fault, answer]) => [name, fault, call, result, answer] as const),
+    ),
+  )('%s turns a %s answer into its neutral result', async (_name, _fault, call, result, answer) => {
+    server.answer({}, answer);
+    await expect(call(repository)).resolves.toEqual(result);
+  });
 
   it.each(failures.slice(0, 2))('postComment is false for a %s answer', async (_fault, answer) => {
     server.answer({}, answer);
@@ -259,10 +298,13 @@ describe('failure policies', () => {
     expect(lines[2]).toBe('<-- body: {"error":"boom","echo":"/menu?key=***"}');
   });
 
-  it.each([200, 201, 204, 299])('postComment is true for status %i whatever the body says', async (status) => {
-    server.answer({ '/comment': { status, body: status === 204 ? '' : 'not json, {"ok": false}' } });
-    await expect(repository.postComment('a', 'b', 1)).resolves.toBe(true);
-  });
+  it.each([200, 201, 204, 299])(
+    'postComment is true for status %i whatever the body says',
+    async (status) => {
+      server.answer({ '/comment': { status, body: status === 204 ? '' : 'not json, {"ok": false}' } });
+      await expect(repository.postComment('a', 'b', 1)).resolves.toBe(true);
+    },
+  );
 
   it('a cut connection is an error or the neutral result, as for any failure', async () => {
     server.answer({}, { drop: true });
@@ -278,7 +320,13 @@ describe('getMenu', () => {
     body: { data: second === undefined ? [{ items: first }] : [{ items: first }, { items: second }] },
   });
   const shape = (items: readonly NavBarItem[]): unknown =>
-    items.map((item) => ({ id: item.id, title: item.title, uri: item.uri, type: item.type ?? null, children: shape(item.children) }));
+    items.map((item) => ({
+      id: item.id,
+      title: item.title,
+      uri: item.uri,
+      type: item.type ?? null,
+      children: shape(item.children),
+    }));
 
   it('shows the second menu, with the title marks applied', async () => {
     server.answer({
@@ -302,7 +350,9 @@ describe('getMenu', () => {
 
   it('falls back to the first menu when the second is empty', async () => {
     server.answer({ '/menu': menus([menuItem(1, 'Home', 'home')], []) });
-    expect(shape(await repository.getMenu())).toEqual([{ id: '1', title: 'Home', uri: 'home', type: 'custom', children: [] }]);
+    expect(shape(await repository.getMenu())).toEqual([
+      { id: '1', title: 'Home', uri: 'home', type: 'custom', children: [] },
+    ]);
   });
 
   it.each<[string, unknown]>([
@@ -389,7 +439,8 @@ describe('getPodcastShows', () => {
     // answer the first after the second with only one request seen.
     const inFlightAtAnswer: number[] = [];
     const allArrived = async () => {
-      for (let waited = 0; showRequests() < 3 && waited < 1000; waited += 10) await new Promise((r) => setTimeout(r, 10));
+      for (let waited = 0; showRequests() < 3 && waited < 1000; waited += 10)
+        await new Promise((r) => setTimeout(r, 10));
       inFlightAtAnswer.push(showRequests());
     };
     server.answer({
@@ -404,9 +455,18 @@ describe('getPodcastShows', () => {
   });
 
   it.each<[string, Record<string, Answer>]>([
-    ['one show fails', { ...names([taxonomy('A', 'a'), taxonomy('B', 'b')]), '/taxonomy/show/a': { body: show('a') } }],
-    ['a show does not read', { ...names([taxonomy('A', 'a')]), '/taxonomy/show/a': { body: { ...show('a'), count: '3' } } }],
-    ['a taxonomy has no uri', { ...names([taxonomy('A', 'a'), taxonomy('B')]), '/taxonomy/show/a': { body: show('a') } }],
+    [
+      'one show fails',
+      { ...names([taxonomy('A', 'a'), taxonomy('B', 'b')]), '/taxonomy/show/a': { body: show('a') } },
+    ],
+    [
+      'a show does not read',
+      { ...names([taxonomy('A', 'a')]), '/taxonomy/show/a': { body: { ...show('a'), count: '3' } } },
+    ],
+    [
+      'a taxonomy has no uri',
+      { ...names([taxonomy('A', 'a'), taxonomy('B')]), '/taxonomy/show/a': { body: show('a') } },
+    ],
     ['there are no shows', names([])],
   ])('gives an empty list when %s', async (_name, routes) => {
     server.answer(routes);
@@ -415,7 +475,14 @@ describe('getPodcastShows', () => {
 });
 
 describe('getRadioShowInfo', () => {
-  const meta = { image: 'i', sponsor: 's', main_image: '1', _main_image: 'f1', show_sponsor_image: '2', _show_sponsor_image: 'f2' };
+  const meta = {
+    image: 'i',
+    sponsor: 's',
+    main_image: '1',
+    _main_image: 'f1',
+    show_sponsor_image: '2',
+    _show_sponsor_image: 'f2',
+  };
 
   it('reads the live show', async () => {
     server.answer({ '/taxonomy/live_show/morning-mix': { body: liveShow(meta) } });

@@ -3,7 +3,10 @@ import type { AxiosError } from 'axios';
 import { init, loggerInterceptor as sdkLogger, SdkHttpClient } from '../../../../sdk/src/injection_container';
 import { maskKeyParameter } from '../../../../sdk/src/core/network/logger_interceptor';
 import { locator } from '../../locator';
-import { startRecordingServer, type RecordingServer } from '../../repositories/__tests__/support/recording_server';
+import {
+  startRecordingServer,
+  type RecordingServer,
+} from '../../repositories/__tests__/support/recording_server';
 import { bootTestApp } from '../../testing/test_app';
 import { loggerInterceptor, RestApi } from '../rest_api';
 
@@ -56,8 +59,16 @@ describe('RestApi client', () => {
 
   it.each<[string, Record<string, string | number>, string]>([
     ['brackets', { 'sort[post_date]': 'desc' }, 'sort%5Bpost_date%5D=desc'],
-    ['commas and colons', { include: 'a,b,content:type(formatted)' }, 'include=a%2Cb%2Ccontent%3Atype(formatted)'],
-    ['spaces, ampersands and plus', { 'search[all]': 'fish & chips+peas' }, 'search%5Ball%5D=fish%20%26%20chips%2Bpeas'],
+    [
+      'commas and colons',
+      { include: 'a,b,content:type(formatted)' },
+      'include=a%2Cb%2Ccontent%3Atype(formatted)',
+    ],
+    [
+      'spaces, ampersands and plus',
+      { 'search[all]': 'fish & chips+peas' },
+      'search%5Ball%5D=fish%20%26%20chips%2Bpeas',
+    ],
     ['non-ASCII text', { q: 'café' }, 'q=caf%C3%A9'],
     ['numbers in decimal, in key order', { page: 2, limit: 10, any: 1 }, 'page=2&limit=10&any=1'],
     ['a value that tries to add a key', { q: 'x&status=draft' }, 'q=x%26status%3Ddraft'],
@@ -104,12 +115,16 @@ describe('traffic log', () => {
       '/comment': { status: 400, body: { error: 'invalid', field: 'comment_content' } },
     });
     await api.client.get('/ok', { params: { key: KEY, any: 1 } });
-    await api.client.post('/comment', { comment_content: 'private words', token: KEY }).catch(() => undefined);
+    await api.client
+      .post('/comment', { comment_content: 'private words', token: KEY })
+      .catch(() => undefined);
     expect(traffic()).toEqual([
       `--> GET ${server.apiBase}/ok?key=***&any=1`,
       expect.stringMatching(/^<-- GET 200 OK/),
       `--> POST ${server.apiBase}/comment`,
-      expect.stringMatching(/^<-- POST failed: 400 Bad Request, error: Request failed with status code 400 \(\d+ ms\)$/),
+      expect.stringMatching(
+        /^<-- POST failed: 400 Bad Request, error: Request failed with status code 400 \(\d+ ms\)$/,
+      ),
       '<-- body: {"error":"invalid","field":"comment_content"}',
     ]);
     expect(lines.join('\n')).not.toMatch(/x-apikey|private words/i);

@@ -48,7 +48,12 @@ describe("the app's banner", () => {
     platform.ads.outcome = () => outcome;
     showBanner();
     await act(async () => {});
-    expect(screen.getByTestId('banner-ad')).toHaveStyle({ width: 300, height: 250, margin: 12, backgroundColor: '#ffffff' });
+    expect(screen.getByTestId('banner-ad')).toHaveStyle({
+      width: 300,
+      height: 250,
+      margin: 12,
+      backgroundColor: '#ffffff',
+    });
     expect(screen.queryByTestId('ad-view-BannerAd')).toBeNull();
   });
 

@@ -57,7 +57,11 @@ export function CustomAppBar() {
 
   return (
     <View
-      style={{ height: height + insets.top, paddingTop: insets.top, backgroundColor: theme.appBar.backgroundColor }}
+      style={{
+        height: height + insets.top,
+        paddingTop: insets.top,
+        backgroundColor: theme.appBar.backgroundColor,
+      }}
       testID="app-bar"
     >
       <View style={[styles.toolbar, { height: height - bottomHeight }]}>
@@ -120,8 +124,20 @@ export function CustomAppBar() {
 
 const styles = StyleSheet.create({
   toolbar: { flexDirection: 'row', alignItems: 'center' },
-  button: { width: BUTTON_SIZE, height: BUTTON_SIZE, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
-  title: { flex: 1, height: LOGO_HEIGHT, alignItems: 'center', justifyContent: 'center', marginHorizontal: 8 },
+  button: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 4,
+  },
+  title: {
+    flex: 1,
+    height: LOGO_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 8,
+  },
   logo: { height: LOGO_HEIGHT, width: '100%' },
   band: { height: BAND_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   bandCell: { flex: 1, alignItems: 'center', justifyContent: 'center' },

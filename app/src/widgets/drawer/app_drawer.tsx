@@ -1,6 +1,14 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openPrivacySettings } from '../../../utils/consent';
@@ -37,8 +45,18 @@ function useMenu(): MenuResult {
 function useDrawerStyles() {
   const colors = useColors();
   const text = useTextTheme();
-  const menu: TextStyle = { ...text.headline5, fontFamily: Fonts.raleway, fontWeight: '400', color: colors.onPrimary };
-  const fixed: TextStyle = { ...text.headline6, fontFamily: Fonts.sourceSans, fontWeight: '400', color: colors.onPrimary };
+  const menu: TextStyle = {
+    ...text.headline5,
+    fontFamily: Fonts.raleway,
+    fontWeight: '400',
+    color: colors.onPrimary,
+  };
+  const fixed: TextStyle = {
+    ...text.headline6,
+    fontFamily: Fonts.sourceSans,
+    fontWeight: '400',
+    color: colors.onPrimary,
+  };
   return { menu, fixed, iconColor: colors.onPrimary };
 }
 
@@ -50,15 +68,24 @@ export function AppDrawer() {
   const [contactOpen, setContactOpen] = useState(false);
 
   return (
-    <ScrollView contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }} testID="drawer-content">
+    <ScrollView
+      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
+      testID="drawer-content"
+    >
       <View style={layout.space} />
-      {menu.status === 'waiting' ? <ActivityIndicator color={styles.iconColor} style={layout.spinner} testID="drawer-menu-loading" /> : null}
+      {menu.status === 'waiting' ? (
+        <ActivityIndicator color={styles.iconColor} style={layout.spinner} testID="drawer-menu-loading" />
+      ) : null}
       {menu.status === 'done'
         ? menu.items.map((item, index) =>
             item.children.length > 0 ? (
               <ExpandableEntry key={`${item.id}-${index}`} item={item} />
             ) : (
-              <Pressable key={`${item.id}-${index}`} onPress={() => openMenuItem(item)} accessibilityRole="button">
+              <Pressable
+                key={`${item.id}-${index}`}
+                onPress={() => openMenuItem(item)}
+                accessibilityRole="button"
+              >
                 <Text style={[styles.menu, layout.entry]}>{item.title.toUpperCase()}</Text>
               </Pressable>
             ),
@@ -96,7 +123,11 @@ function ExpandableEntry({ item }: { item: NavBarItem }) {
       </Pressable>
       {expanded
         ? item.children.map((child, index) => (
-            <Pressable key={`${child.id}-${index}`} onPress={() => openMenuItem(child)} accessibilityRole="button">
+            <Pressable
+              key={`${child.id}-${index}`}
+              onPress={() => openMenuItem(child)}
+              accessibilityRole="button"
+            >
               <Text style={[styles.menu, layout.child]}>{child.title}</Text>
             </Pressable>
           ))
@@ -109,7 +140,13 @@ const layout = StyleSheet.create({
   space: { height: 20 },
   spinner: { alignSelf: 'center', marginVertical: 20 },
   entry: { padding: 20 },
-  heading: { flexDirection: 'row', alignItems: 'center', paddingVertical: 20, paddingLeft: 20, paddingRight: 20 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 20,
+    paddingLeft: 20,
+    paddingRight: 20,
+  },
   headingText: { flex: 1 },
   child: { paddingVertical: 10, paddingHorizontal: 20 },
   social: { paddingHorizontal: 20 },

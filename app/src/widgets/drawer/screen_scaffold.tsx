@@ -1,5 +1,15 @@
 import React, { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Platform, Pressable, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useAppTheme, useColors } from '../../theme';
 import { CustomAppBar } from '../app_bar/custom_app_bar';
@@ -52,7 +62,15 @@ export function ScreenScaffold({ children, showDrawer = false, appBar, testID, s
   );
 }
 
-function SideDrawer({ open, onClose, onClosed }: { open: boolean; onClose: () => void; onClosed: () => void }) {
+function SideDrawer({
+  open,
+  onClose,
+  onClosed,
+}: {
+  open: boolean;
+  onClose: () => void;
+  onClosed: () => void;
+}) {
   const colors = useColors();
   const { width: screenWidth } = useWindowDimensions();
   const width = Math.min(DRAWER_WIDTH, Math.max(screenWidth - 56, 0));

@@ -60,7 +60,9 @@ export class LoggerInterceptor {
     const status = response ? `${response.status} ${response.statusText}`.trim() : 'no answer';
     const elapsed = config ? `${this.elapsed(config)} ms` : 'unknown';
     const message = error instanceof Error ? error.message : String(error);
-    this.write(redact(`<-- ${config ? method(config) : 'HTTP'} failed: ${status}, error: ${message} (${elapsed})`));
+    this.write(
+      redact(`<-- ${config ? method(config) : 'HTTP'} failed: ${status}, error: ${message} (${elapsed})`),
+    );
     if (response && response.data !== undefined && response.data !== null && response.data !== '') {
       this.write(redact(`<-- body: ${bodyText(response.data)}`));
     }
@@ -71,7 +73,6 @@ export class LoggerInterceptor {
     const start = this.started.get(config);
     return start === undefined ? 0 : this.now() - start;
   }
-
 }
 
 function address(client: AxiosInstance, config: InternalAxiosRequestConfig): string {

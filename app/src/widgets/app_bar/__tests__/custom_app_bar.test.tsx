@@ -10,7 +10,12 @@ import { CustomAppBar } from '../custom_app_bar';
 
 let platform: MemoryPlatform;
 
-const stream = (n: number) => ({ name: `Stream ${n}`, url: `http://127.0.0.1:9/live${n}.mp3`, button: `RADIO ${n}`, isMain: n === 1 });
+const stream = (n: number) => ({
+  name: `Stream ${n}`,
+  url: `http://127.0.0.1:9/live${n}.mp3`,
+  button: `RADIO ${n}`,
+  isMain: n === 1,
+});
 
 function setStreams(count: number | null) {
   platform.remoteConfig.active =

@@ -10,7 +10,11 @@ import { HomeRepository } from '../../../repositories/home_repository';
 import { CategoryPageParameters, ContentPageParameters } from '../../../routing/page_parameters';
 import { RouteNames } from '../../../routing/route_names';
 import { NavigationService, pageRoutes } from '../../../services/navigation_service';
-import { allowPersonalisedAds, resetAdsConsentForTests, setAllowPersonalisedAds } from '../../../state/ads_consent';
+import {
+  allowPersonalisedAds,
+  resetAdsConsentForTests,
+  setAllowPersonalisedAds,
+} from '../../../state/ads_consent';
 import { bootTestApp, withAppProviders } from '../../../testing/test_app';
 import { ScreenScaffold } from '../screen_scaffold';
 
@@ -37,19 +41,38 @@ beforeEach(async () => {
 /** The demo service's admin interface, over Node's own http rather than the client under test. */
 function admin(method: string, path: string, body?: unknown): Promise<void> {
   return new Promise((resolve, reject) => {
-    const request = http.request(`${service.url}/__admin${path}`, { method, headers: { 'Content-Type': 'application/json' } }, (res) => {
-      res.resume();
-      res.on('end', () => ((res.statusCode ?? 500) < 300 ? resolve() : reject(new Error(`admin ${path}: ${res.statusCode}`))));
-    });
+    const request = http.request(
+      `${service.url}/__admin${path}`,
+      { method, headers: { 'Content-Type': 'application/json' } },
+      (res) => {
+        res.resume();
+        res.on('end', () =>
+          (res.statusCode ?? 500) < 300 ? resolve() : reject(new Error(`admin ${path}: ${res.statusCode}`)),
+        );
+      },
+    );
     request.on('error', reject);
     request.end(body === undefined ? undefined : JSON.stringify(body));
   });
 }
 
 /** Makes the service answer the menu with these items as its second ("Main") menu. */
-async function serveMenu(items: { id: number; title: string; uri: string; parent?: number }[]): Promise<void> {
-  const entry = ({ id, title, uri, parent = 0 }: (typeof items)[number]) => ({ id, title, type: 'custom', parent, object: { uri } });
-  const body = JSON.stringify({ data: [{ id: 1, name: 'Footer', items: [] }, { id: 2, name: 'Main', items: items.map(entry) }] });
+async function serveMenu(
+  items: { id: number; title: string; uri: string; parent?: number }[],
+): Promise<void> {
+  const entry = ({ id, title, uri, parent = 0 }: (typeof items)[number]) => ({
+    id,
+    title,
+    type: 'custom',
+    parent,
+    object: { uri },
+  });
+  const body = JSON.stringify({
+    data: [
+      { id: 1, name: 'Footer', items: [] },
+      { id: 2, name: 'Main', items: items.map(entry) },
+    ],
+  });
   await admin('POST', '/faults', { path: '/menu', method: 'GET', status: 200, body });
 }
 
@@ -111,7 +134,8 @@ describe('the drawer menu', () => {
   it('opens a parent entry to show its children in their own letter case, and opens no screen', async () => {
     await openDrawer();
     fireEvent.press(await screen.findByText('LOCAL'));
-    for (const child of ['Sport', 'Business', 'Culture', 'Community']) expect(screen.getByText(child)).toBeTruthy();
+    for (const child of ['Sport', 'Business', 'Culture', 'Community'])
+      expect(screen.getByText(child)).toBeTruthy();
     // The grandchild has no place in a two-level menu.
     expect(screen.queryByText('Rovers')).toBeNull();
     expect(stack().map((route) => route.name)).toEqual(['test']);
@@ -143,18 +167,35 @@ describe('the drawer menu', () => {
 });
 
 describe('a tap on a menu entry', () => {
-  const category = (uri: string) => new CategoryPageParameters({ uri, title: uri, isCategory: true, showDrawer: true });
+  const category = (uri: string) =>
+    new CategoryPageParameters({ uri, title: uri, isCategory: true, showDrawer: true });
 
   it.each([
-    ['"home" in the uri replaces the stack with the home page', { title: 'Start', uri: 'home' }, [{ name: RouteNames.home }]],
+    [
+      '"home" in the uri replaces the stack with the home page',
+      { title: 'Start', uri: 'home' },
+      [{ name: RouteNames.home }],
+    ],
     [
       'a category replaces the stack with its list, titled by its uri, with the drawer',
       { title: 'News-category', uri: 'news-category' },
       [{ name: RouteNames.category, args: category('news') }],
     ],
-    ['"schedule" opens the schedule on top', { title: 'On Air', uri: 'radio-schedule' }, [{ name: 'test' }, { name: RouteNames.schedule }]],
-    ['"podcasts" opens the podcasts on top', { title: 'Listen', uri: 'podcasts' }, [{ name: 'test' }, { name: RouteNames.podcastLanding }]],
-    ['"death-notices" opens the notices on top', { title: 'Notices', uri: 'death-notices' }, [{ name: 'test' }, { name: RouteNames.deathNoticeList }]],
+    [
+      '"schedule" opens the schedule on top',
+      { title: 'On Air', uri: 'radio-schedule' },
+      [{ name: 'test' }, { name: RouteNames.schedule }],
+    ],
+    [
+      '"podcasts" opens the podcasts on top',
+      { title: 'Listen', uri: 'podcasts' },
+      [{ name: 'test' }, { name: RouteNames.podcastLanding }],
+    ],
+    [
+      '"death-notices" opens the notices on top',
+      { title: 'Notices', uri: 'death-notices' },
+      [{ name: 'test' }, { name: RouteNames.deathNoticeList }],
+    ],
     [
       'a page opens its content on top',
       { title: 'About Us-page', uri: 'about-us-page' },
@@ -181,7 +222,9 @@ describe('a tap on a menu entry', () => {
     await openDrawer();
     const title = item.title.split('-')[0].toUpperCase();
     fireEvent.press(await screen.findByText(title));
-    await waitFor(() => expect(stack().map((route) => route.name)).toEqual(expected.map((route) => route.name)));
+    await waitFor(() =>
+      expect(stack().map((route) => route.name)).toEqual(expected.map((route) => route.name)),
+    );
     expected.forEach((route, index) => {
       if ('args' in route) expect(stack()[index].args).toEqual(route.args);
     });
@@ -218,7 +261,10 @@ describe('the fixed entries', () => {
     fireEvent.press(dialog.getByTestId('contact-email'));
     fireEvent.press(dialog.getByTestId('contact-phone'));
     await waitFor(() => expect(platform.urlLauncher.launched).toHaveLength(2));
-    const addresses = ['mailto:studio@radiovelbrin.example?subject=Radio+Velbrin', 'tel:+44%201632%20960%20123'];
+    const addresses = [
+      'mailto:studio@radiovelbrin.example?subject=Radio+Velbrin',
+      'tel:+44%201632%20960%20123',
+    ];
     expect(platform.urlLauncher.launched).toEqual(addresses);
     expect(log.mock.calls.map((call) => call[0])).toEqual(expect.arrayContaining(addresses));
     log.mockRestore();

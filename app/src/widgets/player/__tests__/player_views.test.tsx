@@ -338,30 +338,33 @@ describe('the app bar radio controls', () => {
   it.each([
     ['ListenButton', <ListenButton key="listen" />, 'listen-button'],
     ['RadioButton', <RadioButton key="radio" radio={main} />, 'radio-button-LISTEN'],
-  ])('a %s shown while the stream plays (a page opened later) shows pause and pauses', async (_name, control, testID) => {
-    let reveal: () => void = () => {};
-    function Later() {
-      usePodcastBloc();
-      const [shown, setShown] = React.useState(false);
-      reveal = () => setShown(true);
-      return shown ? control : null;
-    }
-    show(<Later />);
-    await send(PodcastEvent.playRadio(main));
-    const engine = platform.audioEngines.last!;
-    await act(async () => {
-      platform.clock.advance(1000);
-      engine.setPosition(1000);
-      await settle();
-    });
-    expect(bloc.state.kind).toBe('audioBarUpdated');
+  ])(
+    'a %s shown while the stream plays (a page opened later) shows pause and pauses',
+    async (_name, control, testID) => {
+      let reveal: () => void = () => {};
+      function Later() {
+        usePodcastBloc();
+        const [shown, setShown] = React.useState(false);
+        reveal = () => setShown(true);
+        return shown ? control : null;
+      }
+      show(<Later />);
+      await send(PodcastEvent.playRadio(main));
+      const engine = platform.audioEngines.last!;
+      await act(async () => {
+        platform.clock.advance(1000);
+        engine.setPosition(1000);
+        await settle();
+      });
+      expect(bloc.state.kind).toBe('audioBarUpdated');
 
-    await act(async () => reveal());
-    expect(screen.getByTestId(testID)).toBeSelected();
-    jest.spyOn(bloc, 'add');
-    fireEvent.press(screen.getByTestId(testID));
-    expect(sent()).toEqual(['PodcastEvent.pause()']);
-  });
+      await act(async () => reveal());
+      expect(screen.getByTestId(testID)).toBeSelected();
+      jest.spyOn(bloc, 'add');
+      fireEvent.press(screen.getByTestId(testID));
+      expect(sent()).toEqual(['PodcastEvent.pause()']);
+    },
+  );
 
   it('are not drawn again while the position moves', async () => {
     let renders = 0;

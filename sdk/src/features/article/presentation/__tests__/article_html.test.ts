@@ -142,9 +142,9 @@ describe('short codes, tracking blocks and addresses', () => {
   });
 
   it.each`
-    name                                       | html
-    ${'a tracking block that opens the body'}  | ${'<!-- TRACKING START GA --><div><img src="https://t.test/p.gif"><p>Analytics</p></div><!-- TRACKING END GA --><p>b</p>'}
-    ${'one that starts with a script'}         | ${'<!-- TRACKING START GA --><script>track()</script><img src="https://t.test/p.gif"><!-- TRACKING END GA --><p>b</p>'}
+    name                                      | html
+    ${'a tracking block that opens the body'} | ${'<!-- TRACKING START GA --><div><img src="https://t.test/p.gif"><p>Analytics</p></div><!-- TRACKING END GA --><p>b</p>'}
+    ${'one that starts with a script'}        | ${'<!-- TRACKING START GA --><script>track()</script><img src="https://t.test/p.gif"><!-- TRACKING END GA --><p>b</p>'}
   `('cuts $name, although the parser puts its start outside the body', ({ html }) => {
     expect(getCleanContent(html, { noInlineAds: true })).toBe('<body><p>b</p></body>');
   });

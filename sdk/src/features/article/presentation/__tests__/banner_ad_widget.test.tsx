@@ -74,7 +74,11 @@ describe('the in-article banner', () => {
 
   it('holds a 300 × 250 box in the given colour while loading, then shows the ad in it', () => {
     render(<BannerAdWidget adUnitId="" color="#1d3557" />);
-    expect(screen.getByTestId('article-banner-slot')).toHaveStyle({ width: 300, height: 250, backgroundColor: '#1d3557' });
+    expect(screen.getByTestId('article-banner-slot')).toHaveStyle({
+      width: 300,
+      height: 250,
+      backgroundColor: '#1d3557',
+    });
     expect(screen.queryByTestId('ad-view')).toBeNull();
     act(() => {
       ads.loaded.add(ads.last.ad);
@@ -88,7 +92,12 @@ describe('the in-article banner', () => {
   it('collapses to nothing, margin included, when the ad fails, releasing it and logging the error', () => {
     const view = render(<BannerAdWidget adUnitId="" style={{ margin: 8 }} />);
     expect(screen.getByTestId('article-banner-ad')).toHaveStyle({ margin: 8 });
-    act(() => ads.last.options.listener.onAdFailedToLoad(ads.last.ad, new LoadAdError(1, 'com.google.android.gms.ads', 'Invalid request.')));
+    act(() =>
+      ads.last.options.listener.onAdFailedToLoad(
+        ads.last.ad,
+        new LoadAdError(1, 'com.google.android.gms.ads', 'Invalid request.'),
+      ),
+    );
     expect(view.toJSON()).toBeNull();
     expect(ads.last.disposed).toBe(true);
     expect(lines()).toEqual([
@@ -104,7 +113,11 @@ describe('the in-article banner', () => {
       options.listener.onAdOpened(ad);
       options.listener.onAdClosed(ad);
     });
-    expect(lines()).toEqual(['AdManagerBannerAd loaded.', 'AdManagerBannerAd onAdOpened.', 'AdManagerBannerAd onAdClosed.']);
+    expect(lines()).toEqual([
+      'AdManagerBannerAd loaded.',
+      'AdManagerBannerAd onAdOpened.',
+      'AdManagerBannerAd onAdClosed.',
+    ]);
     view.unmount();
     expect(ads.last.disposed).toBe(true);
   });
