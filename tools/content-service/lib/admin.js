@@ -13,8 +13,8 @@ class Faults {
     this.nextId = 1;
   }
 
-  add(spec) {
-    const { path, method, status, body, delayMs, times } = spec;
+  add(request) {
+    const { path, method, status, body, delayMs, times } = request;
     if (typeof path !== 'string' || !path.startsWith('/')) {
       throw new HttpError(400, 'invalid_fault', '"path" must be an API path starting with "/"');
     }
@@ -104,8 +104,8 @@ class PushHub {
     });
   }
 
-  send(spec) {
-    const { data, notification } = spec;
+  send(request) {
+    const { data, notification } = request;
     if (data === null || typeof data !== 'object' || Array.isArray(data)) {
       throw new HttpError(400, 'invalid_push', '"data" must be an object of string values');
     }
@@ -150,8 +150,8 @@ class Analytics {
     this.events = [];
   }
 
-  record(spec) {
-    const { name, params } = spec;
+  record(request) {
+    const { name, params } = request;
     if (typeof name !== 'string' || name === '') {
       throw new HttpError(400, 'invalid_event', '"name" must be a non-empty string');
     }
