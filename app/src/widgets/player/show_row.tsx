@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { ColorConfig } from '../../config';
 import type { ScheduledShow } from '../../models/scheduled_show';
@@ -26,12 +26,14 @@ export function ShowRow({
   sponsorFallback,
   onPress,
   titleColor = ColorConfig.onBackground,
+  titleStyle,
   testID,
 }: {
   show: ScheduledShow;
   sponsorFallback: boolean;
   onPress?: () => void;
   titleColor?: string;
+  titleStyle?: StyleProp<TextStyle>;
   testID?: string;
 }) {
   const text = useTextTheme();
@@ -39,7 +41,7 @@ export function ShowRow({
     <Pressable onPress={onPress} disabled={!onPress} style={styles.row} testID={testID}>
       <Thumb url={show.image} />
       <View style={styles.texts}>
-        <Text style={[text.headline6, { color: titleColor }]} numberOfLines={1}>
+        <Text style={[text.headline6, titleStyle, { color: titleColor }]} numberOfLines={1}>
           {show.name ?? ''}
         </Text>
         <Text
