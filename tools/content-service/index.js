@@ -74,27 +74,17 @@ async function startContentService(options = {}) {
     if (path === '/api' || path.startsWith('/api/')) {
       const apiPath = path.slice(4) || '/';
       authorize(req, apiKey);
-      const fault = faults.take(method, apiPath);
-      if (fault) {
-        if (fault.delayMs > 0) await sleep(fault.delayMs, timers);
-        if (res.destroyed) return;
-        if (fault.body !== null) {
-          sendBody(req, res, fault.status ?? 200, 'application/json; charset=utf-8', fault.body, {
-            'Cache-Control': 'no-store',
-          });
-          return;
-        }
-        if (fault.status !== null) {
-          sendError(res, fault.status, 'injected_fault', `Injected fault for ${apiPath}`);
-          return;
-        }
-      }
+      if (await applyFault(faults.take(method, apiPath), req, res, apiPath)) return;
       await handleApi({ store, apiKey }, req, res, apiPath, query);
       return;
     }
 
     let m;
     const isRead = method === 'GET' || method === 'HEAD';
+    if (isRead && path.startsWith('/media/')) {
+      const fault = faults.take(method === 'HEAD' ? 'GET' : method, path, { media: true });
+      if (await applyFault(fault, req, res, path)) return;
+    }
     if (isRead && path === '/media/live.wav') return media.sendLive(req, res);
     if (isRead && (m = /^\/media\/episodes\/([^/]+)\.wav$/.exec(path)))
       return media.sendEpisode(req, res, m[1]);
@@ -124,6 +114,29 @@ async function startContentService(options = {}) {
     throw new HttpError(404, 'not_found', 'No such resource');
   }
 
+  /** Answers the request as the fault says; false when the real answer should follow. */
+  async function applyFault(fault, req, res, faultPath) {
+    if (!fault) return false;
+    if (fault.delayMs > 0) await sleep(fault.delayMs, timers);
+    if (res.destroyed) return true;
+    if (fault.reset) {
+      // A connection reset: no status line, the socket just goes away.
+      req.socket.resetAndDestroy();
+      return true;
+    }
+    if (fault.body !== null) {
+      sendBody(req, res, fault.status ?? 200, 'application/json; charset=utf-8', fault.body, {
+        'Cache-Control': 'no-store',
+      });
+      return true;
+    }
+    if (fault.status !== null) {
+      sendError(res, fault.status, 'injected_fault', `Injected fault for ${faultPath}`);
+      return true;
+    }
+    return false;
+  }
+
   async function admin(req, res, path, method) {
     const key = `${method} ${path}`;
     switch (key) {
@@ -143,6 +156,8 @@ async function startContentService(options = {}) {
       case 'DELETE /faults':
         faults.clear();
         return sendJson(res, 200, { cleared: true });
+      case 'POST /live/drop':
+        return sendJson(res, 200, { dropped: media.dropLive() });
       case 'POST /reset':
         reset();
         return sendJson(res, 200, { reset: true });

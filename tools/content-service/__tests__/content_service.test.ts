@@ -710,7 +710,41 @@ describe('fault injection', () => {
     expect(await homeStatus()).toBe(200);
   });
 
+  it('resets the connection without an answer', async () => {
+    await addFault({ path: '/content_curation', reset: true, times: 1 });
+    await expect(request('GET', '/api/content_curation', { headers: KEY })).rejects.toThrow(
+      /ECONNRESET|socket hang up/,
+    );
+    expect(await homeStatus()).toBe(200);
+  });
+
+  it('applies a media fault to the media file and not to an API path of the same name', async () => {
+    await addFault({ path: '/media/live.wav', status: 503 });
+    await addFault({ path: '/media/episodes/*', reset: true, times: 1 });
+    expect((await request('GET', '/media/live.wav')).status).toBe(503);
+    await expect(
+      request('GET', '/media/episodes/a-b.wav', { headers: { Range: 'bytes=0-9' } }),
+    ).rejects.toThrow();
+    expect(
+      (await request('GET', '/media/episodes/a-b.wav', { headers: { Range: 'bytes=0-9' } })).status,
+    ).toBe(206);
+    expect(await homeStatus()).toBe(200);
+  });
+
+  it('drops open live streams on request', async () => {
+    const ended = new Promise<string>((resolve) => {
+      const req = http.get(`${service.url}/media/live.wav`, (res) => {
+        res.once('data', () => void postJson('/__admin/live/drop', {}));
+        res.on('error', () => resolve('cut'));
+        res.on('end', () => resolve('ended'));
+      });
+      req.on('error', () => resolve('cut'));
+    });
+    expect(await ended).toBe('cut');
+  });
+
   it.each([
+    ['a bad reset', { path: '/posts', reset: 'yes' }],
     ['a path without a slash', { path: 'posts', status: 500 }],
     ['a status out of range', { path: '/posts', status: 99 }],
     ['nothing to do', { path: '/posts' }],

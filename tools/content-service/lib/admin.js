@@ -6,7 +6,10 @@ const FAULT_METHODS = new Set(['GET', 'POST', 'DELETE']);
 const MAX_DELAY_MS = 120000;
 const SSE_HEARTBEAT_MS = 15000;
 
-/** Injected failures for API paths, consumed in the order they were added. */
+/**
+ * Injected failures, consumed in the order they were added. A path under "/media/" applies to
+ * the media files (the live stream, episodes, pictures); any other path is an API path.
+ */
 class Faults {
   constructor() {
     this.list = [];
@@ -14,7 +17,7 @@ class Faults {
   }
 
   add(request) {
-    const { path, method, status, body, delayMs, times } = request;
+    const { path, method, status, body, delayMs, times, reset } = request;
     if (typeof path !== 'string' || !path.startsWith('/')) {
       throw new HttpError(400, 'invalid_fault', '"path" must be an API path starting with "/"');
     }
@@ -33,11 +36,14 @@ class Faults {
     if (times !== undefined && times !== null && !(Number.isInteger(times) && times > 0)) {
       throw new HttpError(400, 'invalid_fault', '"times" must be a positive whole number');
     }
-    if (status === undefined && body === undefined && delayMs === undefined) {
+    if (reset !== undefined && typeof reset !== 'boolean') {
+      throw new HttpError(400, 'invalid_fault', '"reset" must be true or false');
+    }
+    if (status === undefined && body === undefined && delayMs === undefined && reset !== true) {
       throw new HttpError(
         400,
         'invalid_fault',
-        'A fault needs at least one of "status", "body" or "delayMs"',
+        'A fault needs at least one of "status", "body", "delayMs" or "reset"',
       );
     }
     const fault = {
@@ -47,6 +53,7 @@ class Faults {
       status: status === undefined ? null : status,
       body: body === undefined ? null : body,
       delayMs: delayMs === undefined ? 0 : delayMs,
+      reset: reset === true,
       remaining: times === undefined || times === null ? null : times,
     };
     this.list.push(fault);
@@ -54,9 +61,10 @@ class Faults {
   }
 
   /** The first fault matching this request, counted as used; undefined when none applies. */
-  take(method, apiPath) {
+  take(method, apiPath, { media = false } = {}) {
     const index = this.list.findIndex(
       (f) =>
+        f.path.startsWith('/media/') === media &&
         (f.method === null || f.method === method) &&
         (f.path.endsWith('*') ? apiPath.startsWith(f.path.slice(0, -1)) : apiPath === f.path),
     );

@@ -133,6 +133,18 @@ class Media {
     sendBody(req, res, 200, 'image/svg+xml', adCreativeSvg(), { 'Cache-Control': 'public, max-age=86400' });
   }
 
+  /** Cuts every open live stream, as a dropped connection would; answers how many. */
+  dropLive() {
+    const count = this.liveStreams.size;
+    for (const { res, timer } of this.liveStreams) {
+      clearInterval(timer);
+      res.socket?.resetAndDestroy();
+      res.destroy();
+    }
+    this.liveStreams.clear();
+    return count;
+  }
+
   close() {
     for (const { res, timer } of this.liveStreams) {
       clearInterval(timer);
