@@ -34,7 +34,8 @@ export function findChromium() {
  * @param {{ directoryCount?: number, env?: Record<string, string | null>, files?: Record<string, string | null> }} [options]
  */
 export async function startStack(options = {}) {
-  const dist = path.join(root, 'dist');
+  // E2E_DIST lets several builds be tested side by side.
+  const dist = path.resolve(root, process.env.E2E_DIST ?? 'dist');
   if (!existsSync(path.join(dist, 'index.html'))) {
     throw new Error('No web build in dist/: run `npm run export:web` first');
   }
