@@ -5,6 +5,9 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
   // Tests talk to real loopback servers: axios's Node build, not its react-native one.
   moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
+  // Screen suites render whole pages; the first test of a file also pays for the cold module graph,
+  // which under a full parallel run can take longer than Jest's 5 s default.
+  testTimeout: 20000,
   testMatch: ['<rootDir>/{app,sdk,tools}/**/__tests__/**/*.test.{ts,tsx}'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|nitro-core|@notifee/react-native|react-native-render-html|@native-html/.*|parse5|entities))',
