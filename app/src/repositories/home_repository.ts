@@ -1,13 +1,14 @@
 import { z } from 'zod';
 
 import { Config } from '../config';
+import { locator } from '../locator';
 import { Article, Comment, HomeModel, NavBarItem, Taxonomy } from '../models/article';
 import { isJsonObject, readJson } from '../models/json_record';
 import { PodcastEpisode } from '../models/podcast_episode';
 import { RadioShowInfo } from '../models/radio_show_info';
 import { ScheduledShow } from '../models/scheduled_show';
 import { ShowCategory } from '../models/show_category';
-import type { QueryParameters, RestApi } from '../services/rest_api';
+import { RestApi, type QueryParameters } from '../services/rest_api';
 
 const LIST_INCLUDE = 'user,user.meta,taxonomies,meta';
 const LIST_INCLUDE_WITH_BODY = 'user,user.meta,taxonomies,meta,content:type(formatted)';
@@ -260,26 +261,26 @@ export class HomeRepository {
     }
   }
 
-  /** A live show's details; undefined on any failure. */
-  async getRadioShowInfo(showSlug: string): Promise<RadioShowInfo | undefined> {
+  /** A live show's details; undefined on any failure, an abort through `signal` included. */
+  async getRadioShowInfo(showSlug: string, signal?: AbortSignal): Promise<RadioShowInfo | undefined> {
     try {
-      const answer = await this.get(`/taxonomy/live_show/${pathSegment(showSlug)}`, {
-        include: FULL_INCLUDE,
-        status: 'publish',
-      });
-      return RadioShowInfo.fromJson(answer);
+      const path = `/taxonomy/live_show/${pathSegment(showSlug)}`;
+      const params = { include: FULL_INCLUDE, status: 'publish' };
+      const response = await this.restApi.client.get<unknown>(path, { params, signal });
+      return RadioShowInfo.fromJson(response.data);
     } catch {
       return undefined;
     }
   }
 
   /** The week's schedule; undefined (with the error on the console) on any failure. */
-  async getRadioSchedule(): Promise<RadioSchedule | undefined> {
+  async getRadioSchedule(signal?: AbortSignal): Promise<RadioSchedule | undefined> {
     try {
       // A day sent as an object lists its shows in member order, which plain decoding loses.
       const response = await this.restApi.client.get<string>('/options/ri1_radio_schedule', {
         params: { include: 'taxonomies', limit: 50, format: 'json' },
         responseType: 'text',
+        signal,
       });
       const answer = decodeKeepingMemberOrder(response.data);
       const schedule = new Map<Weekday, readonly ScheduledShow[]>();
@@ -304,4 +305,9 @@ export class HomeRepository {
       return [];
     }
   }
+}
+
+/** A new repository on the app's one client; every screen builds its own. */
+export function homeRepository(): HomeRepository {
+  return new HomeRepository(locator.get(RestApi));
 }
