@@ -87,9 +87,23 @@ describe('RestApi client', () => {
   it.each([
     ['truncated JSON', '{"data": ['],
     ['plain text', 'Service Unavailable'],
+    ['an empty body', ''],
+    ['white space only', ' \n'],
   ])('fails on %s in a 200 answer', async (_name, body) => {
     server.answer({ '/x': { status: 200, body } });
     await expect(api.client.get('/x')).rejects.toThrow();
+  });
+
+  it('reports a failed status with an empty body as that status', async () => {
+    server.answer({ '/x': { status: 503, body: '' } });
+    const error = (await api.client.get('/x').catch((e: unknown) => e)) as AxiosError;
+    expect(error.response?.status).toBe(503);
+  });
+
+  it('takes an empty body where the caller asked for text', async () => {
+    server.answer({ '/comment': { status: 201, body: '' } });
+    const response = await api.client.post('/comment', {}, { responseType: 'text' });
+    expect(response.data).toBe('');
   });
 
   it('ends a hung request with an error', async () => {
