@@ -16,6 +16,7 @@ const TYPES = {
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.map': 'application/json',
 };
@@ -37,15 +38,26 @@ function rewriteEnv(text, overrides) {
 }
 
 /**
- * @param {{ dir?: string, port?: number, host?: string, env?: Record<string, string | null>, files?: Record<string, string | null> }} options
- *   env: entries to set (null removes one); files: whole files to serve instead (null answers 404).
+ * @param {{ dir?: string, port?: number, host?: string, env?: Record<string, string | null>, files?: Record<string, string | null>, delays?: Record<string, number> }} options
+ *   env: entries to set (null removes one); files: whole files to serve instead (null answers 404);
+ *   delays: milliseconds to hold the answer for a path, as a slow network would.
  */
 function serveWeb(options = {}) {
   const dir = path.resolve(options.dir ?? path.join(__dirname, '..', 'dist'));
   const host = options.host ?? '127.0.0.1';
-  const state = { env: { ...(options.env ?? {}) }, files: { ...(options.files ?? {}) } };
+  const state = {
+    env: { ...(options.env ?? {}) },
+    files: { ...(options.files ?? {}) },
+    delays: { ...(options.delays ?? {}) },
+  };
 
   const server = http.createServer((req, res) => {
+    const delay = state.delays[new URL(req.url ?? '/', 'http://localhost').pathname];
+    if (delay > 0) setTimeout(() => answer(req, res), delay);
+    else answer(req, res);
+  });
+
+  function answer(req, res) {
     const url = new URL(req.url ?? '/', 'http://localhost');
     let pathname = decodeURIComponent(url.pathname);
     if (pathname in state.files) {
@@ -87,7 +99,7 @@ function serveWeb(options = {}) {
       pathname.startsWith('/_expo/') || pathname.startsWith('/assets/') ? 'public, max-age=3600' : 'no-store';
     res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
     res.end(body);
-  });
+  }
 
   return new Promise((resolve, reject) => {
     server.once('error', reject);
