@@ -1,4 +1,13 @@
-import React, { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   BackHandler,
@@ -95,10 +104,14 @@ function SideDrawer({
     onClose();
     return true;
   }, [open, onClose]);
+  // A screen opened from the drawer covers it while it stays open; back then belongs to the
+  // screen on top, and the drawer takes it again once its own screen is back in front.
+  const focused = useScreenFocused();
   useEffect(() => {
+    if (!focused) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
     return () => subscription.remove();
-  }, [onBack]);
+  }, [focused, onBack]);
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
@@ -120,6 +133,24 @@ function SideDrawer({
       </Animated.View>
     </View>
   );
+}
+
+/** Whether the screen around this view is the one in front; true outside a navigator. */
+function useScreenFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', onChange);
+      const offBlur = navigation.addListener('blur', onChange);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import http from 'node:http';
 import React from 'react';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { startContentService, type ContentService } from '../../../../../tools/content-service';
 import { locator } from '../../../locator';
@@ -245,6 +245,45 @@ describe('a tap on a menu entry', () => {
     await waitFor(() => expect(stack().map((route) => route.name)).toEqual(['test']));
     expect(screen.getByTestId('app-drawer')).toBeTruthy();
     expect(screen.getByText('SCHEDULE')).toBeTruthy();
+  });
+});
+
+describe('the back button', () => {
+  /** Back presses as the platform delivers them: the newest listener first, until one takes it. */
+  function fakeBackButton() {
+    const listeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      listeners.push(handler);
+      return { remove: () => void listeners.splice(listeners.indexOf(handler), 1) };
+    });
+    return () => act(() => void [...listeners].reverse().some((listener) => listener() === true));
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  it('closes the open drawer of the screen in front', async () => {
+    const pressBack = fakeBackButton();
+    await openDrawer();
+    await screen.findByText('SCHEDULE');
+    pressBack();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryByTestId('app-drawer')).toBeNull();
+    expect(stack().map((route) => route.name)).toEqual(['test']);
+  });
+
+  it('returns from a screen opened from the drawer first, and then closes the drawer', async () => {
+    const pressBack = fakeBackButton();
+    await openDrawer();
+    fireEvent.press(await screen.findByText('SCHEDULE'));
+    await waitFor(() => expect(stack().map((route) => route.name)).toEqual(['test', RouteNames.schedule]));
+
+    pressBack();
+    await waitFor(() => expect(stack().map((route) => route.name)).toEqual(['test']));
+    expect(screen.getByTestId('app-drawer')).toBeTruthy();
+
+    pressBack();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryByTestId('app-drawer')).toBeNull();
+    expect(stack().map((route) => route.name)).toEqual(['test']);
   });
 });
 
