@@ -32,6 +32,7 @@ export class CommentBloc extends Bloc<CommentEvent, CommentState> {
   }
 
   private async _handleAddComment(postId: string, content: string, author: string): Promise<void> {
+    this.emit(CommentState.sending);
     let sent = false;
     try {
       sent = await this.repository.postComment(author, content, postId);

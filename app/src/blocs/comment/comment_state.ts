@@ -3,7 +3,7 @@ import { deepEqual } from '../../models/json_record';
 import { valueEquals, type ValueType } from '../bloc';
 import { hashList, hashText } from './value_hash';
 
-type EmptyKind = 'loading' | 'fetchError' | 'commentSent' | 'sendError';
+type EmptyKind = 'loading' | 'fetchError' | 'sending' | 'commentSent' | 'sendError';
 
 /** A state without fields: equal to every state of its kind. */
 class EmptyCommentState<K extends EmptyKind> implements ValueType {
@@ -49,6 +49,7 @@ export type CommentState =
   | EmptyCommentState<'loading'>
   | ReadyState
   | EmptyCommentState<'fetchError'>
+  | EmptyCommentState<'sending'>
   | EmptyCommentState<'commentSent'>
   | EmptyCommentState<'sendError'>;
 
@@ -57,6 +58,8 @@ export const CommentState = {
   loading: new EmptyCommentState('loading') as CommentState,
   ready: (comments: readonly Comment[]): CommentState => new ReadyState(comments),
   fetchError: new EmptyCommentState('fetchError') as CommentState,
+  /** A post is on its way; it also sets a repeated failure apart from the one before it. */
+  sending: new EmptyCommentState('sending') as CommentState,
   commentSent: new EmptyCommentState('commentSent') as CommentState,
   sendError: new EmptyCommentState('sendError') as CommentState,
 };

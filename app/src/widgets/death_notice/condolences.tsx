@@ -73,7 +73,8 @@ export function CondolenceHtml({ html, width }: { html: string; width: number })
   );
 }
 
-const isSendOutcome = (state: CommentState) => state.kind === 'commentSent' || state.kind === 'sendError';
+const isSendOutcome = (state: CommentState) =>
+  state.kind === 'sending' || state.kind === 'commentSent' || state.kind === 'sendError';
 
 /** The states the list shows: a post's outcome leaves the list as it was. */
 function useListState(bloc: CommentBloc): CommentState {

@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { skip } from 'rxjs';
 
@@ -10,7 +10,15 @@ import { locator } from '../../locator';
 import { ToastPort } from '../../platform/toast/types';
 import { Fonts, useColors, useTextTheme } from '../../theme';
 import { readableOn } from '../player/readable_color';
-import { validateMessage, validateName } from './condolence_form';
+import {
+  capText,
+  lengthCounter,
+  MESSAGE_LIMIT,
+  NAME_LIMIT,
+  SEND_ERROR,
+  validateMessage,
+  validateName,
+} from './condolence_form';
 
 export const THANKS_TOAST = 'The family appreciates your support at this sad time.';
 const FIELD_BORDER = '#9b9b9b';
@@ -29,11 +37,22 @@ export function LeaveCondolences({ postId }: { postId: string }) {
   const [message, setMessage] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
   const [sent, setSent] = useState(false);
+  const [pending, setPending] = useState(false);
+  const [refused, setRefused] = useState(false);
+  // Two taps can land before the button redraws as disabled; the ref stops the second at once.
+  const pendingRef = useRef(false);
 
   useEffect(() => {
+    const settle = (outcome: 'sent' | 'refused') => {
+      pendingRef.current = false;
+      setPending(false);
+      setRefused(outcome === 'refused');
+    };
     // Only new states: the one current when the form appears is not an answer to it.
     const subscription = bloc.stream.pipe(skip(1)).subscribe((state) => {
+      if (state.kind === 'sendError') return settle('refused');
       if (state.kind !== 'commentSent') return;
+      settle('sent');
       setSent(true);
       locator
         .get(ToastPort)
@@ -43,11 +62,18 @@ export function LeaveCondolences({ postId }: { postId: string }) {
   }, [bloc]);
 
   const send = () => {
+    if (pendingRef.current) return;
     const found: FieldErrors = { name: validateName(name), message: validateMessage(message) };
     setErrors(found);
     if (found.name || found.message) return;
+    pendingRef.current = true;
+    setPending(true);
+    setRefused(false);
     bloc.add(CommentEvent.addComment({ postId, content: message, author: name }));
   };
+
+  const nameCounter = lengthCounter(name, NAME_LIMIT);
+  const messageCounter = lengthCounter(message, MESSAGE_LIMIT);
 
   return (
     <View style={[styles.box, { borderColor: colors.surface }]} testID="leave-condolences">
@@ -62,10 +88,11 @@ export function LeaveCondolences({ postId }: { postId: string }) {
           <View style={{ height: 30 }} />
           <Text style={[text.subtitle2, styles.heading]}>LEAVE CONDOLENCES</Text>
           <View style={{ height: 30 }} />
-          <Text style={[text.subtitle2, styles.label]}>Full Name</Text>
+          <FieldLabel label="Full Name" counter={nameCounter} testID="condolence-name-counter" />
           <TextInput
             value={name}
-            onChangeText={setName}
+            onChangeText={(typed) => setName(capText(typed, NAME_LIMIT))}
+            maxLength={NAME_LIMIT}
             placeholder="Name"
             placeholderTextColor={FIELD_BORDER}
             style={[text.bodyText1, styles.field]}
@@ -75,10 +102,11 @@ export function LeaveCondolences({ postId }: { postId: string }) {
           {errors.name ? (
             <Text style={[text.caption, styles.error, { color: ColorConfig.error }]}>{errors.name}</Text>
           ) : null}
-          <Text style={[text.subtitle2, styles.label]}>Message</Text>
+          <FieldLabel label="Message" counter={messageCounter} testID="condolence-message-counter" />
           <TextInput
             value={message}
-            onChangeText={setMessage}
+            onChangeText={(typed) => setMessage(capText(typed, MESSAGE_LIMIT))}
+            maxLength={MESSAGE_LIMIT}
             placeholder="Message"
             placeholderTextColor={FIELD_BORDER}
             multiline
@@ -93,8 +121,10 @@ export function LeaveCondolences({ postId }: { postId: string }) {
           ) : null}
           <Pressable
             onPress={send}
+            disabled={pending}
             accessibilityRole="button"
-            style={[styles.button, { backgroundColor: colors.secondary }]}
+            accessibilityState={{ disabled: pending, busy: pending }}
+            style={[styles.button, { backgroundColor: colors.secondary }, pending && styles.buttonPending]}
             testID="condolence-send"
           >
             <Text
@@ -113,16 +143,49 @@ export function LeaveCondolences({ postId }: { postId: string }) {
               Send Message
             </Text>
           </Pressable>
+          {refused ? (
+            <Text
+              style={[text.caption, styles.sendError, { color: ColorConfig.error }]}
+              accessibilityRole="alert"
+              testID="condolence-send-error"
+            >
+              {SEND_ERROR}
+            </Text>
+          ) : null}
         </View>
       )}
     </View>
   );
 }
 
+/** A field's label, with the length counter at its right once the text nears the cap. */
+function FieldLabel({ label, counter, testID }: { label: string; counter?: string; testID: string }) {
+  const text = useTextTheme();
+  return (
+    <View style={styles.labelRow}>
+      <Text style={text.subtitle2}>{label}</Text>
+      {counter ? (
+        <Text style={[text.caption, styles.counter]} testID={testID}>
+          {counter}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  box: { height: 500, margin: 15, borderWidth: 1.5, overflow: 'hidden' },
+  // At least 500 high: field messages and a refused post's message must not be cut off.
+  box: { minHeight: 500, margin: 15, borderWidth: 1.5, overflow: 'hidden' },
   heading: { textAlign: 'center' },
-  label: { marginHorizontal: 23, marginBottom: 6, marginTop: 10 },
+  labelRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'baseline',
+    marginHorizontal: 23,
+    marginBottom: 6,
+    marginTop: 10,
+  },
+  counter: { fontFamily: Fonts.sourceSans, fontWeight: '400' },
   field: {
     marginHorizontal: 23,
     borderWidth: 1,
@@ -134,5 +197,14 @@ const styles = StyleSheet.create({
   message: { height: 7 * 22 + 20 },
   error: { marginHorizontal: 35, marginTop: 4, fontFamily: Fonts.sourceSans, fontWeight: '400' },
   button: { height: 40, margin: 23, alignItems: 'center', justifyContent: 'center' },
+  buttonPending: { opacity: 0.5 },
+  sendError: {
+    marginHorizontal: 23,
+    marginTop: -15,
+    marginBottom: 15,
+    textAlign: 'center',
+    fontFamily: Fonts.sourceSans,
+    fontWeight: '400',
+  },
   thanks: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

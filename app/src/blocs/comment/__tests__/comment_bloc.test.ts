@@ -90,7 +90,7 @@ describe('CommentBloc addComment', () => {
       CommentEvent.addComment({ postId: '3002', content: '  With love, from the quay.  ', author: ' Jo ' }),
     );
     await settle(bloc, ['commentSent', 'sendError']);
-    expect(seen.map((s) => s.kind)).toEqual(['loading', 'ready', 'commentSent']);
+    expect(seen.map((s) => s.kind)).toEqual(['loading', 'ready', 'sending', 'commentSent']);
     await bloc.close();
 
     // A new visit lists it, as the service stored it.
@@ -114,7 +114,7 @@ describe('CommentBloc addComment', () => {
     await settle(bloc, ['ready']);
     bloc.add(CommentEvent.addComment({ postId: '3001', content: 'Thinking of you all.', author: 'Ann' }));
     await settle(bloc, ['sendError', 'commentSent']);
-    expect(seen.map((s) => s.kind)).toEqual(['loading', 'ready', 'sendError']);
+    expect(seen.map((s) => s.kind)).toEqual(['loading', 'ready', 'sending', 'sendError']);
     await bloc.close();
   });
 
@@ -133,7 +133,22 @@ describe('CommentBloc addComment', () => {
     bloc.add(CommentEvent.addComment({ postId: '3005', content: 'First attempt here', author: 'Ann' }));
     bloc.add(CommentEvent.addComment({ postId: '3005', content: 'Second attempt here', author: 'Ann' }));
     await settle(bloc, ['commentSent']);
-    expect(seen.map((s) => s.kind)).toEqual(['loading', 'sendError', 'commentSent']);
+    expect(seen.map((s) => s.kind)).toEqual(['loading', 'sending', 'sendError', 'sending', 'commentSent']);
+    await bloc.close();
+  });
+
+  it('publishes a second refusal after a first, so a form waiting on it hears of both', async () => {
+    await addFault(service, { path: '/comment', method: 'POST', status: 503 });
+    const bloc = new CommentBloc();
+    const seen = record(bloc);
+    const post = () =>
+      bloc.add(CommentEvent.addComment({ postId: '3005', content: 'Thinking of you all.', author: 'Ann' }));
+    post();
+    await settle(bloc, ['sendError']);
+    post();
+    await settle(bloc, ['sending']);
+    await settle(bloc, ['sendError']);
+    expect(seen.map((s) => s.kind)).toEqual(['loading', 'sending', 'sendError', 'sending', 'sendError']);
     await bloc.close();
   });
 });
@@ -158,6 +173,7 @@ describe('CommentEvent and CommentState values', () => {
     ],
     [CommentState.loading, 'CommentState.loading()'],
     [CommentState.fetchError, 'CommentState.fetchError()'],
+    [CommentState.sending, 'CommentState.sending()'],
     [CommentState.commentSent, 'CommentState.commentSent()'],
     [CommentState.sendError, 'CommentState.sendError()'],
     [CommentState.ready([]), 'CommentState.ready(comments: [])'],

@@ -38,5 +38,13 @@ export function admin(service: DemoService, method: string, path: string, body?:
 /** Makes the service fail requests to one API path (see the service's README for the fields). */
 export const addFault = (
   service: DemoService,
-  fault: { path: string; method?: string; status?: number; body?: string; delayMs?: number; times?: number },
+  fault: {
+    path: string;
+    method?: string;
+    status?: number;
+    body?: string;
+    delayMs?: number;
+    reset?: boolean;
+    times?: number;
+  },
 ) => admin(service, 'POST', '/__admin/faults', fault);
