@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Picker } from '@react-native-picker/picker';
-import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import React, { useState } from 'react';
+import { FlatList, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { MEDIUM_RECTANGLE } from '../../../../sdk/src/core/platform/ads';
 import { locator } from '../../locator';
@@ -11,8 +11,9 @@ import { useAppTheme, useColors, useTextTheme } from '../../theme';
 import { isoWeekday } from '../../utils/radio_schedule';
 import { CustomAppBar } from '../../widgets/app_bar/custom_app_bar';
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
+import { LoadState } from '../../widgets/load_state';
 import { readableOn } from '../../widgets/player/readable_color';
-import { useFuture } from '../../widgets/player/use_future';
+import { usePending } from '../../widgets/use_pending';
 import { getRadioSchedule } from './radio_schedule';
 import { ShowTile } from './show_tile';
 
@@ -50,75 +51,71 @@ export function SchedulePage(_props: Record<string, never>) {
   const colors = useColors();
   const text = useTextTheme();
   const [dropdownValue, setDropdownValue] = useState<DropdownDay>(todaysDropdownDay);
-  const _pageFuture = useMemo(() => getRadioSchedule(), []);
-  const page = useFuture(_pageFuture);
+  // Closing the page aborts the load, so no more show details are asked for.
+  const _pageFuture = usePending((signal) => getRadioSchedule(signal), []);
   const itemColor = readableOn(colors.onBackground, colors.secondary, colors.onSecondary);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="schedule-page">
       <CustomAppBar />
-      {page.status !== 'done' ? (
-        // A week that could not be loaded keeps the spinner: there is nothing partial to show.
-        <View style={styles.centre}>
-          <ActivityIndicator color={colors.colorPrimary} testID="schedule-loading" />
-        </View>
-      ) : (
-        <FlatList
-          data={page.value.get(dropdownValue.key) ?? []}
-          keyExtractor={(show, index) => `${show.id}-${index}`}
-          renderItem={({ item }) => <ShowTile show={item} />}
-          ListHeaderComponent={
-            <View>
-              <View style={styles.banner}>
-                <BannerAdWidget size={MEDIUM_RECTANGLE} />
-              </View>
-              <Text style={[text.headline5, styles.heading]}>Schedule</Text>
-              <View style={[styles.dayBar, { backgroundColor: colors.secondary }]}>
-                <Picker
-                  selectedValue={dropdownValue.key}
-                  onValueChange={(key) => {
-                    const day = _dropdownToKey.find((entry) => entry.key === key);
-                    if (day) setDropdownValue(day);
-                  }}
-                  style={[
-                    styles.picker,
-                    noNativeArrow,
-                    text.subtitle2,
-                    { color: itemColor, backgroundColor: colors.secondary },
-                  ]}
-                  dropdownIconColor={colors.background}
-                  itemStyle={[text.subtitle2, { color: itemColor }]}
-                  mode="dropdown"
-                  testID="day-chooser"
-                  accessibilityLabel="Day"
-                >
-                  {_dropdownToKey.map((day) => (
-                    <Picker.Item
-                      key={day.key}
-                      label={day.label}
-                      value={day.key}
-                      color={itemColor}
-                      style={{ backgroundColor: colors.secondary }}
-                    />
-                  ))}
-                </Picker>
-                <View pointerEvents="none" style={styles.chevron}>
-                  <FontAwesome5 name="chevron-down" size={14} color={colors.background} />
+      <LoadState pending={_pageFuture} loadingLabel="the schedule">
+        {(week) => (
+          <FlatList
+            data={week.get(dropdownValue.key) ?? []}
+            keyExtractor={(show, index) => `${show.id}-${index}`}
+            renderItem={({ item }) => <ShowTile show={item} />}
+            ListHeaderComponent={
+              <View>
+                <View style={styles.banner}>
+                  <BannerAdWidget size={MEDIUM_RECTANGLE} />
                 </View>
+                <Text style={[text.headline5, styles.heading]}>Schedule</Text>
+                <View style={[styles.dayBar, { backgroundColor: colors.secondary }]}>
+                  <Picker
+                    selectedValue={dropdownValue.key}
+                    onValueChange={(key) => {
+                      const day = _dropdownToKey.find((entry) => entry.key === key);
+                      if (day) setDropdownValue(day);
+                    }}
+                    style={[
+                      styles.picker,
+                      noNativeArrow,
+                      text.subtitle2,
+                      { color: itemColor, backgroundColor: colors.secondary },
+                    ]}
+                    dropdownIconColor={colors.background}
+                    itemStyle={[text.subtitle2, { color: itemColor }]}
+                    mode="dropdown"
+                    testID="day-chooser"
+                    accessibilityLabel="Day"
+                  >
+                    {_dropdownToKey.map((day) => (
+                      <Picker.Item
+                        key={day.key}
+                        label={day.label}
+                        value={day.key}
+                        color={itemColor}
+                        style={{ backgroundColor: colors.secondary }}
+                      />
+                    ))}
+                  </Picker>
+                  <View pointerEvents="none" style={styles.chevron}>
+                    <FontAwesome5 name="chevron-down" size={14} color={colors.background} />
+                  </View>
+                </View>
+                <View style={styles.space10} />
               </View>
-              <View style={styles.space10} />
-            </View>
-          }
-          testID="schedule-list"
-        />
-      )}
+            }
+            testID="schedule-list"
+          />
+        )}
+      </LoadState>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   banner: { alignItems: 'center', padding: 8 },
   heading: { marginHorizontal: 15, marginVertical: 20, textAlign: 'left' },
   dayBar: { height: 45, paddingHorizontal: 15, justifyContent: 'center' },

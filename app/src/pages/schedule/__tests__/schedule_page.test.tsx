@@ -30,6 +30,18 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// A live show's details without their meta record.
+const bareShow = {
+  id: 1,
+  type: 'live_show',
+  name: 'Bare',
+  description: '',
+  uri: 'bare',
+  count: 0,
+  parent_id: 0,
+  primary: null,
+};
+
 const names = () =>
   screen.queryAllByTestId('show-tile').map((tile) => tile.findAllByType(Text)[0].props.children);
 const times = () =>
@@ -84,14 +96,44 @@ describe('SchedulePage', () => {
     expect(logs).toContain('ontap');
   });
 
-  it('keeps its spinner when the week cannot be loaded', async () => {
+  it.each([
+    ['no schedule', { path: '/options/ri1_radio_schedule', status: 500 }],
+    [
+      'a day missing',
+      { path: '/options/ri1_radio_schedule', body: JSON.stringify({ value: { monday: [] } }) },
+    ],
+    ['details without their pictures', { path: '/taxonomy/live_show/*', body: JSON.stringify(bareShow) }],
+  ])(
+    'with %s, ends its spinner in the failed state, and "Try again" loads the week',
+    async (_case, fault) => {
+      platform.clock.set('2026-12-14T12:00:00Z', 0);
+      await adminRequest(service.url, 'POST', '/__admin/faults', fault);
+      render(withAppProviders(<SchedulePage />));
+      expect(screen.getByTestId('load-state-waiting')).toBeTruthy();
+      await screen.findByTestId('load-state-failed');
+      expect(screen.getByText('Could not load this page')).toBeTruthy();
+      expect(screen.queryByTestId('load-state-waiting')).toBeNull();
+      expect(screen.queryByTestId('show-tile')).toBeNull();
+
+      await adminRequest(service.url, 'DELETE', '/__admin/faults');
+      fireEvent.press(screen.getByTestId('load-state-retry'));
+      expect((await screen.findAllByTestId('show-tile')).length).toBe(8);
+      expect(screen.queryByTestId('load-state-failed')).toBeNull();
+    },
+  );
+
+  it('stops asking for show details once the page has closed', async () => {
     await adminRequest(service.url, 'POST', '/__admin/faults', {
-      path: '/options/ri1_radio_schedule',
-      status: 500,
+      path: '/taxonomy/live_show/*',
+      delayMs: 300,
     });
-    render(withAppProviders(<SchedulePage />));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(screen.getByTestId('schedule-loading')).toBeTruthy();
-    expect(screen.queryByTestId('show-tile')).toBeNull();
+    const page = render(withAppProviders(<SchedulePage />));
+    const asked = () =>
+      logs.filter((line) => line.startsWith('--> GET') && line.includes('/live_show/')).length;
+    while (asked() === 0) await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    page.unmount();
+    const before = asked();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 800)));
+    expect(asked()).toBe(before);
   });
 });
