@@ -23,8 +23,8 @@ const LOGO_HEIGHT = 40;
 const BUTTON_SIZE = 48;
 
 /**
- * The stream list as the app bar sees it. A remote list that cannot be read leaves the bar
- * without radio controls instead of taking every screen down with it.
+ * The stream list as the app bar sees it. Should even the built-in list fail (no stream address
+ * in the settings), the bar goes without radio controls instead of taking every screen down.
  */
 function currentRadios(): readonly RemoteRadio[] {
   try {

@@ -67,11 +67,11 @@ describe('the app bar', () => {
     await waitFor(() => expect(screen.getByTestId('app-bar')).toHaveStyle({ height: 106 }));
   });
 
-  it('keeps the screen when the remote stream list cannot be read, without radio controls', async () => {
+  it('keeps the listen button of the built-in stream when the remote stream list cannot be read', async () => {
     platform.remoteConfig.active = { radios: '{not json' };
     render(withAppProviders(<CustomAppBar />));
     expect(await screen.findByTestId('app-bar')).toHaveStyle({ height: 56 });
-    expect(screen.queryByTestId('listen-button')).toBeNull();
+    expect(screen.getByTestId('listen-button')).toBeTruthy();
     expect(screen.getByTestId('app-bar-search')).toBeTruthy();
   });
 
