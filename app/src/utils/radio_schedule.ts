@@ -8,6 +8,11 @@ import { RestApi } from '../services/rest_api';
 export interface RadioScheduleNow {
   readonly nowPlaying: ScheduledShow | null;
   readonly upNext: readonly ScheduledShow[];
+  /**
+   * The next instant a show of the day starts or ends, or the day itself ends, when this goes
+   * out of date; a result without it never does.
+   */
+  readonly changesAt?: number;
 }
 
 /** "9:5 - 10:0": the times joined exactly as the service sent them. */
@@ -31,7 +36,31 @@ export function isoWeekday(date: Date): number {
   return ((date.getUTCDay() + 6) % 7) + 1;
 }
 
-/** The instant at which the device's clock shows this local date and time. */
+export interface LocalDate {
+  readonly year: number;
+  /** 0 (January) to 11. */
+  readonly month: number;
+  readonly day: number;
+  /** 1 (Monday) to 7 (Sunday). */
+  readonly weekday: number;
+}
+
+/** The calendar date the device's clock shows at `instant`. */
+export function localDate(clock: Clock, instant: number): LocalDate {
+  const local = new Date(instant + clock.zoneOffsetMinutes(instant) * 60_000);
+  return {
+    year: local.getUTCFullYear(),
+    month: local.getUTCMonth(),
+    day: local.getUTCDate(),
+    weekday: isoWeekday(local),
+  };
+}
+
+/**
+ * The instant at which the device's clock shows this local date and time (a day or hour past
+ * its range rolls over). A time that occurs twice when the clocks go back is its first
+ * occurrence; one skipped when they go forward is moved on by the length of the gap.
+ */
 export function localInstant(
   clock: Clock,
   year: number,
@@ -41,9 +70,13 @@ export function localInstant(
   minute: number,
 ): number {
   const wall = Date.UTC(year, month, day, hour, minute);
-  // The zone's offset at the instant itself; a second pass settles daylight-saving edges.
-  const first = wall - clock.zoneOffsetMinutes(wall) * 60_000;
-  return wall - clock.zoneOffsetMinutes(first) * 60_000;
+  // Zone offsets change at most once in a day, so the offsets a day either side are the candidates.
+  const before = clock.zoneOffsetMinutes(wall - 86_400_000);
+  const after = clock.zoneOffsetMinutes(wall + 86_400_000);
+  const fits = [before, after]
+    .map((offset) => wall - offset * 60_000)
+    .filter((instant) => wall - clock.zoneOffsetMinutes(instant) * 60_000 === instant);
+  return fits.length > 0 ? Math.min(...fits) : wall - before * 60_000;
 }
 
 /** An instant as the device shows it: "2024-01-05 09:00:00.000". */
@@ -57,8 +90,8 @@ export function localTimestamp(clock: Clock, instant: number): string {
 }
 
 /** The service's schedule; a schedule the service could not give fails. */
-export async function loadSchedule(repository: HomeRepository): Promise<RadioSchedule> {
-  const schedule = await repository.getRadioSchedule();
+export async function loadSchedule(repository: HomeRepository, signal?: AbortSignal): Promise<RadioSchedule> {
+  const schedule = await repository.getRadioSchedule(signal);
   if (!schedule) throw new Error('No radio schedule');
   return schedule;
 }
@@ -70,42 +103,38 @@ export function dayOf(schedule: RadioSchedule, day: Weekday): readonly Scheduled
 }
 
 /**
- * The player's schedule: today's list is the one of the current UTC weekday, and each show's
- * times are read as local times of day on the current UTC date, its end on the same date as its
- * start. So a show that runs past midnight is never on air, and a device ahead of UTC still sees
- * yesterday's list shortly after its own midnight.
+ * The player's schedule by the device's own clock: today's list is the one of the local weekday,
+ * and each show's times are local times of day on the local date. A show whose end is not after
+ * its start runs into the next day, so one from 22:00 to 0:00 ends at midnight. A show is on air
+ * from its start up to, not including, its end.
  */
 export async function getRadioSchedule(signal?: AbortSignal): Promise<RadioScheduleNow> {
   const repository = new HomeRepository(locator.get(RestApi));
   const clock = locator.get(ClockPort);
-  const schedule = await loadSchedule(repository);
+  const schedule = await loadSchedule(repository, signal);
   const now = clock.now();
-  const today = new Date(now);
-  const shows = dayOf(schedule, weekdayName(isoWeekday(today)));
-  const [year, month, day] = [today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate()];
+  const today = localDate(clock, now);
+  const shows = dayOf(schedule, weekdayName(today.weekday));
+  const localToday = (hour: number, minute: number, daysLater = 0) =>
+    localInstant(clock, today.year, today.month, today.day + daysLater, hour, minute);
 
   let nowPlaying: ScheduledShow | null = null;
   const upNext: ScheduledShow[] = [];
+  let changesAt = localToday(0, 0, 1);
   for (const show of shows) {
-    const start = localInstant(
-      clock,
-      year,
-      month,
-      day,
-      parseDecimal(show.from_hour),
-      parseDecimal(show.from_minutes),
-    );
-    const end = localInstant(
-      clock,
-      year,
-      month,
-      day,
-      parseDecimal(show.to_hour),
-      parseDecimal(show.to_minutes),
-    );
+    const fromHour = parseDecimal(show.from_hour);
+    const fromMinutes = parseDecimal(show.from_minutes);
+    const toHour = parseDecimal(show.to_hour);
+    const toMinutes = parseDecimal(show.to_minutes);
+    const endsNextDay = toHour * 60 + toMinutes <= fromHour * 60 + fromMinutes;
+    const start = localToday(fromHour, fromMinutes);
+    const end = localToday(toHour, toMinutes, endsNextDay ? 1 : 0);
+    for (const boundary of [start, end]) {
+      if (boundary > now && boundary < changesAt) changesAt = boundary;
+    }
     // A player that has gone away wants no more details.
     signal?.throwIfAborted();
-    if (start < now && now < end) {
+    if (start <= now && now < end) {
       const info = await repository.getRadioShowInfo(show.show);
       if (!info) continue;
       nowPlaying = show.withDetails(info);
@@ -123,5 +152,5 @@ export async function getRadioSchedule(signal?: AbortSignal): Promise<RadioSched
       `SCHEDULE ${show.show}: ${localTimestamp(clock, start)} nowPlaying: false upNext: ${isUpNext} sponsor: ${shown.sponsor}`,
     );
   }
-  return { nowPlaying, upNext };
+  return { nowPlaying, upNext, changesAt };
 }

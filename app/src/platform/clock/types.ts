@@ -9,6 +9,11 @@ export interface Clock {
    * of `Date.prototype.getTimezoneOffset`.
    */
   zoneOffsetMinutes(instant: number): number;
+  /**
+   * Calls `callback` once, soon after the clock has reached `instant` (never synchronously);
+   * the returned function cancels it.
+   */
+  at(instant: number, callback: () => void): () => void;
 }
 
 export const ClockPort = new Token<Clock>('Clock');

@@ -1,9 +1,10 @@
 import { startContentService, type ContentService } from '../../../../tools/content-service';
 import { ScheduledShow } from '../../models/scheduled_show';
 import { getRadioSchedule as getWeekSchedule } from '../../pages/schedule/radio_schedule';
+import { MemoryClock } from '../../platform/clock/memory';
 import type { MemoryPlatform } from '../../platform/memory';
 import { bootTestApp } from '../../testing/test_app';
-import { getRadioSchedule, showTime } from '../radio_schedule';
+import { getRadioSchedule, localInstant, showTime } from '../radio_schedule';
 import { adminRequest, serveSchedule as serveWith } from './support/content_admin';
 
 // Jest resolves axios's react-native build, which has no network under Node; the Node build does.
@@ -56,13 +57,13 @@ describe("the player's getRadioSchedule", () => {
   });
 
   it.each([
-    ['before it starts, up next', '2026-12-14T21:00:00Z', ['late-night-lounge']],
-    ['while the clock says it runs, never on air', '2026-12-14T23:00:00Z', []],
-  ])('treats a show from 22:00 to 0:00 %s', async (_case, now, upNext) => {
+    ['before it starts, up next', '2026-12-14T21:00:00Z', null, ['late-night-lounge']],
+    ['while it runs, on air until midnight', '2026-12-14T23:59:00Z', 'late-night-lounge', []],
+  ])('treats a show from 22:00 to 0:00 %s', async (_case, now, onAir, upNext) => {
     platform.clock.set(now, 0);
     await serveSchedule({ monday: [['22:0', '0:0', 'late-night-lounge']] });
     const result = await getRadioSchedule();
-    expect(result.nowPlaying).toBeNull();
+    expect(result.nowPlaying?.show ?? null).toBe(onAir);
     expect(result.upNext.map((s) => s.show)).toEqual(upNext);
   });
 
@@ -77,23 +78,23 @@ describe("the player's getRadioSchedule", () => {
     expect((await getRadioSchedule()).nowPlaying?.show).toBe('lunchtime-live');
   });
 
-  it('in a zone ahead of UTC, just after local midnight, still uses the UTC day and finds nothing left', async () => {
+  it('in a zone ahead of UTC, just after local midnight, uses the new local day', async () => {
     // 00:30 on Tuesday at UTC+2 is 22:30 on Monday in UTC.
     platform.clock.set('2026-12-14T22:30:00Z', 120);
     await serveSchedule({
-      monday: [
-        ['9:0', '12:0', 'morning-mix'],
-        ['19:0', '22:0', 'evening-sessions'],
-        ['22:0', '0:0', 'late-night-lounge'],
+      monday: [['22:0', '0:0', 'late-night-lounge']],
+      tuesday: [
+        ['0:0', '6:0', 'velbrin-overnight'],
+        ['6:0', '9:0', 'velbrin-breakfast'],
       ],
-      tuesday: [['0:0', '6:0', 'velbrin-overnight']],
     });
     const result = await getRadioSchedule();
-    expect(result).toEqual({ nowPlaying: null, upNext: [] });
-    // Local times of day: 22:00 at UTC+2 is 20:00 UTC.
-    expect(scheduleLines()[2]).toBe(
-      'SCHEDULE late-night-lounge: 2026-12-14 22:00:00.000 nowPlaying: false upNext: false sponsor: ',
-    );
+    expect(result.nowPlaying?.show).toBe('velbrin-overnight');
+    expect(result.upNext.map((s) => s.show)).toEqual(['velbrin-breakfast']);
+    // Logged in the device's time: 06:00 at UTC+2.
+    expect(scheduleLines()).toEqual([
+      `SCHEDULE velbrin-breakfast: 2026-12-15 06:00:00.000 nowPlaying: false upNext: true sponsor: ${result.upNext[0].sponsor}`,
+    ]);
   });
 
   it('reads times as local times of day in a zone behind UTC', async () => {
@@ -154,6 +155,108 @@ describe("the player's getRadioSchedule", () => {
     platform.clock.set('2026-12-14T10:30:00Z', 0);
     await arrange();
     await expect(getRadioSchedule()).rejects.toThrow();
+  });
+});
+
+describe("the player's show on air by the device's own clock", () => {
+  // The demo week: every day 0-6 overnight, then shows to 22:00 and "22:0 - 0:0" late at night;
+  // weekends open with "weekend-breakfast" and Saturday has "saturday-sport" at 14:00.
+  it.each([
+    // Around midnight, ahead of UTC.
+    ['Europe/Berlin', 'Monday 23:30', '2026-12-14T22:30:00Z', 'late-night-lounge', 0],
+    ['Europe/Berlin', 'Tuesday 00:30', '2026-12-14T23:30:00Z', 'velbrin-overnight', 7],
+    ['Asia/Kolkata', 'Tuesday 00:10', '2026-12-14T18:40:00Z', 'velbrin-overnight', 7],
+    ['Asia/Kolkata', 'Monday 23:50', '2026-12-14T18:20:00Z', 'late-night-lounge', 0],
+    // Around midnight, behind UTC: the UTC date is already the next day.
+    ['America/New_York', 'Monday 21:30', '2026-12-15T02:30:00Z', 'evening-sessions', 1],
+    ['America/New_York', 'Monday 23:30', '2026-12-15T04:30:00Z', 'late-night-lounge', 0],
+    ['America/Los_Angeles', 'Monday 23:59', '2026-12-15T07:59:00Z', 'late-night-lounge', 0],
+    ['America/Los_Angeles', 'Tuesday 00:00 sharp', '2026-12-15T08:00:00Z', 'velbrin-overnight', 7],
+    ['America/Los_Angeles', 'Saturday 14:30', '2026-12-19T22:30:00Z', 'saturday-sport', 3],
+    // Clocks go forward on a Sunday: 06:00 is an hour earlier in UTC than at midnight.
+    ['Europe/London', 'spring, Sunday 05:30 BST', '2026-03-29T04:30:00Z', 'velbrin-overnight', 7],
+    ['Europe/London', 'spring, Sunday 06:30 BST', '2026-03-29T05:30:00Z', 'weekend-breakfast', 6],
+    ['Europe/Berlin', 'spring, Sunday 06:30 CEST', '2026-03-29T04:30:00Z', 'weekend-breakfast', 6],
+    ['America/New_York', 'spring, Sunday 05:30 EDT', '2026-03-08T09:30:00Z', 'velbrin-overnight', 7],
+    ['America/New_York', 'spring, Sunday 06:30 EDT', '2026-03-08T10:30:00Z', 'weekend-breakfast', 6],
+    ['America/Los_Angeles', 'spring, Sunday 06:30 PDT', '2026-03-08T13:30:00Z', 'weekend-breakfast', 6],
+    // Clocks go back on a Sunday: 06:00 is an hour later in UTC than at midnight.
+    ['Europe/Berlin', 'autumn, Sunday 05:30 CET', '2026-10-25T04:30:00Z', 'velbrin-overnight', 7],
+    ['Europe/Berlin', 'autumn, Sunday 06:30 CET', '2026-10-25T05:30:00Z', 'weekend-breakfast', 6],
+    ['Europe/London', 'autumn, Sunday 05:30 GMT', '2026-10-25T05:30:00Z', 'velbrin-overnight', 7],
+    ['America/New_York', 'autumn, Sunday 05:30 EST', '2026-11-01T10:30:00Z', 'velbrin-overnight', 7],
+    ['America/New_York', 'autumn, Sunday 06:30 EST', '2026-11-01T11:30:00Z', 'weekend-breakfast', 6],
+    ['America/Los_Angeles', 'autumn, Sunday 05:30 PST', '2026-11-01T13:30:00Z', 'velbrin-overnight', 7],
+  ])('in %s on %s (%s) has %s on air and %i shows to come', async (zone, _local, now, onAir, toCome) => {
+    platform.clock.set(now, zone);
+    const result = await getRadioSchedule();
+    expect(result.nowPlaying?.show).toBe(onAir);
+    expect(result.upNext).toHaveLength(toCome);
+  });
+
+  const day = [
+    ['9:0', '12:0', 'morning-mix'],
+    ['15:0', '16:0', 'afternoon-drive'],
+  ] as const;
+  it.each([
+    ['the end of the show on air', '10:30', day, '2026-12-14T12:00:00Z'],
+    ['the start of the next show, in a gap', '13:00', day, '2026-12-14T15:00:00Z'],
+    ['local midnight, after the last show', '17:00', day, '2026-12-15T00:00:00Z'],
+    [
+      'the end of a show that ends at midnight',
+      '22:30',
+      [...day, ['22:0', '0:0', 'late-night-lounge']] as const,
+      '2026-12-15T00:00:00Z',
+    ],
+  ])('goes out of date at %s', async (_case, time, monday, changesAt) => {
+    platform.clock.set(`2026-12-14T${time}:00Z`, 0);
+    await serveSchedule({ monday });
+    expect((await getRadioSchedule()).changesAt).toBe(Date.parse(changesAt));
+  });
+
+  it('goes out of date at the end of the show on air by the clock after a daylight-saving change', async () => {
+    // New York, the night the clocks go forward: the overnight show ends at 06:00 EDT.
+    platform.clock.set('2026-03-08T06:30:00Z', 'America/New_York');
+    const result = await getRadioSchedule();
+    expect(result.nowPlaying?.show).toBe('velbrin-overnight');
+    expect(result.changesAt).toBe(Date.parse('2026-03-08T10:00:00Z'));
+  });
+});
+
+describe('localInstant', () => {
+  it.each([
+    ['an ordinary winter time', 'Europe/Berlin', [2026, 0, 5, 9, 0], '2026-01-05T08:00:00Z'],
+    ['a half-hour zone', 'Asia/Kolkata', [2026, 0, 5, 9, 0], '2026-01-05T03:30:00Z'],
+    [
+      'a time skipped when the clocks go forward, ahead',
+      'Europe/Berlin',
+      [2026, 2, 29, 2, 30],
+      '2026-03-29T01:30:00Z',
+    ],
+    [
+      'a time skipped when the clocks go forward, behind',
+      'America/New_York',
+      [2026, 2, 8, 2, 30],
+      '2026-03-08T07:30:00Z',
+    ],
+    [
+      'a time that occurs twice when the clocks go back, ahead',
+      'Europe/Berlin',
+      [2026, 9, 25, 2, 30],
+      '2026-10-25T00:30:00Z',
+    ],
+    [
+      'a time that occurs twice when the clocks go back, behind',
+      'America/Los_Angeles',
+      [2026, 10, 1, 1, 30],
+      '2026-11-01T08:30:00Z',
+    ],
+    ['a day past the end of the month', 'America/New_York', [2026, 11, 32, 0, 0], '2027-01-01T05:00:00Z'],
+  ])('places %s', (_case, zone, [year, month, day, hour, minute], expected) => {
+    const clock = new MemoryClock(0, zone);
+    expect(new Date(localInstant(clock, year, month, day, hour, minute)).toISOString()).toBe(
+      new Date(expected).toISOString(),
+    );
   });
 });
 
