@@ -8,6 +8,7 @@ import {
   jsonText,
   jsonValueText,
   optionalText,
+  readEach,
   readJson,
   textOr,
   ValueRecord,
@@ -706,11 +707,25 @@ export const homeModelSchema = z
     category: categorySchema.nullish(),
     url: jsonText,
     button_text: optionalText,
-    posts: z.array(articleSchema).nullish(),
+    // A section keeps the posts that read; it fails only when it had posts and none read.
+    posts: z
+      .array(z.unknown())
+      .nullish()
+      .transform((posts, ctx) => {
+        try {
+          return readEach(posts ?? [], (json) => readJson(articleSchema, json, 'Article'), 'HomeModel.posts');
+        } catch (error) {
+          ctx.issues.push({
+            code: 'custom',
+            message: error instanceof Error ? error.message : String(error),
+            input: posts,
+          });
+          return z.NEVER;
+        }
+      }),
   })
   .transform(
-    ({ category, posts, ...rest }) =>
-      new HomeModel({ ...rest, category: category ?? undefined, posts: posts ?? [] }),
+    ({ category, posts, ...rest }) => new HomeModel({ ...rest, category: category ?? undefined, posts }),
   );
 
 export const navBarItemSchema = z

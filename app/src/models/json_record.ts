@@ -18,6 +18,30 @@ export function readJson<S extends z.ZodType>(schema: S, json: unknown, record: 
   return parsed.data;
 }
 
+/**
+ * Reads every element of a list answer with `read`. An element that fails to read is left out
+ * and logged, so one bad record does not take the list down; the list fails only when it had
+ * elements and none of them read.
+ */
+export function readEach<I, T>(items: readonly I[], read: (json: I) => T, record: string): T[] {
+  const records: T[] = [];
+  let firstFailure: unknown;
+  items.forEach((json, index) => {
+    try {
+      records.push(read(json));
+    } catch (error) {
+      firstFailure ??= error;
+      console.log(
+        `${record}: left out element ${index}: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  });
+  if (records.length === 0 && items.length > 0) {
+    throw firstFailure instanceof Error ? firstFailure : new TypeError(`${record}: no element could be read`);
+  }
+  return records;
+}
+
 export const jsonText = z.string();
 export const jsonInteger = z.int();
 export const jsonBoolean = z.boolean();

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { Config } from '../config';
 import { locator } from '../locator';
 import { Article, Comment, HomeModel, NavBarItem, Taxonomy } from '../models/article';
-import { isJsonObject, readJson } from '../models/json_record';
+import { isJsonObject, readEach, readJson } from '../models/json_record';
 import { PodcastEpisode } from '../models/podcast_episode';
 import { RadioShowInfo } from '../models/radio_show_info';
 import { ScheduledShow } from '../models/scheduled_show';
@@ -58,8 +58,9 @@ export function decodeKeepingMemberOrder(text: string): unknown {
   return JSON.parse(text.replace(/"(\d+)"(\s*:)/g, '"#$1"$2'));
 }
 
-function readList<T>(answer: unknown, read: (json: unknown) => T): T[] {
-  return readJson(dataList, answer, 'answer').data.map(read);
+/** The records of an answer's "data" list that read; see `readEach`. */
+function readList<T>(answer: unknown, read: (json: unknown) => T, record: string): T[] {
+  return readEach(readJson(dataList, answer, 'answer').data, read, record);
 }
 
 function isWeekday(key: string): key is Weekday {
@@ -105,69 +106,95 @@ export function buildMenu(entries: readonly NavBarItem[]): NavBarItem[] {
 export class HomeRepository {
   constructor(readonly restApi: RestApi) {}
 
-  private async get(path: string, params?: QueryParameters): Promise<unknown> {
-    const response = await this.restApi.client.get<unknown>(path, params ? { params } : undefined);
+  /** `signal` ends the request when the screen that asked no longer waits for it. */
+  private async get(path: string, params?: QueryParameters, signal?: AbortSignal): Promise<unknown> {
+    const response = await this.restApi.client.get<unknown>(path, { params, signal });
     return response.data;
   }
 
-  async getHomeContent(): Promise<HomeModel[]> {
-    const answer = await this.get('/content_curation');
-    return readJson(z.array(z.unknown()), answer, 'answer').map((json) => HomeModel.fromJson(json));
+  async getHomeContent(signal?: AbortSignal): Promise<HomeModel[]> {
+    const answer = await this.get('/content_curation', undefined, signal);
+    return readEach(
+      readJson(z.array(z.unknown()), answer, 'answer'),
+      (json) => HomeModel.fromJson(json),
+      'HomeModel',
+    );
   }
 
   /** Newest first; a category's posts when `isCategory`, else a tag's. */
-  async getArticlesForTag(isCategory: boolean, limit: number, uri: string, page = 1): Promise<Article[]> {
-    const answer = await this.get('/posts', {
-      include: LIST_INCLUDE,
-      status: 'publish',
-      type: 'post',
-      page,
-      limit,
-      [`taxonomy[${isCategory ? 'category' : 'post_tag'}]`]: uri,
-      'sort[post_date]': 'desc',
-    });
-    return readList(answer, (json) => Article.fromJson(json));
+  async getArticlesForTag(
+    isCategory: boolean,
+    limit: number,
+    uri: string,
+    page = 1,
+    signal?: AbortSignal,
+  ): Promise<Article[]> {
+    const answer = await this.get(
+      '/posts',
+      {
+        include: LIST_INCLUDE,
+        status: 'publish',
+        type: 'post',
+        page,
+        limit,
+        [`taxonomy[${isCategory ? 'category' : 'post_tag'}]`]: uri,
+        'sort[post_date]': 'desc',
+      },
+      signal,
+    );
+    return readList(answer, (json) => Article.fromJson(json), 'Article');
   }
 
-  async getDeathNotices(page: number): Promise<Article[]> {
-    const answer = await this.get('/posts', {
-      include: LIST_INCLUDE_WITH_BODY,
-      status: 'publish',
-      type: 'obituary',
-      page,
-      limit: 10,
-      'sort[post_date]': 'desc',
-    });
-    return readList(answer, (json) => Article.fromJson(json));
+  async getDeathNotices(page: number, signal?: AbortSignal): Promise<Article[]> {
+    const answer = await this.get(
+      '/posts',
+      {
+        include: LIST_INCLUDE_WITH_BODY,
+        status: 'publish',
+        type: 'obituary',
+        page,
+        limit: 10,
+        'sort[post_date]': 'desc',
+      },
+      signal,
+    );
+    return readList(answer, (json) => Article.fromJson(json), 'Article');
   }
 
   /** A post by its numeric id, or a page by its slug. */
-  async getArticle(id: string | number): Promise<Article> {
-    const answer = await this.get(`/posts/${pathSegment(id)}`, { include: FULL_INCLUDE, status: 'publish' });
+  async getArticle(id: string | number, signal?: AbortSignal): Promise<Article> {
+    const answer = await this.get(
+      `/posts/${pathSegment(id)}`,
+      { include: FULL_INCLUDE, status: 'publish' },
+      signal,
+    );
     return Article.fromJson(answer);
   }
 
-  /** At most 50 posts, news, death notices and podcasts alike; [] on any failure. */
-  async getSearchArticles(query: string): Promise<Article[]> {
-    try {
-      const answer = await this.get('/posts', {
+  /**
+   * At most 50 posts, news, death notices and podcasts alike. A failure reaches the caller, so
+   * the search screen can tell a failed search from one that found nothing.
+   */
+  async getSearchArticles(query: string, signal?: AbortSignal): Promise<Article[]> {
+    const answer = await this.get(
+      '/posts',
+      {
         include: FULL_INCLUDE,
         status: 'publish',
         limit: 50,
         'search[all]': query,
         type: 'post,obituary,podcast',
-      });
-      return readList(answer, (json) => Article.fromJson(json));
-    } catch {
-      return [];
-    }
+      },
+      signal,
+    );
+    return readList(answer, (json) => Article.fromJson(json), 'Article');
   }
 
   /** A post's condolences; [] on any failure. */
   async getComments(postId: string | number): Promise<Comment[]> {
     try {
       const answer = await this.get(`/${pathSegment(postId)}/comments`, { limit: 1000 });
-      return readList(answer, (json) => Comment.fromJson(json));
+      return readList(answer, (json) => Comment.fromJson(json), 'Comment');
     } catch {
       return [];
     }
@@ -189,76 +216,100 @@ export class HomeRepository {
   }
 
   /** The top-level menu entries with their children; [] on any failure. */
-  async getMenu(): Promise<NavBarItem[]> {
+  async getMenu(signal?: AbortSignal): Promise<NavBarItem[]> {
     try {
-      const answer = await this.get('/menu', { key: Config.apiKey, any: 1 });
+      const answer = await this.get('/menu', { key: Config.apiKey, any: 1 }, signal);
       const [first, second] = readJson(menuAnswer, answer, 'menu').data;
       const items = second.items.length === 0 ? first.items : second.items;
-      return buildMenu(items.map((json) => NavBarItem.fromJson(json)));
+      return buildMenu(readEach(items, (json) => NavBarItem.fromJson(json), 'NavBarItem'));
     } catch {
       return [];
     }
   }
 
-  async getDirectories(): Promise<Article[]> {
-    const answer = await this.get('/posts', {
-      include: LIST_INCLUDE_WITH_BODY,
-      status: 'publish',
-      type: 'directory',
-      limit: 1000,
-      'sort[post_date]': 'desc',
-    });
-    return readList(answer, (json) => Article.fromJson(json));
+  async getDirectories(signal?: AbortSignal): Promise<Article[]> {
+    const answer = await this.get(
+      '/posts',
+      {
+        include: LIST_INCLUDE_WITH_BODY,
+        status: 'publish',
+        type: 'directory',
+        limit: 1000,
+        'sort[post_date]': 'desc',
+      },
+      signal,
+    );
+    return readList(answer, (json) => Article.fromJson(json), 'Article');
   }
 
-  async getDirectoryAreas(): Promise<Taxonomy[]> {
-    return this.taxonomies('/taxonomies/directory_area');
+  async getDirectoryAreas(signal?: AbortSignal): Promise<Taxonomy[]> {
+    return this.taxonomiesOrNone('/taxonomies/directory_area', signal);
   }
 
-  async getDirectoryTypes(): Promise<Taxonomy[]> {
-    return this.taxonomies('/taxonomies/directory_type');
+  async getDirectoryTypes(signal?: AbortSignal): Promise<Taxonomy[]> {
+    return this.taxonomiesOrNone('/taxonomies/directory_type', signal);
   }
 
   /** Episodes newest first, at most 100; all shows' episodes when no show is given. */
-  async getPodcasts(showUri?: string): Promise<PodcastEpisode[]> {
-    const answer = await this.get('/posts', {
-      include: PODCAST_INCLUDE,
-      status: 'publish',
-      type: 'podcast',
-      page: 1,
-      limit: 100,
-      ...(showUri === undefined ? {} : { 'taxonomy[show]': showUri }),
-      'sort[post_date]': 'desc',
-    });
+  async getPodcasts(showUri?: string, signal?: AbortSignal): Promise<PodcastEpisode[]> {
+    const answer = await this.get(
+      '/posts',
+      {
+        include: PODCAST_INCLUDE,
+        status: 'publish',
+        type: 'podcast',
+        page: 1,
+        limit: 100,
+        ...(showUri === undefined ? {} : { 'taxonomy[show]': showUri }),
+        'sort[post_date]': 'desc',
+      },
+      signal,
+    );
     const list = readJson(dataList, answer, 'answer').data;
     console.log(`Data Length ${list.length}`);
-    return list.map((json) => PodcastEpisode.fromJson(json));
+    return readEach(list, (json) => PodcastEpisode.fromJson(json), 'PodcastEpisode');
   }
 
   /** One taxonomy per podcast show; [] on any failure. */
-  async getCategoryNames(): Promise<Taxonomy[]> {
-    return this.taxonomies('/taxonomies/show');
+  async getCategoryNames(signal?: AbortSignal): Promise<Taxonomy[]> {
+    return this.taxonomiesOrNone('/taxonomies/show', signal);
   }
 
-  async getShowDetails(showUri: string): Promise<ShowCategory> {
-    const answer = await this.get(`/taxonomy/show/${pathSegment(showUri)}`, {
-      include: FULL_INCLUDE,
-      status: 'publish',
-    });
+  async getShowDetails(showUri: string, signal?: AbortSignal): Promise<ShowCategory> {
+    const answer = await this.get(
+      `/taxonomy/show/${pathSegment(showUri)}`,
+      { include: FULL_INCLUDE, status: 'publish' },
+      signal,
+    );
     return ShowCategory.fromJson(answer);
   }
 
-  /** Every show's details, asked for all at once; [] when any of them fails. */
-  async getPodcastShows(): Promise<ShowCategory[]> {
-    try {
-      const names = await this.getCategoryNames();
-      if (names.length === 0) return [];
-      const uris = names.map((taxonomy) => taxonomy.uri);
-      if (uris.some((uri) => uri === undefined)) return [];
-      return await Promise.all(uris.map((uri) => this.getShowDetails(uri as string)));
-    } catch {
-      return [];
-    }
+  /**
+   * Every show's details, asked for all at once, in the order of the show list. A show without
+   * an address or whose details fail is left out and logged; the list fails when the show list
+   * does, or when there were shows and none of them came.
+   */
+  async getPodcastShows(signal?: AbortSignal): Promise<ShowCategory[]> {
+    const names = readList(
+      await this.get('/taxonomies/show', undefined, signal),
+      (json) => Taxonomy.fromJson(json),
+      'Taxonomy',
+    );
+    const settled = await Promise.allSettled(
+      names.map(({ uri }) =>
+        uri === undefined
+          ? Promise.reject(new TypeError('Taxonomy: the show has no uri'))
+          : this.getShowDetails(uri, signal),
+      ),
+    );
+    return readEach(
+      settled,
+      (outcome) => {
+        if (outcome.status === 'rejected') throw outcome.reason;
+        return outcome.value;
+      },
+      'ShowCategory',
+    );
   }
 
   /** A live show's details; undefined on any failure, an abort through `signal` included. */
@@ -298,9 +349,9 @@ export class HomeRepository {
     }
   }
 
-  private async taxonomies(path: string): Promise<Taxonomy[]> {
+  private async taxonomiesOrNone(path: string, signal?: AbortSignal): Promise<Taxonomy[]> {
     try {
-      return readList(await this.get(path), (json) => Taxonomy.fromJson(json));
+      return readList(await this.get(path, undefined, signal), (json) => Taxonomy.fromJson(json), 'Taxonomy');
     } catch {
       return [];
     }

@@ -243,6 +243,7 @@ describe('failure policies', () => {
     ['404', { status: 404, body: { error: 'not_found' } }],
     ['500', { status: 500, body: { error: 'internal_error' } }],
     ['malformed JSON', { status: 200, body: '{"data": [' }],
+    ['empty body', { status: 200, body: '' }],
     ['unreadable record', { status: 200, body: { data: [{ id: 'one' }] } }],
   ];
 
@@ -254,6 +255,8 @@ describe('failure policies', () => {
     ['getDirectories', (r) => r.getDirectories()],
     ['getPodcasts', (r) => r.getPodcasts()],
     ['getShowDetails', (r) => r.getShowDetails('music-box')],
+    ['getSearchArticles', (r) => r.getSearchArticles('x')],
+    ['getPodcastShows', (r) => r.getPodcastShows()],
   ];
   it.each(
     raising.flatMap(([name, call]) =>
@@ -265,13 +268,11 @@ describe('failure policies', () => {
   });
 
   const neutral: [string, (r: HomeRepository) => Promise<unknown>, unknown][] = [
-    ['getSearchArticles', (r) => r.getSearchArticles('x'), []],
     ['getComments', (r) => r.getComments(1), []],
     ['getMenu', (r) => r.getMenu(), []],
     ['getDirectoryAreas', (r) => r.getDirectoryAreas(), []],
     ['getDirectoryTypes', (r) => r.getDirectoryTypes(), []],
     ['getCategoryNames', (r) => r.getCategoryNames(), []],
-    ['getPodcastShows', (r) => r.getPodcastShows(), []],
     ['getRadioShowInfo', (r) => r.getRadioShowInfo('x'), undefined],
     ['getRadioSchedule', (r) => r.getRadioSchedule(), undefined],
   ];
@@ -454,23 +455,48 @@ describe('getPodcastShows', () => {
     expect(inFlightAtAnswer).toEqual([3, 3, 3]);
   });
 
-  it.each<[string, Record<string, Answer>]>([
+  it.each<[string, Record<string, Answer>, string[], number]>([
     [
-      'one show fails',
-      { ...names([taxonomy('A', 'a'), taxonomy('B', 'b')]), '/taxonomy/show/a': { body: show('a') } },
+      "one show's details fail",
+      {
+        ...names([taxonomy('A', 'a'), taxonomy('B', 'b'), taxonomy('C', 'c')]),
+        '/taxonomy/show/a': { body: show('a') },
+        '/taxonomy/show/b': { status: 500, body: { error: 'boom' } },
+        '/taxonomy/show/c': { body: show('c') },
+      },
+      ['a', 'c'],
+      1,
     ],
     [
       'a show does not read',
-      { ...names([taxonomy('A', 'a')]), '/taxonomy/show/a': { body: { ...show('a'), count: '3' } } },
+      {
+        ...names([taxonomy('A', 'a'), taxonomy('B', 'b')]),
+        '/taxonomy/show/a': { body: { ...show('a'), count: '3' } },
+        '/taxonomy/show/b': { body: show('b') },
+      },
+      ['b'],
+      1,
     ],
     [
       'a taxonomy has no uri',
       { ...names([taxonomy('A', 'a'), taxonomy('B')]), '/taxonomy/show/a': { body: show('a') } },
+      ['a'],
+      1,
     ],
-    ['there are no shows', names([])],
-  ])('gives an empty list when %s', async (_name, routes) => {
+    ['there are no shows', names([]), [], 0],
+  ])('keeps the shows that came when %s', async (_name, routes, uris, leftOut) => {
     server.answer(routes);
-    await expect(repository.getPodcastShows()).resolves.toEqual([]);
+    const shows = await repository.getPodcastShows();
+    expect(shows.map((s) => s.uri)).toEqual(uris);
+    expect(lines.filter((line) => line.startsWith('ShowCategory: left out'))).toHaveLength(leftOut);
+  });
+
+  it('fails when there were shows and none of them came', async () => {
+    server.answer({
+      ...names([taxonomy('A', 'a'), taxonomy('B', 'b')]),
+      '/taxonomy/show/a': { status: 404, body: {} },
+    });
+    await expect(repository.getPodcastShows()).rejects.toThrow();
   });
 });
 
@@ -498,15 +524,105 @@ describe('getRadioShowInfo', () => {
 });
 
 describe('lists', () => {
-  it('a single malformed post fails the whole list', async () => {
-    server.answer({ '/posts': { body: { data: [post(1), post(2, { comments: undefined })] } } });
-    await expect(repository.getArticlesForTag(true, 10, 'news')).rejects.toThrow(TypeError);
+  const badPost = post(2, { comments: undefined });
+  const { content: _content, ...badEpisode } = episode(2);
+  const postIds = (list: readonly { id: number }[]) => list.map((item) => item.id);
+
+  // Each list operation, what it reads and the ids of a list it gets.
+  const lists: [
+    string,
+    (r: HomeRepository) => Promise<readonly { id: number }[]>,
+    (ids: unknown[]) => unknown,
+  ][] = [
+    ['getArticlesForTag', (r) => r.getArticlesForTag(true, 10, 'news'), (data) => ({ data })],
+    ['getDeathNotices', (r) => r.getDeathNotices(1), (data) => ({ data })],
+    ['getDirectories', (r) => r.getDirectories(), (data) => ({ data })],
+    ['getSearchArticles', (r) => r.getSearchArticles('x'), (data) => ({ data })],
+  ];
+
+  it.each(lists)(
+    '%s keeps the records that read and logs the one that does not',
+    async (_name, call, wrap) => {
+      server.answer({}, { body: wrap([post(1), badPost, post(3)]) });
+      expect(postIds(await call(repository))).toEqual([1, 3]);
+      expect(lines).toContainEqual(
+        expect.stringMatching(/^Article: left out element 1: Article: comments: /),
+      );
+    },
+  );
+
+  it.each(lists)('%s fails when no record reads', async (_name, call, wrap) => {
+    server.answer({}, { body: wrap([badPost, { id: 'x' }]) });
+    await expect(call(repository)).rejects.toThrow(TypeError);
   });
 
-  it('an episode without content fails the episode list', async () => {
-    const { content: _content, ...bare } = episode(2);
-    server.answer({ '/posts': { body: { data: [episode(1), bare] } } });
-    await expect(repository.getPodcasts()).rejects.toThrow(TypeError);
+  it.each(lists)('%s gives an empty answer as an empty list', async (_name, call, wrap) => {
+    server.answer({}, { body: wrap([]) });
+    await expect(call(repository)).resolves.toEqual([]);
+  });
+
+  it('keeps the episodes that read', async () => {
+    server.answer({ '/posts': { body: { data: [episode(1), badEpisode, episode(3)] } } });
+    expect(postIds(await repository.getPodcasts())).toEqual([1, 3]);
+    expect(lines).toContainEqual(expect.stringMatching(/^PodcastEpisode: left out element 1: /));
+  });
+
+  it('ends a request whose signal is aborted', async () => {
+    server.answer({ '/posts/1': { hang: true } });
+    const controller = new AbortController();
+    const request = repository.getArticle(1, controller.signal);
+    controller.abort();
+    await expect(request).rejects.toMatchObject({ code: 'ERR_CANCELED' });
+  });
+
+  it('still fails a single post that does not read', async () => {
+    server.answer({ '/posts/2': { body: badPost } });
+    await expect(repository.getArticle(2)).rejects.toThrow(TypeError);
+  });
+
+  it('keeps the home sections and the posts in them that read', async () => {
+    server.answer({
+      '/content_curation': {
+        body: [
+          { id: 1, title: 'Top', custom: false, url: '', posts: [post(5), badPost, post(6)] },
+          { id: 2, title: 'Broken', custom: 'no', url: '', posts: [post(7)] },
+          { id: 3, title: 'All bad', custom: false, url: '', posts: [badPost] },
+          { id: 4, title: 'Empty', custom: false, url: '', posts: [] },
+        ],
+      },
+    });
+    const sections = await repository.getHomeContent();
+    expect(sections.map((s) => [s.title, postIds(s.posts)])).toEqual([
+      ['Top', [5, 6]],
+      ['Empty', []],
+    ]);
+    expect(lines.filter((line) => / left out element /.test(line))).toEqual([
+      expect.stringMatching(/^HomeModel\.posts: left out element 1: Article: /),
+      expect.stringMatching(/^HomeModel: left out element 1: HomeModel: custom: /),
+      expect.stringMatching(/^HomeModel\.posts: left out element 0: /),
+      expect.stringMatching(/^HomeModel: left out element 2: HomeModel: posts: /),
+    ]);
+  });
+
+  it('fails the home content when no section reads', async () => {
+    server.answer({ '/content_curation': { body: [{ id: 1, title: 'x', custom: 'no', url: '' }] } });
+    await expect(repository.getHomeContent()).rejects.toThrow(TypeError);
+  });
+
+  it.each([
+    [
+      'a list where an object belongs',
+      { '/content_curation': { body: { data: [] } } },
+      (r: HomeRepository) => r.getHomeContent(),
+    ],
+    [
+      'an object without "data"',
+      { '/posts': { body: { items: [post(1)] } } },
+      (r: HomeRepository) => r.getDeathNotices(1),
+    ],
+  ])('fails an answer of the wrong shape: %s', async (_name, routes, call) => {
+    server.answer(routes);
+    await expect(call(repository)).rejects.toThrow(TypeError);
   });
 
   it('reads the home sections in answer order', async () => {
