@@ -16,6 +16,7 @@ import {
   type BannerAdType,
   type MobileAds,
 } from '../../../../sdk/src/core/platform/ads';
+import { ErrorBoundary } from '../../../../sdk/src/core/widgets/error_boundary';
 
 // The Google Mobile Ads SDK's own error codes, by the reason the library names.
 const ERROR_CODES: Readonly<Record<string, number>> = {
@@ -36,6 +37,15 @@ export function toLoadAdError(error: Error & { reason?: string; code?: string })
   const reason =
     error.reason ?? error.code?.replace(/^.*\//, '').replace(/^error-code-/, '') ?? 'internal-error';
   return new LoadAdError(ERROR_CODES[reason] ?? 0, errorDomain(), error.message);
+}
+
+// AdMob units are "ca-app-pub-<publisher>/<slot>", Ad Manager units "/<network code>/<path>".
+const ADMOB_UNIT = /^ca-app-pub-\d+\/\d+$/;
+const AD_MANAGER_UNIT = /^\/\d+(,\d+)?(\/[^\s/]+)+$/;
+
+/** Whether the ad network could serve this unit; the library throws on an empty one. */
+export function isWellFormedAdUnit(unit: string): boolean {
+  return ADMOB_UNIT.test(unit) || AD_MANAGER_UNIT.test(unit);
 }
 
 function sizeName({ width, height }: AdSize): string {
@@ -79,7 +89,18 @@ export class NativeBannerAd implements BannerAd {
   }
 
   async load(): Promise<void> {
-    if (this.stage === 'created') this.moveTo('loading');
+    if (this.stage !== 'created') return;
+    if (!isWellFormedAdUnit(this.adUnitId)) {
+      // A unit the ad network cannot serve fails like any load, so its slot settles as for a failure.
+      this.moveTo('failed');
+      const unit = JSON.stringify(this.adUnitId);
+      this.options.listener.onAdFailedToLoad(
+        this,
+        new LoadAdError(ERROR_CODES['invalid-request'] ?? 1, errorDomain(), `Invalid ad unit ${unit}.`),
+      );
+      return;
+    }
+    this.moveTo('loading');
   }
 
   async dispose(): Promise<void> {
@@ -135,16 +156,20 @@ function NativeAdView({ ad }: { ad: BannerAd }) {
   };
   return (
     <View style={{ width: size?.width, height: size?.height }} testID={`ad-view-${banner.type}`}>
-      {banner.type === 'AdManagerBannerAd' ? (
-        <GAMBannerAd {...events} sizes={banner.sizes.map(sizeName)} />
-      ) : (
-        <NativeBanner {...events} size={size ? sizeName(size) : BannerAdSize.MEDIUM_RECTANGLE} />
-      )}
+      {/* The library throws on arguments it refuses; that banner fails instead of the screen. */}
+      <ErrorBoundary fallback={noBanner} onError={(error) => banner.onFailedToLoad(error)}>
+        {banner.type === 'AdManagerBannerAd' ? (
+          <GAMBannerAd {...events} sizes={banner.sizes.map(sizeName)} />
+        ) : (
+          <NativeBanner {...events} size={size ? sizeName(size) : BannerAdSize.MEDIUM_RECTANGLE} />
+        )}
+      </ErrorBoundary>
     </View>
   );
 }
 
 const noWatch = () => () => undefined;
+const noBanner = () => null;
 
 /** Google Mobile Ads: AdMob banners and Ad Manager banners. */
 export class GoogleMobileAds implements MobileAds {

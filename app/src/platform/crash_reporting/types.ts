@@ -1,10 +1,6 @@
 import { Token } from '../../../../sdk/src/core/service_locator';
 
-export interface CrashReporter {
-  recordError(error: unknown, details?: { fatal?: boolean; reason?: string }): Promise<void>;
-}
-
-export const CrashReporterPort = new Token<CrashReporter>('CrashReporter');
+export { CrashReporterPort, type CrashReporter } from '../../../../sdk/src/core/platform/crash_reporting';
 
 /** Where the toolkit reports errors; the global error hook subscribes here. */
 export interface ToolkitErrorSource {

@@ -1,45 +1,56 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text, View } from 'react-native';
 
 import {
   LoadAdError,
   MEDIUM_RECTANGLE,
+  MobileAdsPort,
   type BannerAdListener,
+  type BannerAdOptions,
 } from '../../../../../sdk/src/core/platform/ads';
-import { GoogleMobileAds, toLoadAdError } from '../google_mobile_ads.native';
+import { sl } from '../../../../../sdk/src/core/service_locator';
+import { BannerAdWidget } from '../../../../../sdk/src/features/article/presentation/banner_ad_widget';
+import { MemoryCrashReporter } from '../../crash_reporting/memory';
+import { CrashReporterPort } from '../../crash_reporting/types';
+import { GoogleMobileAds, isWellFormedAdUnit, toLoadAdError } from '../google_mobile_ads.native';
 
-/** Every library banner drawn, with its props, as the fake components keep them. */
-const mockBanners: { kind: string; props: Record<string, unknown> }[] = [];
+// The library's own JavaScript runs; only its native modules and native banner view are absent.
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
+  jest.requireActual('./native_ads_modules').registryWithAdsModules(),
+);
 
-jest.mock('react-native-google-mobile-ads', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const banner = (kind: string) =>
-    function FakeBanner(props: Record<string, unknown>) {
-      mockBanners.push({ kind, props });
-      return createElement(View, { testID: `library-${kind}` });
-    };
-  return {
-    __esModule: true,
-    default: () => ({ initialize: async () => [] }),
-    BannerAd: banner('BannerAd'),
-    GAMBannerAd: banner('GAMBannerAd'),
-    BannerAdSize: { MEDIUM_RECTANGLE: 'MEDIUM_RECTANGLE' },
-  };
-});
+const NATIVE_BANNER = 'RNGoogleMobileAdsBannerView';
 
-interface LibraryBannerProps {
-  unitId: string;
-  size?: string;
-  sizes?: string[];
-  requestOptions: Record<string, unknown>;
-  onAdLoaded(): void;
-  onAdFailedToLoad(error: Error): void;
-  onAdOpened(): void;
-  onAdClosed(): void;
+interface HostNode {
+  readonly type: unknown;
+  readonly props: unknown;
 }
 
-const lastBanner = () => mockBanners.at(-1) as unknown as { kind: string; props: LibraryBannerProps };
+interface NativeBannerProps {
+  unitId: string;
+  sizeConfig: { sizes: string[] };
+  request: string;
+  onNativeEvent(event: { nativeEvent: Record<string, unknown> }): void;
+}
+
+/** The native banner views the library drew, with the props it gave them. */
+function nativeBanners(): NativeBannerProps[] {
+  return screen.UNSAFE_root.findAll((node: HostNode) => node.type === NATIVE_BANNER).map(
+    (node: HostNode) => node.props as NativeBannerProps,
+  );
+}
+
+function onlyBanner(): NativeBannerProps {
+  const banners = nativeBanners();
+  expect(banners).toHaveLength(1);
+  return banners[0]!;
+}
+
+/** What the native view reports, as the ads SDK sends it. */
+function nativeEvent(banner: NativeBannerProps, payload: Record<string, unknown>) {
+  act(() => banner.onNativeEvent({ nativeEvent: payload }));
+}
 
 function recordingListener() {
   const events: string[] = [];
@@ -52,116 +63,196 @@ function recordingListener() {
   return { events, listener };
 }
 
-beforeEach(() => {
-  mockBanners.length = 0;
-});
+const ADMOB_TEST_UNIT = 'ca-app-pub-3940256099942544/6300978111';
+const AD_MANAGER_TEST_UNIT = '/6499/example/banner';
 
-describe('GoogleMobileAds', () => {
-  it('draws an AdMob banner with the unit, the size and the non-personalised flag once it is asked to load', async () => {
+function options(overrides: Partial<BannerAdOptions> = {}): BannerAdOptions {
+  return {
+    adUnitId: ADMOB_TEST_UNIT,
+    sizes: [MEDIUM_RECTANGLE],
+    request: { nonPersonalizedAds: true },
+    listener: recordingListener().listener,
+    ...overrides,
+  };
+}
+
+let crashes: MemoryCrashReporter;
+
+beforeEach(() => {
+  sl.resetForTests();
+  crashes = new MemoryCrashReporter();
+  sl.registerSingleton(CrashReporterPort, crashes);
+});
+afterEach(() => sl.resetForTests());
+
+describe('GoogleMobileAds on the library', () => {
+  it('draws an AdMob banner with the unit, the size and the request once asked to load, and passes its events on', async () => {
     const ads = new GoogleMobileAds(async () => undefined);
     const { events, listener } = recordingListener();
-    const ad = ads.createBannerAd({
-      adUnitId: 'ca-app-pub-3940256099942544/6300978111',
-      sizes: [MEDIUM_RECTANGLE],
-      request: { nonPersonalizedAds: true },
-      listener,
-    });
+    const ad = ads.createBannerAd(options({ listener }));
     const { AdView } = ads;
     render(<AdView ad={ad} />);
-    expect(mockBanners).toHaveLength(0);
+    expect(nativeBanners()).toHaveLength(0);
 
     await act(() => ad.load());
-    expect(lastBanner().kind).toBe('BannerAd');
-    expect(lastBanner().props).toMatchObject({
-      unitId: 'ca-app-pub-3940256099942544/6300978111',
-      size: 'MEDIUM_RECTANGLE',
-      requestOptions: { requestNonPersonalizedAdsOnly: true },
-    });
+    const banner = onlyBanner();
+    expect(banner.unitId).toBe(ADMOB_TEST_UNIT);
+    expect(banner.sizeConfig.sizes).toEqual(['MEDIUM_RECTANGLE']);
+    expect(JSON.parse(banner.request)).toMatchObject({ requestNonPersonalizedAdsOnly: true });
 
-    act(() => lastBanner().props.onAdLoaded());
-    act(() => lastBanner().props.onAdOpened());
-    act(() => lastBanner().props.onAdClosed());
+    nativeEvent(banner, { type: 'onAdLoaded', width: 300, height: 250 });
+    nativeEvent(banner, { type: 'onAdOpened' });
+    nativeEvent(banner, { type: 'onAdClosed' });
     expect(events).toEqual(['BannerAd loaded', 'BannerAd opened', 'BannerAd closed']);
   });
 
-  it('asks Ad Manager for its sizes with the extras as network extras of the request', async () => {
+  it('asks Ad Manager for each size with the extras as network extras, not custom targeting', async () => {
     const ads = new GoogleMobileAds(async () => undefined);
-    const ad = ads.createAdManagerBannerAd({
-      adUnitId: '/6499/example/banner',
-      sizes: [MEDIUM_RECTANGLE, { width: 320, height: 50 }],
-      request: { nonPersonalizedAds: true, extras: { mobile: '1' } },
-      listener: recordingListener().listener,
-    });
+    const ad = ads.createAdManagerBannerAd(
+      options({
+        adUnitId: AD_MANAGER_TEST_UNIT,
+        sizes: [MEDIUM_RECTANGLE, { width: 320, height: 50 }],
+        request: { nonPersonalizedAds: true, extras: { mobile: '1' } },
+      }),
+    );
     const { AdView } = ads;
     render(<AdView ad={ad} />);
     await act(() => ad.load());
 
-    expect(lastBanner().kind).toBe('GAMBannerAd');
-    expect(lastBanner().props).toMatchObject({
-      unitId: '/6499/example/banner',
-      sizes: ['MEDIUM_RECTANGLE', '320x50'],
-      requestOptions: { requestNonPersonalizedAdsOnly: true, networkExtras: { mobile: '1' } },
-    });
-    // Custom targeting would aim the request at other line items.
-    expect(lastBanner().props.requestOptions).not.toHaveProperty('customTargeting');
+    const banner = onlyBanner();
+    expect(banner.sizeConfig.sizes).toEqual(['MEDIUM_RECTANGLE', '320x50']);
+    const request = JSON.parse(banner.request) as Record<string, unknown>;
+    expect(request).toMatchObject({ requestNonPersonalizedAdsOnly: true, networkExtras: { mobile: '1' } });
+    expect(request).not.toHaveProperty('customTargeting');
   });
 
-  it('reports a failed load once, as a LoadAdError, and draws nothing more', async () => {
+  it('reports a failed load once, with the SDK code, and then draws nothing', async () => {
     const ads = new GoogleMobileAds(async () => undefined);
     const { events, listener } = recordingListener();
-    const ad = ads.createBannerAd({
-      adUnitId: 'unit',
-      sizes: [MEDIUM_RECTANGLE],
-      request: { nonPersonalizedAds: false },
-      listener,
-    });
+    const ad = ads.createBannerAd(options({ listener }));
     const { AdView } = ads;
-    const view = render(<AdView ad={ad} />);
+    render(<AdView ad={ad} />);
     await act(() => ad.load());
+    const banner = onlyBanner();
 
-    const noFill = Object.assign(new Error('[googleMobileAds/error-code-no-fill] No ad to show.'), {
-      code: 'googleMobileAds/error-code-no-fill',
-    });
-    act(() => lastBanner().props.onAdFailedToLoad(noFill));
-    act(() => lastBanner().props.onAdLoaded());
+    nativeEvent(banner, { type: 'onAdFailedToLoad', code: 'error-code-no-fill', message: 'No ad to show.' });
+    nativeEvent(banner, { type: 'onAdLoaded', width: 300, height: 250 });
     expect(events).toEqual([
       'BannerAd failed LoadAdError(code: 3, domain: com.google.admob, message: [googleMobileAds/error-code-no-fill] No ad to show.)',
     ]);
-    expect(view.queryByTestId('library-BannerAd')).toBeNull();
+    expect(nativeBanners()).toHaveLength(0);
   });
 
-  it('stops telling the listener anything once the banner is released', async () => {
+  it('tells the listener nothing once the banner is released', async () => {
     const ads = new GoogleMobileAds(async () => undefined);
     const { events, listener } = recordingListener();
-    const ad = ads.createBannerAd({
-      adUnitId: 'unit',
-      sizes: [MEDIUM_RECTANGLE],
-      request: { nonPersonalizedAds: false },
-      listener,
-    });
+    const ad = ads.createBannerAd(options({ listener }));
     const { AdView } = ads;
-    const view = render(<AdView ad={ad} />);
+    render(<AdView ad={ad} />);
     await act(() => ad.load());
-    const { props } = lastBanner();
+    const banner = onlyBanner();
     await act(() => ad.dispose());
 
-    act(() => props.onAdLoaded());
+    nativeEvent(banner, { type: 'onAdLoaded', width: 300, height: 250 });
     expect(events).toEqual([]);
-    expect(view.queryByTestId('library-BannerAd')).toBeNull();
+    expect(nativeBanners()).toHaveLength(0);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['blank', '   '],
+    ['missing its slot', 'ca-app-pub-3940256099942544'],
+    ['with a space', 'ca-app-pub-3940256099942544/ 6300978111'],
+    ['a bare name', 'banner'],
+    ['an Ad Manager network without a path', '/6499'],
+  ])('fails the load of a unit that is %s without handing it to the library', async (_case, unit) => {
+    const ads = new GoogleMobileAds(async () => undefined);
+    const { events, listener } = recordingListener();
+    const ad = ads.createAdManagerBannerAd(options({ adUnitId: unit, listener }));
+    const { AdView } = ads;
+    render(<AdView ad={ad} />);
+    await act(() => ad.load());
+
+    expect(nativeBanners()).toHaveLength(0);
+    expect(events).toEqual([
+      `AdManagerBannerAd failed LoadAdError(code: 1, domain: com.google.admob, message: Invalid ad unit ${JSON.stringify(unit)}.)`,
+    ]);
+    expect(crashes.recorded).toEqual([]);
+  });
+
+  it('turns a request the library refuses into a failed load and reports it, leaving the views around it', async () => {
+    const ads = new GoogleMobileAds(async () => undefined);
+    const { events, listener } = recordingListener();
+    // Extras come from outside; a number among them is refused by the library's request check.
+    const extras = { mobile: 1 } as unknown as Record<string, string>;
+    const ad = ads.createAdManagerBannerAd(
+      options({ adUnitId: AD_MANAGER_TEST_UNIT, request: { nonPersonalizedAds: true, extras }, listener }),
+    );
+    const { AdView } = ads;
+    // React prints each error a boundary catches.
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <View>
+        <Text>Around the ad</Text>
+        <AdView ad={ad} />
+      </View>,
+    );
+    await act(() => ad.load());
+
+    expect(screen.getByText('Around the ad')).toBeOnTheScreen();
+    expect(nativeBanners()).toHaveLength(0);
+    expect(events).toEqual([
+      expect.stringMatching(/^AdManagerBannerAd failed LoadAdError\(code: 0, .*networkExtras/),
+    ]);
+    expect(crashes.recorded).toHaveLength(1);
+    printed.mockRestore();
   });
 
   it('starts the SDK once, with the first banner', () => {
     const start = jest.fn(async () => undefined);
     const ads = new GoogleMobileAds(start);
-    const options = {
-      adUnitId: 'unit',
-      sizes: [MEDIUM_RECTANGLE],
-      request: { nonPersonalizedAds: true },
-      listener: recordingListener().listener,
-    };
-    ads.createBannerAd(options);
-    ads.createAdManagerBannerAd(options);
+    ads.createBannerAd(options());
+    ads.createAdManagerBannerAd(options({ adUnitId: AD_MANAGER_TEST_UNIT }));
     expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it("starts through the library's native module", async () => {
+    await expect(new GoogleMobileAds().createBannerAd(options()).load()).resolves.toBeUndefined();
+  });
+});
+
+describe('the in-article banner on the library', () => {
+  it('collapses when its ad unit is empty, and the article goes on', async () => {
+    sl.registerSingleton(MobileAdsPort, new GoogleMobileAds(async () => undefined));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(
+      <View>
+        <Text>Paragraph before</Text>
+        <BannerAdWidget adUnitId="" />
+        <Text>Paragraph after</Text>
+      </View>,
+    );
+    await act(async () => undefined);
+
+    expect(screen.queryByTestId('article-banner-ad')).toBeNull();
+    expect(screen.getByText('Paragraph after')).toBeOnTheScreen();
+    expect(log).toHaveBeenCalledWith(
+      'AdManagerBannerAd failedToLoad: LoadAdError(code: 1, domain: com.google.admob, message: Invalid ad unit "".)',
+    );
+    log.mockRestore();
+  });
+});
+
+describe('isWellFormedAdUnit', () => {
+  it.each([
+    [ADMOB_TEST_UNIT, true],
+    [AD_MANAGER_TEST_UNIT, true],
+    ['/6499,22334455/radio/article_mrec', true],
+    ['ca-app-pub-3940256099942544/6300978111 ', false],
+    ['ca-app-pub-x/1', false],
+    ['//banner', false],
+  ])('%j → %s', (unit, wellFormed) => {
+    expect(isWellFormedAdUnit(unit)).toBe(wellFormed);
   });
 });
 
@@ -169,6 +260,7 @@ describe('toLoadAdError', () => {
   it.each([
     [{ reason: 'network-error' }, 2],
     [{ code: 'googleMobileAds/invalid-request' }, 1],
+    [{ code: 'googleMobileAds/error-code-no-fill' }, 3],
     [{ code: 'googleMobileAds/something-new' }, 0],
     [{}, 0],
   ])('gives %j the SDK code %i', (fields, code) => {
