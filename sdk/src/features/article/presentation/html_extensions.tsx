@@ -29,6 +29,7 @@ import {
   normaliseImageUrl,
   type StyleSheet as HtmlStyleSheet,
 } from './article_html';
+import { ErrorBoundary } from '../../../core/widgets/error_boundary';
 import { ArticleAudio } from './article_audio';
 import { BannerAdWidget } from './banner_ad_widget';
 import { childElementsOf, descendantElements, innerHtmlOf, isScript, outerHtmlOf, textOf } from './dom_html';
@@ -296,7 +297,11 @@ export function figureExtension(): HtmlExtension {
 export function audioExtension(): HtmlExtension {
   return tagExtension(['audio'], ({ element }) => {
     const first = element.children[0];
-    return <ArticleAudio url={first ? textOf(first) : ''} />;
+    return (
+      <ErrorBoundary testID="article-audio-error">
+        <ArticleAudio url={first ? textOf(first) : ''} />
+      </ErrorBoundary>
+    );
   });
 }
 
@@ -306,11 +311,24 @@ export function paywallExtension(view: ReactElement): HtmlExtension {
 
 export function googleAdsExtension(): HtmlExtension {
   // The spacing belongs to the banner, so a slot whose ad fails leaves no gap.
-  return tagExtension([AD_SLOT_TAG], () => <BannerAdWidget adUnitId="" style={adStyles.slot} />);
+  // A banner that breaks collapses like one whose ad failed.
+  return tagExtension([AD_SLOT_TAG], () => (
+    <ErrorBoundary fallback={noView}>
+      <BannerAdWidget adUnitId="" style={adStyles.slot} />
+    </ErrorBoundary>
+  ));
+}
+
+function noView(): null {
+  return null;
 }
 
 function embed(data: string, platform: SocialMediaPlatform, scrolling: boolean): ReactElement {
-  const view = <SocialEmbedLocal data={data} platform={platform} backgroundColor={WHITE} />;
+  const view = (
+    <ErrorBoundary testID={`social-embed-error-${platform}`}>
+      <SocialEmbedLocal data={data} platform={platform} backgroundColor={WHITE} />
+    </ErrorBoundary>
+  );
   return scrolling ? <View style={embedStyles.column}>{view}</View> : view;
 }
 
@@ -370,7 +388,13 @@ export function blockquoteExtension(): HtmlExtension {
 /** The live-blog container becomes its button; Facebook divs become embeds; other divs render plainly. */
 export function divExtension(sheet: HtmlStyleSheet, onLink: LinkHandler): HtmlExtension {
   return tagExtension(['div'], ({ element, attributes }) => {
-    if (attributes.id === LIVE_BLOG_CONTAINER_ID) return <ServedWebViewButton html={outerHtmlOf(element)} />;
+    if (attributes.id === LIVE_BLOG_CONTAINER_ID) {
+      return (
+        <ErrorBoundary testID="live-blog-error">
+          <ServedWebViewButton html={outerHtmlOf(element)} />
+        </ErrorBoundary>
+      );
+    }
     const className = attributes.class;
     if (className?.includes('fb-post')) return getFacebookPostCustomRender(attributes);
     if (className?.includes('fb-video')) return getFacebookVideoCustomRender(attributes);
