@@ -20,6 +20,7 @@ export class RemoteConfigService {
 
   private reportedBadRadios: string | undefined;
   private readonly listeners = new Set<() => void>();
+  private activationCount = 0;
 
   private constructor(private readonly client: RemoteConfigClient) {}
 
@@ -52,6 +53,11 @@ export class RemoteConfigService {
     return this.client.getAll();
   }
 
+  /** How many fetches have activated values since start-up: a snapshot for views to watch. */
+  get activations(): number {
+    return this.activationCount;
+  }
+
   /** Calls `listener` each time fetched values have been activated; returns the unsubscribe. */
   onActivated(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -59,13 +65,17 @@ export class RemoteConfigService {
   }
 
   private async fetchAndActivate(): Promise<void> {
+    let activated: boolean;
     try {
       await this.client.setConfigSettings({ fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 60_000 });
-      const activated = await this.client.fetchAndActivate();
-      if (activated) for (const listener of [...this.listeners]) listener();
+      activated = await this.client.fetchAndActivate();
     } catch {
       console.log('Unable to fetch remote config. Cached or default values will be used');
+      return;
     }
+    if (!activated) return;
+    this.activationCount += 1;
+    for (const listener of [...this.listeners]) listener();
   }
 
   /**

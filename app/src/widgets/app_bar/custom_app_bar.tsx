@@ -14,6 +14,7 @@ import { useAppTheme, useColors } from '../../theme';
 import { useDrawer } from '../drawer/drawer_controller';
 import { ListenButton } from '../player/listen_button';
 import { RadioButton } from '../player/radio_button';
+import { useRemoteConfigActivations } from '../use_remote_config';
 
 export const APP_BAR_HEIGHT = 56;
 export const APP_BAR_HEIGHT_TWO_STREAMS = 106;
@@ -48,6 +49,8 @@ export function CustomAppBar() {
   const colors = useColors();
   const drawer = useDrawer();
   const insets = useSafeAreaInsets();
+  // Remote values that land after the first screen bring their streams in.
+  useRemoteConfigActivations();
   const radios = currentRadios();
   const twoStreams = radios.length === 2;
   const height = appBarHeight(radios);
