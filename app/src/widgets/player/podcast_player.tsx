@@ -20,7 +20,7 @@ import { locator } from '../../locator';
 import type { PodcastEpisode } from '../../models/podcast_episode';
 import { ToastPort } from '../../platform/toast/types';
 import { useColors, useTextTheme } from '../../theme';
-import { getRadioSchedule, type RadioScheduleNow } from '../../utils/radio_schedule';
+import type { RadioScheduleNow } from '../../utils/radio_schedule';
 import { CachedImage } from '../cached_image';
 import { SharePodcast } from '../podcast/share_podcast';
 import { MINIPLAYER_HEIGHT, Miniplayer } from './miniplayer';
@@ -29,6 +29,7 @@ import { PlayerPositionStore } from './player_position';
 import { initialPlayerViewState, reducePlayerView, type PlayerViewState } from './player_view_state';
 import { readableOn } from './readable_color';
 import { ScheduledList } from './scheduled_list';
+import { useOnAir } from './use_on_air';
 
 const RESIZE_MS = 200;
 const TABS = ['NOW PLAYING', 'SCHEDULE'] as const;
@@ -240,16 +241,7 @@ export function PodcastPlayer() {
   const [view, dispatch] = useReducer(reducePlayerView, initialPlayerViewState);
   const [tab, setTab] = useState(0);
   const positions = useMemo(() => new PlayerPositionStore(bloc), [bloc]);
-  const [schedule] = useState(() => {
-    const controller = new AbortController();
-    const future = getRadioSchedule(controller.signal);
-    future.catch((error: unknown) => {
-      if (!controller.signal.aborted) console.log(`show name error: ${String(error)}`);
-    });
-    return { future, controller };
-  });
-  const scheduleFuture = schedule.future;
-  useEffect(() => () => schedule.controller.abort(), [schedule]);
+  const scheduleFuture = useOnAir();
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
 

@@ -7,6 +7,20 @@ export type FutureState<T> =
 
 const PENDING = { status: 'pending' } as const;
 
+const outcomes = new WeakMap<Promise<unknown>, FutureState<unknown>>();
+
+/** Follows `future`, so that a view first given it after it settled draws its outcome at once. */
+export function noteOutcome<T>(future: Promise<T>): Promise<FutureState<T>> {
+  const note = (state: FutureState<T>) => {
+    outcomes.set(future, state);
+    return state;
+  };
+  return future.then(
+    (value) => note({ status: 'done', value }),
+    (error: unknown) => note({ status: 'failed', error }),
+  );
+}
+
 /** What a pending result has come to so far; the view is drawn again when it settles. */
 export function useFuture<T>(future: Promise<T>): FutureState<T> {
   const [settled, setSettled] = useState<{ future: Promise<T>; state: FutureState<T> } | null>(null);
@@ -20,5 +34,6 @@ export function useFuture<T>(future: Promise<T>): FutureState<T> {
       live = false;
     };
   }, [future]);
-  return settled?.future === future ? settled.state : PENDING;
+  if (settled?.future === future) return settled.state;
+  return (outcomes.get(future) as FutureState<T> | undefined) ?? PENDING;
 }
