@@ -1,0 +1,147 @@
+// A bare DevTools connection to headless Chromium over --remote-debugging-pipe: only the domains
+// a caller enables are on. Playwright's page objects enable Runtime and Log on every page, and with
+// those on every console call captures a stack, which a listener's browser never pays for.
+import { spawn, type ChildProcess } from 'node:child_process';
+import type { Readable, Writable } from 'node:stream';
+
+type Json = Record<string, unknown>;
+type Pending = { resolve(value: Json): void; reject(error: Error): void; method: string };
+type Listener = (params: Json, sessionId: string | undefined) => void;
+
+export class CdpPipe {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private readonly listeners = new Map<string, Set<Listener>>();
+  private buffer = '';
+
+  private constructor(
+    private readonly child: ChildProcess,
+    private readonly input: Writable,
+    output: Readable,
+  ) {
+    output.setEncoding('utf8');
+    output.on('data', (chunk: string) => this.receive(chunk));
+    child.once('exit', () => {
+      for (const waiter of this.pending.values())
+        waiter.reject(new Error(`${waiter.method}: browser exited`));
+      this.pending.clear();
+    });
+  }
+
+  static launch(executable: string, extraArgs: readonly string[] = []): CdpPipe {
+    const child = spawn(
+      executable,
+      [
+        '--headless',
+        '--remote-debugging-pipe',
+        '--no-sandbox',
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--no-default-browser-check',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-extensions',
+        '--mute-audio',
+        ...extraArgs,
+        'about:blank',
+      ],
+      // Chromium reads commands on fd 3 and writes answers on fd 4.
+      { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
+    );
+    return new CdpPipe(child, child.stdio[3] as Writable, child.stdio[4] as Readable);
+  }
+
+  send(method: string, params: Json = {}, sessionId?: string): Promise<Json> {
+    const id = this.nextId++;
+    const message = JSON.stringify({ id, method, params, ...(sessionId ? { sessionId } : {}) });
+    return new Promise<Json>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject, method });
+      this.input.write(`${message}\0`);
+    });
+  }
+
+  on(method: string, listener: Listener): () => void {
+    let set = this.listeners.get(method);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(method, set);
+    }
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  /** The next `method` event of `sessionId`. */
+  once(method: string, sessionId: string, timeoutMs = 30_000): Promise<Json> {
+    return new Promise<Json>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        off();
+        reject(new Error(`no ${method} within ${timeoutMs} ms`));
+      }, timeoutMs);
+      const off = this.on(method, (params, from) => {
+        if (from !== sessionId) return;
+        clearTimeout(timer);
+        off();
+        resolve(params);
+      });
+    });
+  }
+
+  async close(): Promise<void> {
+    const exited = new Promise<void>((resolve) => this.child.once('exit', () => resolve()));
+    this.send('Browser.close').catch(() => {});
+    const timer = setTimeout(() => this.child.kill('SIGKILL'), 5_000);
+    await exited;
+    clearTimeout(timer);
+  }
+
+  private receive(chunk: string): void {
+    this.buffer += chunk;
+    let end = this.buffer.indexOf('\0');
+    while (end >= 0) {
+      const text = this.buffer.slice(0, end);
+      this.buffer = this.buffer.slice(end + 1);
+      end = this.buffer.indexOf('\0');
+      const message = JSON.parse(text) as {
+        id?: number;
+        method?: string;
+        params?: Json;
+        result?: Json;
+        error?: { message: string };
+        sessionId?: string;
+      };
+      if (message.id !== undefined) {
+        const waiter = this.pending.get(message.id);
+        this.pending.delete(message.id);
+        if (!waiter) continue;
+        if (message.error) waiter.reject(new Error(`${waiter.method}: ${message.error.message}`));
+        else waiter.resolve(message.result ?? {});
+      } else if (message.method) {
+        for (const listener of this.listeners.get(message.method) ?? []) {
+          listener(message.params ?? {}, message.sessionId);
+        }
+      }
+    }
+  }
+}
+
+/** A fresh page in a browser context of its own (an empty cache), attached with a flat session. */
+export async function openBarePage(cdp: CdpPipe): Promise<{ sessionId: string; close(): Promise<void> }> {
+  const { browserContextId } = (await cdp.send('Target.createBrowserContext', { disposeOnDetach: true })) as {
+    browserContextId: string;
+  };
+  const { targetId } = (await cdp.send('Target.createTarget', { url: 'about:blank', browserContextId })) as {
+    targetId: string;
+  };
+  const { sessionId } = (await cdp.send('Target.attachToTarget', { targetId, flatten: true })) as {
+    sessionId: string;
+  };
+  return {
+    sessionId,
+    close: async () => {
+      await cdp.send('Target.closeTarget', { targetId }).catch(() => {});
+      await cdp.send('Target.disposeBrowserContext', { browserContextId }).catch(() => {});
+    },
+  };
+}

@@ -1,0 +1,368 @@
+// How soon a listener sees the first home story: the exported web build against the demo content
+// service in headless Chromium with the CPU slowed 4x, over a bare DevTools pipe (no Runtime or Log
+// domain enabled, as in a listener's browser). Side by side, in the same runs, a floor page that
+// makes the same content request and writes the first title with plain DOM. Prints the median of
+// the runs, the ratio to the floor, the start-up milestones and the JS (gzipped) loaded before the
+// first story. Needs an export: `node tools/export-web.mjs dist.<name>`, then
+// `node bench/run.js first_story [--dist dist.<name>] [--runs 5] [--cpu 4] [--remote-config-delay MS]`.
+// `--connections` instead compares the cost of a console call over the bare pipe, over the pipe
+// with Runtime and Log enabled, and under Playwright's connectOverCDP.
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { CdpPipe, openBarePage } from './cdp_pipe';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { startContentService } = require('../tools/content-service/index.js') as {
+  startContentService(options: {
+    port: number;
+  }): Promise<{ url: string; apiBase: string; apiKey: string; close(): Promise<void> }>;
+};
+const { serveWeb } = require('../tools/serve-web.js') as {
+  serveWeb(options: {
+    dir: string;
+    env: Record<string, string>;
+    files?: Record<string, string>;
+    delays?: Record<string, number>;
+  }): Promise<{ url: string; close(): Promise<void> }>;
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium was not found on PATH; set CHROMIUM_PATH');
+}
+
+const root = path.resolve(__dirname, '..');
+const STORY = '[data-testid="pinned-story-title"]';
+const FLOOR_TITLE = '#first-title';
+const VIEWPORT = { width: 412, height: 860 };
+
+type Options = { dist: string; runs: number; cpu: number; remoteConfigDelayMs: number; connections: boolean };
+
+function parseArgs(args: readonly string[]): Options {
+  const options: Options = { dist: 'dist', runs: 5, cpu: 4, remoteConfigDelayMs: 0, connections: false };
+  for (let i = 0; i < args.length; i += 1) {
+    const value = args[i + 1];
+    switch (args[i]) {
+      case '--dist':
+        options.dist = value;
+        i += 1;
+        break;
+      case '--runs':
+        options.runs = Number(value);
+        i += 1;
+        break;
+      case '--cpu':
+        options.cpu = Number(value);
+        i += 1;
+        break;
+      case '--remote-config-delay':
+        options.remoteConfigDelayMs = Number(value);
+        i += 1;
+        break;
+      case '--connections':
+        options.connections = true;
+        break;
+      default:
+        throw new Error(`unknown option ${args[i]}`);
+    }
+  }
+  return options;
+}
+
+/** The floor: the same request the home page makes, its first title written with plain DOM. */
+function floorPage(apiBase: string, apiKey: string): string {
+  return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title></head>
+<body><h1 id="first-title"></h1><script>
+fetch(${JSON.stringify(`${apiBase}/content_curation`)}, { headers: { 'X-ApiKey': ${JSON.stringify(apiKey)} } })
+  .then((response) => response.json())
+  .then((sections) => { document.getElementById('first-title').textContent = sections[0].posts[0].title; });
+</script></body></html>`;
+}
+
+/**
+ * Runs in the page before its own scripts: resolves `window.__firstStory` with the time (ms since
+ * navigation) of the first frame in which a story title is laid out in the viewport, and the
+ * resources fetched by then.
+ */
+const PROBE = `(() => {
+  const selector = ${JSON.stringify(`${STORY}, ${FLOOR_TITLE}`)};
+  let done = false;
+  let resolve;
+  window.__firstStory = new Promise((r) => { resolve = r; });
+  const shown = (element) => {
+    if (!element || !element.textContent) return false;
+    const box = element.getBoundingClientRect();
+    return box.height > 0 && box.width > 0 && box.top < innerHeight && box.bottom > 0;
+  };
+  const observer = new MutationObserver(() => {
+    if (done || !shown(document.querySelector(selector))) return;
+    done = true;
+    observer.disconnect();
+    const seenAt = performance.now();
+    requestAnimationFrame(() => {
+      const frameAt = performance.now();
+      const navigation = performance.getEntriesByType('navigation')[0];
+      resolve({
+        seenAt,
+        frameAt,
+        htmlEnd: navigation ? navigation.responseEnd : 0,
+        domContentLoaded: navigation ? navigation.domContentLoadedEventEnd : 0,
+        resources: performance.getEntriesByType('resource').map((entry) => ({
+          name: entry.name,
+          type: entry.initiatorType,
+          start: entry.startTime,
+          end: entry.responseEnd,
+        })),
+      });
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+type Resource = { name: string; type: string; start: number; end: number };
+type Probe = {
+  seenAt: number;
+  frameAt: number;
+  htmlEnd: number;
+  domContentLoaded: number;
+  resources: Resource[];
+};
+
+async function measure(cdp: CdpPipe, url: string, cpu: number): Promise<Probe> {
+  const page = await openBarePage(cdp);
+  const { sessionId } = page;
+  try {
+    await cdp.send('Page.enable', {}, sessionId);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu }, sessionId);
+    await cdp.send(
+      'Emulation.setDeviceMetricsOverride',
+      { ...VIEWPORT, deviceScaleFactor: 1, mobile: false },
+      sessionId,
+    );
+    await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: PROBE }, sessionId);
+    const loaded = cdp.once('Page.loadEventFired', sessionId);
+    await cdp.send('Page.navigate', { url }, sessionId);
+    await loaded;
+    // One evaluation, after load, that waits in the page: no polling, no domain enabled.
+    const answer = (await cdp.send(
+      'Runtime.evaluate',
+      { expression: 'window.__firstStory', awaitPromise: true, returnByValue: true, timeout: 60_000 },
+      sessionId,
+    )) as { result: { value?: Probe }; exceptionDetails?: unknown };
+    if (!answer.result.value) throw new Error(`no story on ${url}: ${JSON.stringify(answer)}`);
+    return answer.result.value;
+  } finally {
+    await page.close();
+  }
+}
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (value: number) => `${Math.round(value)} ms`;
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/** Gzipped size (level 9) of every script the page had fetched before the story showed. */
+function scriptBytes(
+  dist: string,
+  origin: string,
+  probe: Probe,
+): { files: number; raw: number; gzip: number } {
+  let raw = 0;
+  let gzip = 0;
+  let files = 0;
+  for (const resource of probe.resources) {
+    if (!resource.name.startsWith(origin) || resource.end > probe.seenAt) continue;
+    const pathname = new URL(resource.name).pathname;
+    if (!pathname.endsWith('.js')) continue;
+    const file = path.join(dist, decodeURIComponent(pathname));
+    if (!existsSync(file)) continue;
+    const body = readFileSync(file);
+    files += 1;
+    raw += body.length;
+    gzip += gzipSync(body, { level: 9 }).length;
+  }
+  return { files, raw, gzip };
+}
+
+/** When the start-up requests went out and came back, as the page saw them. */
+function milestones(probe: Probe, origin: string, apiBase: string): [string, number | undefined][] {
+  const find = (test: (name: string) => boolean) => probe.resources.find((r) => test(r.name));
+  const script = find((name) => name.startsWith(origin) && name.endsWith('.js'));
+  const env = find((name) => name.includes('/environments/'));
+  const remote = find((name) => name.includes('remote-config.json'));
+  const home = find((name) => name.startsWith(`${apiBase}/content_curation`));
+  return [
+    ['html received', probe.htmlEnd],
+    ['main script received', script?.end],
+    ['DOMContentLoaded (script run)', probe.domContentLoaded],
+    ['environment file requested', env?.start],
+    ['remote config requested', remote?.start],
+    ['remote config answered', remote?.end],
+    ['home request sent', home?.start],
+    ['home answer received', home?.end],
+    ['first story laid out', probe.seenAt],
+    ['first story frame', probe.frameAt],
+  ];
+}
+
+async function firstStory(options: Options): Promise<void> {
+  const dist = path.resolve(root, options.dist);
+  if (!existsSync(path.join(dist, 'index.html'))) throw new Error(`no web build in ${dist}`);
+  const content = await startContentService({ port: 0 });
+  const web = await serveWeb({
+    dir: dist,
+    env: {
+      APP_URL: content.apiBase,
+      LIVE_RADIO_URL: `${content.url}/media/live.wav`,
+      ANALYTICS_URL: `${content.url}/__analytics`,
+      PUSH_URL: `${content.url}/__push/stream`,
+      ADS_URL: `${content.url}/ads`,
+    },
+    files: { '/__floor.html': floorPage(content.apiBase, content.apiKey) },
+    delays: options.remoteConfigDelayMs > 0 ? { '/remote-config.json': options.remoteConfigDelayMs } : {},
+  });
+  const cdp = CdpPipe.launch(findChromium());
+  try {
+    console.log(
+      `load: ${os
+        .loadavg()
+        .map((l) => l.toFixed(2))
+        .join(' ')} on ${os.cpus().length} cores`,
+    );
+    console.log(
+      `${options.runs} runs each, CPU ${options.cpu}x slower, ${VIEWPORT.width}x${VIEWPORT.height}, build ${options.dist}` +
+        (options.remoteConfigDelayMs ? `, remote config delayed ${options.remoteConfigDelayMs} ms` : ''),
+    );
+    // A warm-up of each, so the browser's own first-start costs count in neither.
+    await measure(cdp, `${web.url}/__floor.html`, options.cpu);
+    await measure(cdp, `${web.url}/`, options.cpu);
+
+    const app: Probe[] = [];
+    const floor: Probe[] = [];
+    for (let run = 0; run < options.runs; run += 1) {
+      // Interleaved, so a burst of load on the machine hits both alike.
+      floor.push(await measure(cdp, `${web.url}/__floor.html`, options.cpu));
+      app.push(await measure(cdp, `${web.url}/`, options.cpu));
+      console.log(`  run ${run + 1}: app ${ms(app[run].frameAt)}, floor ${ms(floor[run].frameAt)}`);
+    }
+
+    const appTime = median(app.map((p) => p.frameAt));
+    const floorTime = median(floor.map((p) => p.frameAt));
+    const spread = (list: Probe[]) => {
+      const times = list.map((p) => p.frameAt);
+      return `${ms(Math.min(...times))} to ${ms(Math.max(...times))}`;
+    };
+    console.log(`first story (app):   ${ms(appTime)}  (runs ${spread(app)})`);
+    console.log(`first title (floor): ${ms(floorTime)}  (runs ${spread(floor)})`);
+    console.log(`ratio: ${(appTime / floorTime).toFixed(2)}x the floor`);
+
+    const bytes = scriptBytes(dist, web.url, app[0]);
+    console.log(
+      `JS before the first story: ${bytes.files} file(s), ${kib(bytes.raw)} raw, ${kib(bytes.gzip)} gzipped`,
+    );
+    console.log('targets: first story <= 1000 ms and <= 4x the floor; JS <= 250 KiB gzipped');
+
+    console.log('start-up milestones (median ms since navigation):');
+    const rows = app.map((probe) => milestones(probe, web.url, content.apiBase));
+    rows[0].forEach(([label], index) => {
+      const values = rows.map((row) => row[index][1]).filter((v): v is number => v !== undefined && v > 0);
+      console.log(`  ${label.padEnd(32)} ${values.length ? ms(median(values)) : '-'}`);
+    });
+  } finally {
+    await cdp.close();
+    await web.close();
+    await content.close();
+  }
+}
+
+const CONSOLE_CALLS = 2000;
+const CONSOLE_COST = `(() => {
+  const start = performance.now();
+  for (let i = 0; i < ${CONSOLE_CALLS}; i += 1) console.log('line', i);
+  return (performance.now() - start) * 1000 / ${CONSOLE_CALLS};
+})()`;
+
+/** Microseconds per console call over each kind of connection, on a blank page, CPU not slowed. */
+async function connections(): Promise<void> {
+  const executable = findChromium();
+  const results: [string, number][] = [];
+
+  const cdp = CdpPipe.launch(executable);
+  try {
+    for (const domains of [[], ['Runtime.enable', 'Log.enable']]) {
+      const page = await openBarePage(cdp);
+      for (const method of domains) await cdp.send(method, {}, page.sessionId);
+      const answer = (await cdp.send(
+        'Runtime.evaluate',
+        { expression: CONSOLE_COST, returnByValue: true },
+        page.sessionId,
+      )) as { result: { value: number } };
+      results.push([domains.length ? 'pipe, Runtime and Log enabled' : 'bare pipe', answer.result.value]);
+      await page.close();
+    }
+  } finally {
+    await cdp.close();
+  }
+
+  // Playwright connected over CDP to a browser started on a debugging port, its page objects
+  // left alone: the page is made and measured through a CDP session of our own.
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'bench-cdp-'));
+  const child = spawn(
+    executable,
+    [
+      '--headless',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+    ],
+    { stdio: 'ignore' },
+  );
+  try {
+    const portFile = path.join(profile, 'DevToolsActivePort');
+    for (let i = 0; i < 100 && !existsSync(portFile); i += 1) await new Promise((r) => setTimeout(r, 100));
+    const port = readFileSync(portFile, 'utf8').split('\n')[0];
+    const { chromium } = await import('playwright-core');
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    const context = browser.contexts()[0] ?? (await browser.newContext());
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    const answer = (await session.send('Runtime.evaluate', {
+      expression: CONSOLE_COST,
+      returnByValue: true,
+    })) as {
+      result: { value: number };
+    };
+    results.push(['Playwright connectOverCDP', answer.result.value]);
+    await browser.close();
+  } finally {
+    child.kill();
+    await new Promise((r) => setTimeout(r, 300));
+    rmSync(profile, { recursive: true, force: true });
+  }
+
+  console.log(`cost of one console.log call (${CONSOLE_CALLS} calls, CPU not slowed):`);
+  for (const [name, micros] of results) console.log(`  ${name.padEnd(32)} ${micros.toFixed(1)} µs`);
+}
+
+export async function main(args: string[]): Promise<void> {
+  const options = parseArgs(args);
+  if (options.connections) await connections();
+  else await firstStory(options);
+}
