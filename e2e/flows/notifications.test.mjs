@@ -27,7 +27,8 @@ const pendingIntents = (page) =>
     const found = {};
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i);
-      if (key.startsWith(prefix)) found[key.slice(prefix.length)] = localStorage.getItem(key);
+      // Only the intents; the box also keeps the ids of the pushes already handled.
+      if (key.startsWith(`${prefix}pending_`)) found[key.slice(prefix.length)] = localStorage.getItem(key);
     }
     return found;
   }, BOX_PREFIX);

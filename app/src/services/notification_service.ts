@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { locator } from '../locator';
 import { IntentType } from '../models/intent_type';
-import { KeyValueStorePort } from '../platform/key_value/types';
+import { KeyValueStorePort, type KeyValueBox } from '../platform/key_value/types';
 import {
   LocalNotificationsPort,
   type LocalNotificationInitSettings,
@@ -34,6 +34,12 @@ export const notificationDetails: NotificationDetails = Object.freeze({
 });
 
 const VERIFY_DELAY_MS = 100;
+
+/** Box key of the ids of the pushes already acted on, newest last. */
+export const HANDLED_MESSAGES_KEY = 'handled_message_ids';
+export const HANDLED_MESSAGES_KEPT = 50;
+
+const handledIdsSchema = z.array(z.string());
 
 const payloadSchema = z.record(z.string(), z.string());
 
@@ -128,22 +134,85 @@ export class NotificationService {
 export async function firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
   await locator.get(PlatformAppPort).initializeApp();
   await locator.get(KeyValueStorePort).init();
-  console.log(`Handling a background message: ${message.messageId ?? 'null'}`);
+  const id = message.messageId;
+  console.log(`Handling a background message: ${id ?? 'null'}`);
 
-  const stores: Promise<void>[] = [];
-  for (const [key, value] of Object.entries(message.data)) {
-    if (typeof value !== 'string') continue;
-    const name = key.toLowerCase();
-    if (name.includes('article')) stores.push(_storeIntent(IntentType.article, value));
-    else if (name.includes('external_link')) stores.push(_storeIntent(IntentType.externalLink, value));
-    else if (name.includes('url')) stores.push(_storeIntent(IntentType.url, value));
+  // The platform hands over a push tapped in the background twice, on arrival and on the tap;
+  // its intent may already have been carried out, so a second delivery stores nothing.
+  if (id !== undefined && !(await claim(id))) {
+    console.log(`ℹ️ Message already handled: ${id}`);
+    return;
   }
-  // The stores run side by side; waiting for all keeps the platform from ending the background
-  // context while one is still writing.
-  await Promise.all(stores);
+  try {
+    const stores: Promise<boolean>[] = [];
+    for (const [key, value] of Object.entries(message.data)) {
+      if (typeof value !== 'string') continue;
+      const name = key.toLowerCase();
+      if (name.includes('article')) stores.push(_storeIntent(IntentType.article, value));
+      else if (name.includes('external_link')) stores.push(_storeIntent(IntentType.externalLink, value));
+      else if (name.includes('url')) stores.push(_storeIntent(IntentType.url, value));
+    }
+    // The stores run side by side; waiting for all keeps the platform from ending the background
+    // context while one is still writing.
+    const stored = await Promise.all(stores);
+    // A message whose intent could not be stored stays open, so its next delivery may try again.
+    if (id !== undefined && stored.every(Boolean)) await markHandled(id);
+  } finally {
+    if (id !== undefined) inProgress.delete(id);
+  }
 }
 
-async function _storeIntent(type: IntentType, value: string): Promise<void> {
+/** Ids being handled in this process, so two deliveries close together act only once. */
+const inProgress = new Set<string>();
+let recording: Promise<void> = Promise.resolve();
+
+/** Takes a message for this delivery unless another has it or it was handled before. */
+async function claim(id: string): Promise<boolean> {
+  if (inProgress.has(id)) return false;
+  inProgress.add(id);
+  if (!(await wasHandled(id))) return true;
+  inProgress.delete(id);
+  return false;
+}
+
+function handledIds(box: KeyValueBox): string[] {
+  const text = box.get(HANDLED_MESSAGES_KEY);
+  if (text === undefined) return [];
+  try {
+    return handledIdsSchema.parse(JSON.parse(text));
+  } catch {
+    return [];
+  }
+}
+
+async function wasHandled(id: string): Promise<boolean> {
+  try {
+    const box = await locator.get(KeyValueStorePort).openBox(BOX_NAME);
+    return handledIds(box).includes(id);
+  } catch (error) {
+    console.log(`Failed to read handled messages: ${String(error)}`);
+    return false;
+  }
+}
+
+/** Records run one after another, so two messages handled together both keep their id. */
+function markHandled(id: string): Promise<void> {
+  recording = recording.then(() => recordHandled(id));
+  return recording;
+}
+
+async function recordHandled(id: string): Promise<void> {
+  try {
+    const box = await locator.get(KeyValueStorePort).openBox(BOX_NAME);
+    const ids = [...handledIds(box), id].slice(-HANDLED_MESSAGES_KEPT);
+    await box.put(HANDLED_MESSAGES_KEY, JSON.stringify(ids));
+  } catch (error) {
+    console.log(`Failed to record handled message ${id}: ${String(error)}`);
+  }
+}
+
+/** Resolves true once the intent is in the box, false when storing it failed. */
+async function _storeIntent(type: IntentType, value: string): Promise<boolean> {
   try {
     console.log(`🚀 Background: Starting to store ${type.name}: ${value}`);
     const box = await locator.get(KeyValueStorePort).openBox(BOX_NAME);
@@ -155,8 +224,10 @@ async function _storeIntent(type: IntentType, value: string): Promise<void> {
     await delay(VERIFY_DELAY_MS);
     console.log(`🔍 Background: Verification after delay - Stored value: ${box.get(type.boxKey) ?? 'null'}`);
     console.log('🔒 Background: Box closed');
+    return true;
   } catch (error) {
     console.log(`Failed to store ${type.name} intent: ${String(error)}`);
+    return false;
   }
 }
 

@@ -5,12 +5,17 @@ import { Text } from 'react-native';
 import { locator, registerPlugins } from '../../locator';
 import { MyApp } from '../../my_app';
 import { createMemoryPlatform, memoryPlugins, type MemoryPlatform } from '../../platform/memory';
+import { KeyValueStorePort } from '../../platform/key_value/types';
 import type { RemoteMessage } from '../../platform/messaging/types';
 import { ArticlePageParameters } from '../../routing/page_parameters';
 import { startContentService, type ContentService } from '../../../../tools/content-service';
 import { bootTestApp, currentPageRoute, resetProcess, withAppProviders } from '../../testing/test_app';
 import { NavigationService } from '../navigation_service';
-import { firebaseMessagingBackgroundHandler, NotificationService } from '../notification_service';
+import {
+  firebaseMessagingBackgroundHandler,
+  HANDLED_MESSAGES_KEY,
+  NotificationService,
+} from '../notification_service';
 
 let service: ContentService;
 let platform: MemoryPlatform;
@@ -32,13 +37,19 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// Each push gets its own id, as the platform's do; a test that needs the same one twice reuses the message.
+let pushCount = 0;
+beforeEach(() => (pushCount = 0));
 const push = (data: Record<string, string>, notification?: RemoteMessage['notification']): RemoteMessage => ({
-  messageId: 'demo-push-1',
+  messageId: `demo-push-${++pushCount}`,
   data,
   ...(notification ? { notification } : {}),
 });
 
-const box = () => Object.fromEntries(platform.keyValue.boxes.get('tavelmoor') ?? new Map<string, string>());
+const boxEntries = () => platform.keyValue.boxes.get('tavelmoor') ?? new Map<string, string>();
+/** The intents in the box, without its record of the pushes already handled. */
+const box = () => Object.fromEntries([...boxEntries()].filter(([key]) => key !== HANDLED_MESSAGES_KEY));
+const handledIds = () => JSON.parse(boxEntries().get(HANDLED_MESSAGES_KEY) ?? '[]') as string[];
 
 const openedArticle = () => {
   const { screen, page } = currentPageRoute();
@@ -245,7 +256,96 @@ describe('background pushes and the next resume', () => {
     expect(background.keyValue.initialized).toBe(true);
     expect(Object.fromEntries(background.keyValue.boxes.get('tavelmoor') ?? [])).toEqual({
       pending_navigation_article_id: '42',
+      [HANDLED_MESSAGES_KEY]: '["demo-push-1"]',
     });
+  });
+});
+
+describe('a push delivered more than once', () => {
+  const articlesOnStack = () =>
+    (locator.get(NavigationService).navigatorKey.getRootState()?.routes ?? []).filter(
+      (route) => route.name === 'article',
+    ).length;
+  const storeLines = () => lines.filter((line) => line.startsWith('🚀 Background: Starting to store'));
+  const deliverTap = async (message: RemoteMessage) => {
+    await locator.get(NotificationService).initialize();
+    platform.messaging.openFromNotification(message);
+    await waitFor(() => expect(lines).toContain(`ℹ️ Message already handled: ${message.messageId}`));
+  };
+
+  it.each([
+    [
+      'tapped after the resume carried it out',
+      async (message: RemoteMessage) => {
+        await platform.messaging.deliverBackground(message);
+        await resume();
+        await deliverTap(message);
+        await resume();
+      },
+    ],
+    [
+      'tapped before the resume',
+      async (message: RemoteMessage) => {
+        await platform.messaging.deliverBackground(message);
+        await deliverTap(message);
+        await resume();
+      },
+    ],
+    [
+      'handed over twice at the same moment',
+      async (message: RemoteMessage) => {
+        await Promise.all([
+          platform.messaging.deliverBackground(message),
+          platform.messaging.deliverBackground(message),
+        ]);
+        await resume();
+        await resume();
+      },
+    ],
+  ])('opens its article once when %s', async (_label, deliver) => {
+    showRoot();
+    const message = push({ article_id: '1001' }, { title: 'Breaking', body: 'Harbour' });
+    await deliver(message);
+    expect(articlesOnStack()).toBe(1);
+    expect(storeLines()).toHaveLength(1);
+    expect(box()).toEqual({});
+    expect(handledIds()).toEqual(['demo-push-1']);
+  });
+
+  it('keeps the ids of the last 50 pushes, newest last', async () => {
+    for (let i = 0; i < 51; i++) await platform.messaging.deliverBackground(push({ title: 'no intent' }));
+    const kept = handledIds();
+    expect(kept).toHaveLength(50);
+    expect([kept[0], kept[49]]).toEqual(['demo-push-2', 'demo-push-51']);
+  });
+
+  it('acts on each delivery of a push without an id', async () => {
+    const message: RemoteMessage = { data: { url: 'https://example.org/a' } };
+    await platform.messaging.deliverBackground(message);
+    await resume();
+    await platform.messaging.deliverBackground(message);
+    await resume();
+    expect(platform.urlLauncher.launched).toEqual(['https://example.org/a', 'https://example.org/a']);
+    expect(handledIds()).toEqual([]);
+  });
+
+  it('stores again a push whose first store failed', async () => {
+    const message = push({ article_id: '1001' });
+    platform.keyValue.failOpen = new Error('locked');
+    await platform.messaging.deliverBackground(message);
+    expect(lines).toContain('Failed to store article intent: Error: locked');
+    platform.keyValue.failOpen = undefined;
+    await platform.messaging.deliverBackground(message);
+    expect(box()).toEqual({ pending_navigation_article_id: '1001' });
+    expect(handledIds()).toEqual(['demo-push-1']);
+  });
+
+  it('starts a new record over one it cannot read', async () => {
+    const record = await locator.get(KeyValueStorePort).openBox('tavelmoor');
+    await record.put(HANDLED_MESSAGES_KEY, '{not a list');
+    await platform.messaging.deliverBackground(push({ article_id: '1001' }));
+    expect(box()).toEqual({ pending_navigation_article_id: '1001' });
+    expect(handledIds()).toEqual(['demo-push-1']);
   });
 });
 
