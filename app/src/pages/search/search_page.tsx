@@ -1,24 +1,18 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  FlatList,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Animated, FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBlocState } from '../../blocs/bloc_scope';
 import { SearchArticleBloc } from '../../blocs/search/search_article_bloc';
 import { SearchArticleEvent } from '../../blocs/search/search_article_event';
+import type { SearchArticleState } from '../../blocs/search/search_article_state';
+import type { Article } from '../../models/article';
 import { Fonts, useAppTheme, useColors, useTextTheme } from '../../theme';
 import { ListedArticle } from '../../widgets/listed_article';
+import { LoadState } from '../../widgets/load_state';
+import type { Pending } from '../../widgets/use_pending';
 import { READING_COLUMN } from '../home/layout';
 
 const OPENING_MS = 300;
@@ -50,35 +44,41 @@ function MenuToBackIcon({ color }: { color: string }) {
   );
 }
 
-function Results({ bloc }: { bloc: SearchArticleBloc }) {
+/** The search machine's state as a pending request; none before the first search. */
+function searchPending(
+  state: SearchArticleState,
+  retry: () => void,
+): Pending<readonly Article[]> | undefined {
+  switch (state.value.kind) {
+    case 'initial':
+      return undefined;
+    case 'loading':
+      return { status: 'waiting', retry };
+    case 'error':
+      return { status: 'failed', error: state.value, retry };
+    case 'ready':
+      return { status: 'done', value: state.value.articles, retry };
+  }
+}
+
+function Results({ bloc, onRetry }: { bloc: SearchArticleBloc; onRetry: () => void }) {
   const colors = useColors();
   const text = useTextTheme();
   const state = useBlocState(bloc);
-  switch (state.value.kind) {
-    case 'initial':
-    case 'error':
-      return null;
-    case 'loading':
-      return (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.colorPrimary} testID="search-loading" />
-        </View>
-      );
-    case 'ready': {
-      const articles = state.value.articles;
-      if (articles.length === 0) {
-        return (
-          <View style={styles.centre}>
-            <Text
-              style={[text.subtitle1, styles.message, { color: colors.onBackground }]}
-              testID="search-empty"
-            >
-              No articles were found with this query
-            </Text>
-          </View>
-        );
+  const pending = searchPending(state, onRetry);
+  if (pending === undefined) return null;
+  return (
+    <LoadState
+      pending={pending}
+      loadingLabel="search results"
+      isEmpty={(articles) => articles.length === 0}
+      empty={
+        <Text style={[text.subtitle1, styles.message, { color: colors.onBackground }]} testID="search-empty">
+          No articles were found with this query
+        </Text>
       }
-      return (
+    >
+      {(articles) => (
         <FlatList
           data={articles}
           keyExtractor={(article, index) => `${article.id}-${index}`}
@@ -91,9 +91,9 @@ function Results({ bloc }: { bloc: SearchArticleBloc }) {
           contentContainerStyle={[styles.list, READING_COLUMN]}
           testID="search-results"
         />
-      );
-    }
-  }
+      )}
+    </LoadState>
+  );
 }
 
 /** Full-screen search over news, death notices and podcast posts. */
@@ -169,7 +169,9 @@ export function SearchPage(_props: Record<string, never>) {
         </Pressable>
       </View>
       <View style={[styles.stripe, { backgroundColor: colors.colorPrimary }]} />
-      <View style={styles.body}>{showingResults ? <Results bloc={bloc} /> : null}</View>
+      <View style={styles.body}>
+        {showingResults ? <Results bloc={bloc} onRetry={() => setSubmission((count) => count + 1)} /> : null}
+      </View>
     </View>
   );
 }
@@ -191,7 +193,6 @@ const styles = StyleSheet.create({
   input: { flex: 1, height: 44, paddingHorizontal: 4, fontFamily: Fonts.sourceSans, fontWeight: '400' },
   stripe: { height: 4 },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { textAlign: 'center' },
   list: { paddingVertical: 8 },
   result: { marginBottom: 10 },

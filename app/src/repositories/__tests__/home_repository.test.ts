@@ -526,7 +526,7 @@ describe('getRadioShowInfo', () => {
 describe('lists', () => {
   const badPost = post(2, { comments: undefined });
   const { content: _content, ...badEpisode } = episode(2);
-  const postIds = (list: readonly { id: number }[]) => list.map((item) => item.id);
+  const postIds = (list: readonly { id?: number }[]) => list.map((item) => item.id);
 
   // Each list operation, what it reads and the ids of a list it gets.
   const lists: [

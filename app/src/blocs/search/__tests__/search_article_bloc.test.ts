@@ -65,10 +65,13 @@ describe('SearchArticleBloc', () => {
     expect(server.seen('/posts')[0].query.get('type')).toBe('post,obituary,podcast');
   });
 
-  it('shows no results when the service fails, as the repository answers an empty list', async () => {
-    server.route('/posts', { status: 500, body: {} });
+  it.each([
+    ['a failed status', { status: 500, body: {} }],
+    ['an answer of the wrong shape', { body: [] }],
+  ])('ends in the error state, not in "no results", on %s', async (_name, answer) => {
+    server.route('/posts', answer);
     bloc.add(new SearchArticleEvent('harbour'));
-    expect((await ready()).equals(SearchArticleState.ready([]))).toBe(true);
+    expect((await ready()).kind).toBe('error');
   });
 
   it('turns any other error into the error state', async () => {

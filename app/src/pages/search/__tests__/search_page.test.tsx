@@ -68,6 +68,22 @@ describe('search page', () => {
     expect(currentPageRoute().screen).toBe('search');
   });
 
+  it('says a failed search failed, and finds the results on "Try again"', async () => {
+    server.route('/posts', { status: 500, body: { error: 'down' } });
+    await openSearch();
+    await submit('harbour');
+    expect(await screen.findByTestId('load-state-failed')).toHaveTextContent(/Could not load this page/);
+    expect(screen.queryByText('No articles were found with this query')).toBeNull();
+
+    server.route('/posts', { body: { data: [post(1001, { title: 'Harbour wall' })] } });
+    await act(async () => fireEvent.press(screen.getByTestId('load-state-retry')));
+    expect(await screen.findByText('Harbour wall')).toBeTruthy();
+    expect(server.seen('/posts').map((request) => request.query.get('search[all]'))).toEqual([
+      'harbour',
+      'harbour',
+    ]);
+  });
+
   it('searches again when the same query is submitted again', async () => {
     server.route('/posts', { body: { data: [post(1001)] } });
     await openSearch();
