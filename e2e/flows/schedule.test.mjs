@@ -81,13 +81,17 @@ describe('the schedule page', () => {
     assert.ok(!saturday.some((row) => row.startsWith('Saturday Sport')));
   });
 
-  it('keeps its spinner when the week cannot be loaded', async () => {
+  it('shows the failed state when the week cannot be loaded, and "Try again" brings the week', async () => {
     await stack.admin('POST', '/__admin/faults', { path: '/options/ri1_radio_schedule', status: 500 });
     const page = await stack.newPage();
     const schedule = await openSchedule(page, stack);
-    await schedule.locator('[data-testid="schedule-loading"]').waitFor();
-    await page.waitForTimeout(1500);
-    assert.equal(await schedule.locator('[data-testid="schedule-loading"]').count(), 1);
+    await schedule.locator('[data-testid="load-state-failed"]').waitFor();
+    assert.equal(await schedule.locator('[data-testid="load-state-waiting"]').count(), 0);
     assert.equal(await schedule.locator('[data-testid="show-tile"]').count(), 0);
+
+    await stack.admin('DELETE', '/__admin/faults');
+    await schedule.locator('[data-testid="load-state-retry"]').click();
+    await schedule.locator('[data-testid="show-tile"]').first().waitFor();
+    assert.equal(await schedule.locator('[data-testid="load-state-failed"]').count(), 0);
   });
 });

@@ -1,0 +1,126 @@
+// The schedule page under a slow service: every API request of the demo content service held
+// back 500 ms. How soon the exported web build in headless Chromium shows the week after the
+// drawer tap, how many requests the page sends and how many of them are open at once. Needs a
+// fresh `npm run export:web` (or E2E_DIST pointing at another build).
+//
+// A browser opens at most six connections to one host, and in the demo stack the web push stream
+// holds one of them on the content service's host, leaving five for the page. A station's push
+// messages come from elsewhere, so the page is measured both ways.
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+const LATENCY_MS = 500;
+const RUNS = 5;
+
+type Request = { url(): string };
+type Locator = {
+  first(): Locator;
+  click(): Promise<void>;
+  locator(selector: string): Locator;
+  waitFor(options?: { timeout?: number }): Promise<void>;
+  getByText(text: string, options?: { exact?: boolean }): Locator;
+};
+type Page = {
+  locator(selector: string): Locator;
+  waitForFunction(
+    check: () => boolean,
+    arg: null,
+    options: { polling: 'raf'; timeout: number },
+  ): Promise<unknown>;
+  on(event: 'request' | 'requestfailed', listener: (request: Request) => void): void;
+  on(event: 'response', listener: (response: { request(): Request }) => void): void;
+  close(): Promise<void>;
+};
+type Stack = {
+  content: { apiBase: string };
+  newPage(): Promise<Page>;
+  openApp(page: Page): Promise<Page>;
+  admin(method: string, pathname: string, body?: unknown): Promise<unknown>;
+  close(): Promise<void>;
+};
+type StackOptions = { env?: Record<string, string | null> };
+
+interface Run {
+  readonly ms: number;
+  readonly requests: number;
+  readonly mostAtOnce: number;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function runs(options: StackOptions): Promise<Run[]> {
+  const support = pathToFileURL(path.join(__dirname, '..', 'e2e', 'support.mjs')).href;
+  // A real dynamic import: the benchmark runner turns `import()` into `require`, which cannot load .mjs.
+  const load = new Function('specifier', 'return import(specifier)') as (
+    specifier: string,
+  ) => Promise<{ startStack(options: StackOptions): Promise<Stack> }>;
+  const { startStack } = await load(support);
+  const stack = await startStack(options);
+  const results: Run[] = [];
+  try {
+    for (let run = 0; run < RUNS; run += 1) {
+      await stack.admin('DELETE', '/__admin/faults');
+      const page = await stack.newPage();
+      await stack.openApp(page);
+      await page.locator('[data-testid="app-bar-menu"] >> visible=true').first().click();
+      const entry = page
+        .locator('[data-testid="app-drawer"] >> visible=true')
+        .getByText('SCHEDULE', { exact: true });
+      await entry.waitFor();
+
+      // The page's own requests: the schedule, then the shows' details, which may overlap.
+      const ofPage = (request: Request) =>
+        request.url().startsWith(stack.content.apiBase) &&
+        /\/(options|taxonomy\/live_show)\//.test(request.url());
+      const isDetail = (request: Request) => request.url().includes('/taxonomy/live_show/');
+      let requests = 0;
+      let open = 0;
+      let mostAtOnce = 0;
+      page.on('request', (request) => {
+        if (ofPage(request)) requests += 1;
+        if (!isDetail(request)) return;
+        open += 1;
+        mostAtOnce = Math.max(mostAtOnce, open);
+      });
+      const ended = (request: Request) => {
+        if (isDetail(request)) open -= 1;
+      };
+      page.on('response', (response) => ended(response.request()));
+      page.on('requestfailed', ended);
+      await stack.admin('POST', '/__admin/faults', { path: '/*', delayMs: LATENCY_MS });
+
+      const start = performance.now();
+      await entry.click();
+      // Checked on every frame: the locator's own polling slows to half a second on long waits.
+      await page.waitForFunction(() => document.querySelector('[data-testid="show-tile"]') !== null, null, {
+        polling: 'raf',
+        timeout: 60_000,
+      });
+      results.push({ ms: Math.round(performance.now() - start), requests, mostAtOnce });
+      await page.close();
+    }
+  } finally {
+    await stack.close();
+  }
+  return results;
+}
+
+export async function main(): Promise<void> {
+  const setups: [string, StackOptions][] = [
+    ['push stream on another host', { env: { PUSH_URL: null } }],
+    ["push stream on the content service's host (the demo stack)", {}],
+  ];
+  console.log(
+    `schedule page in Chromium, every API request held back ${LATENCY_MS} ms (drawer tap to the week on screen):`,
+  );
+  for (const [label, options] of setups) {
+    const results = await runs(options);
+    console.log(`  ${label}:`);
+    for (const { ms, requests, mostAtOnce } of results) {
+      console.log(
+        `    ${String(ms).padStart(6)} ms  ${requests} requests, at most ${mostAtOnce} details at once`,
+      );
+    }
+    console.log(`    median ${median(results.map((r) => r.ms))} ms`);
+  }
+}
