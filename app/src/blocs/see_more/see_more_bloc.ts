@@ -64,9 +64,9 @@ export class SeeMoreBloc extends Bloc<SeeMoreEvent, SeeMoreState> {
         }),
       );
     } catch (error) {
-      // A malformed answer is a fault of the service's data, not of the connection: it is
-      // reported instead of shown, and the list stays as it was.
-      if (!isAxiosError(error)) throw error;
+      // Whatever went wrong, a wrong-shaped answer included, the reader sees the failure and can
+      // ask again; an error left to the error hook would leave the list spinning for ever.
+      if (!isAxiosError(error)) console.log(String(error));
       this.emit(this.state.copyWith({ status: ArticleStatus.failure }));
     }
   }

@@ -160,20 +160,26 @@ describe('SeeMoreBloc failures', () => {
     expect(pages()).toEqual([1, 1]);
   });
 
-  it('reports a malformed answer instead of showing a failure, and keeps its state', async () => {
+  it.each([
+    ['no record reads', { body: { data: [{ id: 'not a number' }] } }],
+    ['the answer has the wrong shape', { body: [post(1)] }],
+  ])('shows a failure and logs it, raising nothing, when %s', async (_name, answer) => {
     const reported: unknown[] = [];
-    const broken = new (class extends SeeMoreBloc {
+    const logged = jest.mocked(console.log);
+    const watched = new (class extends SeeMoreBloc {
       protected override onError(error: unknown): void {
         reported.push(error);
       }
     })();
-    server.route('/posts', { body: { data: [{ id: 'not a number' }] } });
-    broken.add(category);
-    await new Promise((resolve) => setTimeout(resolve, FETCH_DEBOUNCE_MS + 300));
-    expect(reported).toHaveLength(1);
-    expect(reported[0]).toBeInstanceOf(TypeError);
-    expect(broken.state).toBe(SeeMoreState.initial);
-    await broken.close();
+    server.route('/posts', answer);
+    watched.add(category);
+    const failed = await firstValueFrom(
+      watched.stream.pipe(filter((state) => state.status === ArticleStatus.failure)),
+    );
+    expect(failed.articles).toEqual([]);
+    expect(reported).toEqual([]);
+    expect(logged).toHaveBeenCalledWith(expect.stringMatching(/^TypeError: /));
+    await watched.close();
   });
 });
 
