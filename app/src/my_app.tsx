@@ -25,6 +25,7 @@ import { NavigationService, pageRoutes, type StackParams } from './services/navi
 import { NotificationService } from './services/notification_service';
 import { OverlayService, type OverlayEntry } from './services/overlay_service';
 import { lightTheme, ThemeProvider } from './theme';
+import { ScreenErrorBoundary } from './widgets/drawer/screen_error_boundary';
 
 installRouteGenerator(generateRoute);
 
@@ -39,7 +40,15 @@ export function RouteHost({ route }: HostProps) {
     const page = routeId === undefined ? undefined : pageRoutes.get(routeId);
     return page ? page.build() : <MyHomePage />;
   }, [routeId]);
-  return element;
+  return <ScreenErrorBoundary>{element}</ScreenErrorBoundary>;
+}
+
+function SearchHost() {
+  return (
+    <ScreenErrorBoundary>
+      <SearchPage />
+    </ScreenErrorBoundary>
+  );
 }
 
 function observedRoutes(state: NavigationState | PartialState<NavigationState> | undefined): ObservedRoute[] {
@@ -118,7 +127,7 @@ export function MyApp() {
               {ROUTE_TABLE_ORDER.map((name) => (
                 <Stack.Screen key={name} name={name} component={RouteHost} />
               ))}
-              <Stack.Screen name={SEARCH_SCREEN} component={SearchPage} options={{ animation: 'fade' }} />
+              <Stack.Screen name={SEARCH_SCREEN} component={SearchHost} options={{ animation: 'fade' }} />
             </Stack.Navigator>
             <OverlayHost />
           </NavigationContainer>

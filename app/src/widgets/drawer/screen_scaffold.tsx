@@ -20,6 +20,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ErrorBoundary } from '../../../../sdk/src/core/widgets/error_boundary';
 import { useAppTheme, useColors } from '../../theme';
 import { CustomAppBar } from '../app_bar/custom_app_bar';
 import { AppDrawer } from './app_drawer';
@@ -62,7 +63,10 @@ export function ScreenScaffold({ children, showDrawer = false, appBar, testID, s
     <DrawerContext.Provider value={showDrawer ? controller : null}>
       <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }, style]} testID={testID}>
         {appBar === undefined ? <CustomAppBar /> : appBar}
-        <View style={styles.body}>{children}</View>
+        <View style={styles.body}>
+          {/* A page that breaks leaves the app bar and the drawer working. */}
+          <ErrorBoundary testID="screen-error">{children}</ErrorBoundary>
+        </View>
         {showDrawer && mounted ? (
           <SideDrawer open={open} onClose={controller.close} onClosed={() => setMounted(false)} />
         ) : null}

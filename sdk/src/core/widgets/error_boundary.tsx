@@ -64,25 +64,27 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   }
 }
 
-function hostColors() {
-  return sl.isRegistered(HostThemePort)
-    ? sl.get(HostThemePort).colors()
-    : { primary: '#2196f3', secondary: '#2196f3', background: '#ffffff' };
+function hostLook() {
+  const theme = sl.isRegistered(HostThemePort) ? sl.get(HostThemePort) : undefined;
+  return {
+    colors: theme?.colors() ?? { primary: '#2196f3', secondary: '#2196f3', background: '#ffffff' },
+    fonts: theme?.fonts(),
+  };
 }
 
 /** "An error occurred" with a "Try again" button. */
 export function ErrorView({ onRetry, testID = 'error-view' }: { onRetry: () => void; testID?: string }) {
-  const colors = hostColors();
+  const { colors, fonts } = hostLook();
   return (
     <View style={styles.centre} testID={testID}>
-      <Text style={styles.message}>An error occurred</Text>
+      <Text style={[styles.message, { fontFamily: fonts?.regular }]}>An error occurred</Text>
       <Pressable
         onPress={onRetry}
         accessibilityRole="button"
         style={[styles.button, { backgroundColor: colors.primary }]}
         testID={`${testID}-retry`}
       >
-        <Text style={[styles.label, { color: colors.background }]}>Try again</Text>
+        <Text style={[styles.label, { color: colors.background, fontFamily: fonts?.bold }]}>Try again</Text>
       </Pressable>
     </View>
   );
