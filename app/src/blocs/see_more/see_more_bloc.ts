@@ -35,6 +35,15 @@ export class SeeMoreBloc extends Bloc<SeeMoreEvent, SeeMoreState> {
   protected override async onEvent(event: SeeMoreEvent): Promise<void> {
     // Closing flushes a fetch still waiting in the debounce; the page is gone, so it asks for nothing.
     if (this.isClosed || this.state.hasReachedMax) return;
+    if (this.state.status === ArticleStatus.failure) {
+      // A retry shows that it is under way: the spinner again before a first page, the list with
+      // its loader row before a later one. A second failure is then news again.
+      this.emit(
+        this.state.articles.length === 0
+          ? SeeMoreState.initial
+          : this.state.copyWith({ status: ArticleStatus.success }),
+      );
+    }
     try {
       if (this.state.status === ArticleStatus.initial) {
         this.page = 1;

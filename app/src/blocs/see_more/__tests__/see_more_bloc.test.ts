@@ -123,10 +123,29 @@ describe('SeeMoreBloc failures', () => {
     expect(failed.hasReachedMax).toBe(false);
 
     failPage = undefined;
+    const seen: SeeMoreState[] = [];
+    bloc.stream.subscribe((state) => seen.push(state));
     bloc.add(category);
-    const recovered = await settled((state) => state.status === ArticleStatus.success);
-    expect(recovered.articles).toHaveLength(15);
+    const recovered = await settled((state) => state.articles.length === 15);
+    expect(recovered.status).toBe(ArticleStatus.success);
+    // While the page is asked for again, the list is back with its loader row.
+    expect(seen.map((state) => [state.status, state.articles.length, state.hasReachedMax])).toEqual([
+      [ArticleStatus.failure, 10, false],
+      [ArticleStatus.success, 10, false],
+      [ArticleStatus.success, 15, false],
+    ]);
     expect(pages()).toEqual([1, 2, 2]);
+  });
+
+  it('shows a failure again when the retry fails too', async () => {
+    server.route('/posts', { status: 500, body: {} });
+    bloc.add(category);
+    await settled((state) => state.status === ArticleStatus.failure);
+    const seen: string[] = [];
+    bloc.stream.subscribe((state) => seen.push(state.status));
+    bloc.add(category);
+    await new Promise((resolve) => setTimeout(resolve, FETCH_DEBOUNCE_MS + 300));
+    expect(seen).toEqual([ArticleStatus.failure, ArticleStatus.initial, ArticleStatus.failure]);
   });
 
   it('ends the list as a success when the retried page turns out to be empty', async () => {
