@@ -1,21 +1,17 @@
-// One import per face: the packages' index files would put every weight into the web build.
-import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
-import { Raleway_700Bold } from '@expo-google-fonts/raleway/700Bold';
-import { SourceSans3_400Regular } from '@expo-google-fonts/source-sans-3/400Regular';
-import { SourceSans3_700Bold } from '@expo-google-fonts/source-sans-3/700Bold';
 import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loadAppFonts } from './app_fonts';
 import { PodcastBlocScope } from './blocs/podcast/podcast_scope';
 import { Config } from './config';
 import { locator } from './locator';
 import { MyHomePage } from './pages/home/my_home_page';
 import { SearchPage } from './pages/search/search_page';
 import { AppLifecyclePort } from './platform/lifecycle/types';
+import { ToastHost } from './platform/toast/toast_message';
 import { generateRoute } from './routing/generate_route';
 import { reportStackChange, type ObservedRoute } from './routing/navigator_observer';
 import { installRouteGenerator } from './routing/route_generator';
@@ -88,7 +84,8 @@ export function MyApp() {
   const observer = useMemo(() => locator.get(AnalyticsService).getAnalyticsObserver(), []);
   const theme = useMemo(() => lightTheme(), []);
   const stack = useRef<ObservedRoute[]>([]);
-  useFonts({ SourceSans3_400Regular, SourceSans3_700Bold, Raleway_400Regular, Raleway_700Bold });
+  // Before the first draw, so icons find their fonts declared; nothing waits for them.
+  useState(loadAppFonts);
 
   useEffect(
     () =>
@@ -133,6 +130,7 @@ export function MyApp() {
           </NavigationContainer>
         </PodcastBlocScope>
       </ThemeProvider>
+      <ToastHost />
     </SafeAreaProvider>
   );
 }

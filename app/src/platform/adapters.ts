@@ -39,7 +39,7 @@ import { PlatformAppPort } from './platform_app/types';
 import { FirebaseRemoteConfig } from './remote_config/firebase.native';
 import { RemoteConfigPort } from './remote_config/types';
 import { ExpoSecureRandom } from './secure_random/expo_crypto.native';
-import { NativeToast } from './toast/native.native';
+import { ToastMessageToast } from './toast/toast_message';
 import { ToastPort } from './toast/types';
 import { ExpoTrackingPermission } from './tracking/expo.native';
 import { TrackingPermissionPort } from './tracking/types';
@@ -74,7 +74,7 @@ export function platformPlugins(): PluginRegistration[] {
     plugin('tracking_transparency', TrackingPermissionPort, () => new ExpoTrackingPermission()),
     plugin('messaging', PushMessagingPort, () => new FirebasePushMessaging()),
     plugin('local_notifications', LocalNotificationsPort, () => new NotifeeLocalNotifications()),
-    plugin('toast', ToastPort, () => new NativeToast()),
+    plugin('toast', ToastPort, () => new ToastMessageToast()),
     plugin('lifecycle', AppLifecyclePort, () => new AppStateLifecycle()),
     plugin('secure_random', SecureRandomPort, () => new ExpoSecureRandom()),
     plugin('connectivity', ConnectivityPort, () => new NetInfoConnectivity()),

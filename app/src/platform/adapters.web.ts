@@ -39,7 +39,7 @@ import { PlatformAppPort } from './platform_app/types';
 import { WebRemoteConfig } from './remote_config/web';
 import { RemoteConfigPort } from './remote_config/types';
 import { WebSecureRandom } from './secure_random/web';
-import { WebToast } from './toast/web';
+import { ToastMessageToast } from './toast/toast_message';
 import { ToastPort } from './toast/types';
 import { WebTrackingPermission } from './tracking/web';
 import { TrackingPermissionPort } from './tracking/types';
@@ -66,7 +66,7 @@ export function platformPlugins(): PluginRegistration[] {
     plugin('tracking_transparency', TrackingPermissionPort, () => new WebTrackingPermission()),
     plugin('messaging', PushMessagingPort, () => new WebPushMessaging(() => Config.optional('PUSH_URL'))),
     plugin('local_notifications', LocalNotificationsPort, () => new WebLocalNotifications()),
-    plugin('toast', ToastPort, () => new WebToast()),
+    plugin('toast', ToastPort, () => new ToastMessageToast()),
     plugin('lifecycle', AppLifecyclePort, () => new WebAppLifecycle()),
     plugin('secure_random', SecureRandomPort, () => new WebSecureRandom()),
     plugin('connectivity', ConnectivityPort, () => new WebConnectivity()),
