@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { sl } from '../../../../../sdk/src/core/service_locator';
@@ -11,42 +11,79 @@ import { WebSecureRandom } from '../../secure_random/web';
 import { MemoryUrlLauncher } from '../../url_launcher/memory';
 import { bridgeScript, createNativeWebView } from '../react_native_webview.native';
 import type { NavigationDecision, WebViewProps } from '../types';
+import { nativeDecisions } from './native_web_view_module';
 
-/** The props react-native-webview was last drawn with, as the fake component keeps them. */
-const mockDrawn: Record<string, unknown>[] = [];
+// react-native-webview's own JavaScript runs; only its native module and native view are absent.
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
+  jest.requireActual('./native_web_view_module').registryWithWebViewModule(),
+);
 
-jest.mock('react-native-webview', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  function WebView(props: Record<string, unknown>) {
-    mockDrawn.push(props);
-    return createElement(View, { testID: 'native-web-view' });
-  }
-  return { __esModule: true, default: WebView };
-});
-
+/** The props the library gives the native web view (iOS, Jest's platform). */
 interface NativeProps {
-  source: { uri?: string; html?: string };
-  injectedJavaScriptBeforeContentLoaded: string;
-  onMessage(event: { nativeEvent: { data: string } }): void;
-  onShouldStartLoadWithRequest(request: { url: string; isTopFrame: boolean }): boolean;
-  onLoadEnd(): void;
-  allowFileAccess: boolean;
-  allowingReadAccessToURL?: string;
+  source?: { uri?: string; html?: string };
+  newSource?: { uri?: string; html?: string };
   javaScriptEnabled: boolean;
-  originWhitelist: string[];
+  messagingEnabled: boolean;
+  injectedJavaScriptBeforeContentLoaded: string;
+  allowFileAccess?: boolean;
+  allowingReadAccessToURL?: string;
+  onMessage(event: { nativeEvent: { data: string } }): void;
+  onShouldStartLoadWithRequest(event: { nativeEvent: Record<string, unknown> }): void;
+  onLoadingFinish(event: { nativeEvent: Record<string, unknown> }): void;
+  onLoadingError(event: {
+    nativeEvent: Record<string, unknown>;
+    persist(): void;
+    isDefaultPrevented(): boolean;
+  }): void;
 }
 
-const latest = () => mockDrawn.at(-1) as unknown as NativeProps;
+interface HostNode {
+  readonly type: unknown;
+  readonly props: unknown;
+}
+
+function nativeViews(): NativeProps[] {
+  return screen.UNSAFE_root.findAll((node: HostNode) => node.type === 'RNCWebView').map(
+    (node: HostNode) => node.props as NativeProps,
+  );
+}
+
+function nativeView(): NativeProps {
+  const views = nativeViews();
+  expect(views).toHaveLength(1);
+  return views[0]!;
+}
 
 const settle = () => act(async () => new Promise<void>((resolve) => setImmediate(resolve)));
 
-beforeEach(() => {
-  mockDrawn.length = 0;
-});
+let lock = 0;
+
+/** A navigation the native view asks about; answers what the library told the native module. */
+function navigate(url: string, isTopFrame = true): boolean {
+  lock += 1;
+  const lockIdentifier = lock;
+  act(() =>
+    nativeView().onShouldStartLoadWithRequest({
+      nativeEvent: { url, lockIdentifier, isTopFrame, navigationType: 'click', title: '', loading: true },
+    }),
+  );
+  const decision = nativeDecisions.find((entry) => entry.lockIdentifier === lockIdentifier);
+  if (!decision) throw new Error(`no decision reached the native view for ${url}`);
+  return decision.shouldStart;
+}
+
+function post(data: string) {
+  act(() => nativeView().onMessage({ nativeEvent: { data } }));
+}
+
+function finishLoading(url: string) {
+  act(() => nativeView().onLoadingFinish({ nativeEvent: { url, loading: false, title: '' } }));
+}
+
+const DOCUMENTS = 'file:///data/user/0/com.radiovelbrin/files';
 
 function embed(overrides: Partial<WebViewProps> = {}) {
-  const files = new MemoryFileSystem('file:///data/user/0/com.radiovelbrin/files');
+  const files = new MemoryFileSystem(DOCUMENTS);
   const WebView = createNativeWebView(() => files);
   const props: WebViewProps = {
     source: { kind: 'html', html: '<html><body>tweet</body></html>', pageName: 'abc123' },
@@ -55,57 +92,87 @@ function embed(overrides: Partial<WebViewProps> = {}) {
   return { files, WebView, props };
 }
 
-describe('the phone web view', () => {
-  it('writes a named page to the documents directory, loads that file, and deletes it once loaded', async () => {
+beforeEach(() => {
+  nativeDecisions.length = 0;
+});
+
+describe('the phone web view on react-native-webview', () => {
+  it('writes a named page to the documents directory, loads that file with JavaScript, and deletes it once loaded', async () => {
     const onLoadEnd = jest.fn();
     const { files, WebView, props } = embed({ onLoadEnd });
     render(<WebView {...props} />);
-    expect(mockDrawn).toHaveLength(0);
+    expect(nativeViews()).toHaveLength(0);
     await settle();
 
-    const path = 'file:///data/user/0/com.radiovelbrin/files/abc123.html';
+    const path = `${DOCUMENTS}/abc123.html`;
     expect(files.files.get(path)).toBe('<html><body>tweet</body></html>');
-    expect(latest().source).toEqual({ uri: path });
-    expect(latest().allowFileAccess).toBe(true);
-    expect(latest().allowingReadAccessToURL).toBe(path);
-    expect(latest().javaScriptEnabled).toBe(true);
+    expect(nativeView().newSource).toEqual({ uri: path });
+    expect(nativeView()).toMatchObject({
+      javaScriptEnabled: true,
+      allowFileAccess: true,
+      allowingReadAccessToURL: path,
+    });
 
-    act(() => latest().onLoadEnd());
+    finishLoading(path);
     await settle();
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
     expect(files.files.size).toBe(0);
   });
 
-  it('deletes the page when the view goes away before it has loaded', async () => {
-    const { files, WebView, props } = embed();
-    const view = render(<WebView {...props} />);
+  it('deletes the page when loading fails, and when the view goes away before it has loaded', async () => {
+    const failed = embed();
+    render(<failed.WebView {...failed.props} />);
     await settle();
-    view.unmount();
+    // The library warns of a failed load that the view leaves to the page.
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    act(() =>
+      nativeView().onLoadingError({
+        nativeEvent: {
+          url: `${DOCUMENTS}/abc123.html`,
+          code: -1100,
+          description: 'not found',
+          domain: 'NSURL',
+        },
+        persist: () => undefined,
+        isDefaultPrevented: () => false,
+      }),
+    );
     await settle();
-    expect(files.files.size).toBe(0);
+    expect(failed.files.files.size).toBe(0);
+    warned.mockRestore();
+    screen.unmount();
+
+    const left = embed();
+    render(<left.WebView {...left.props} />);
+    await settle();
+    expect(left.files.files.size).toBe(1);
+    screen.unmount();
+    await settle();
+    expect(left.files.files.size).toBe(0);
   });
 
-  it('loads a page without a name as text and an address as it is, writing nothing', async () => {
+  it('loads a page without a name as text and an address as it is, with no file access', async () => {
     const { files, WebView } = embed();
     render(<WebView source={{ kind: 'html', html: '<p>live blog</p>' }} />);
-    expect(latest().source).toEqual({ html: '<p>live blog</p>' });
-    expect(latest().allowFileAccess).toBe(false);
+    expect(nativeView().newSource).toEqual({ html: '<p>live blog</p>' });
+    expect(nativeView().allowFileAccess).toBe(false);
+    screen.unmount();
 
     render(<WebView source={{ kind: 'url', url: 'https://www.radiovelbrin.example/live' }} />);
-    expect(latest().source).toEqual({ uri: 'https://www.radiovelbrin.example/live' });
+    expect(nativeView().newSource).toEqual({ uri: 'https://www.radiovelbrin.example/live' });
     await settle();
     expect(files.files.size).toBe(0);
   });
 
-  it('hands a "PageHeight" message to its channel and drops what is not a channel message', async () => {
+  it('hands a channel message to its channel and drops what is not one', async () => {
     const heights: string[] = [];
     const { WebView, props } = embed({
       channels: [{ name: 'PageHeight', onMessage: (text) => heights.push(text) }],
     });
     render(<WebView {...props} />);
     await settle();
+    expect(nativeView().messagingEnabled).toBe(true);
 
-    const post = (data: string) => act(() => latest().onMessage({ nativeEvent: { data } }));
     post('{"channel":"PageHeight","message":"480"}');
     post('{"channel":"Other","message":"1"}');
     post('not json');
@@ -113,17 +180,22 @@ describe('the phone web view', () => {
     expect(heights).toEqual(['480']);
   });
 
-  it('gives the page a channel object whose postMessage reaches the app as a tagged message', () => {
+  it('gives the page a channel object whose postMessage reaches the app as a tagged message', async () => {
+    const { WebView, props } = embed({ channels: [{ name: 'PageHeight', onMessage: () => undefined }] });
+    render(<WebView {...props} />);
+    await settle();
+
     const posted: string[] = [];
     const window: Record<string, unknown> = {
       ReactNativeWebView: { postMessage: (text: string) => posted.push(text) },
     };
-    new Function('window', bridgeScript(['PageHeight']))(window);
+    new Function('window', nativeView().injectedJavaScriptBeforeContentLoaded)(window);
     (window.PageHeight as { postMessage(value: unknown): void }).postMessage(1234.5);
     expect(posted).toEqual(['{"channel":"PageHeight","message":"1234.5"}']);
+    expect(nativeView().injectedJavaScriptBeforeContentLoaded).toBe(bridgeScript(['PageHeight']));
   });
 
-  it("asks the view's navigation handler about the page's own navigations only", async () => {
+  it("answers the native view's navigation requests, asking the view's handler about the page's own only", async () => {
     const asked: string[] = [];
     const decide = (request: { url: string }): NavigationDecision => {
       asked.push(request.url);
@@ -132,23 +204,20 @@ describe('the phone web view', () => {
     const { WebView, props } = embed({ onNavigationRequest: decide });
     render(<WebView {...props} />);
     await settle();
-    const start = (url: string, isTopFrame = true) =>
-      latest().onShouldStartLoadWithRequest({ url, isTopFrame });
 
-    expect(start('file:///data/user/0/com.radiovelbrin/files/abc123.html')).toBe(true);
-    expect(start('https://platform.twitter.com/embed/Tweet.html?id=1', false)).toBe(true);
-    expect(start('https://www.youtube.com/watch?v=1')).toBe(false);
-    expect(start('https://www.radiovelbrin.example/news')).toBe(true);
+    expect(navigate(`${DOCUMENTS}/abc123.html`)).toBe(true);
+    expect(navigate('about:blank')).toBe(true);
+    expect(navigate('https://platform.twitter.com/embed/Tweet.html?id=1', false)).toBe(true);
+    expect(navigate('https://www.youtube.com/watch?v=1')).toBe(false);
+    expect(navigate('https://www.radiovelbrin.example/news')).toBe(true);
     expect(asked).toEqual(['https://www.youtube.com/watch?v=1', 'https://www.radiovelbrin.example/news']);
   });
 
-  it('lets every navigation go on when the view has no handler', () => {
+  it('lets every navigation go on when the view has no handler, whatever its scheme', () => {
     const { WebView } = embed();
     render(<WebView source={{ kind: 'url', url: 'https://www.radiovelbrin.example/' }} />);
-    expect(
-      latest().onShouldStartLoadWithRequest({ url: 'https://elsewhere.example/', isTopFrame: true }),
-    ).toBe(true);
-    expect(latest().originWhitelist).toEqual(['*']);
+    expect(navigate('https://elsewhere.example/')).toBe(true);
+    expect(navigate('mailto:studio@radiovelbrin.example')).toBe(true);
   });
 });
 
@@ -164,25 +233,23 @@ describe('a social embed on the phone web view', () => {
     const launcher = new MemoryUrlLauncher();
     sl.registerSingleton(WebViewPort, WebView);
     sl.registerSingleton(UrlLauncherPort, launcher);
-    const view = render(
+    render(
       <SocialEmbedLocal
         data='<blockquote class="twitter-tweet"></blockquote>'
         platform="twitter"
         backgroundColor={0xffffffff}
       />,
     );
-    const box = () => view.getByTestId('social-embed-twitter');
+    const box = () => screen.getByTestId('social-embed-twitter');
     expect(box()).toHaveStyle({ height: 100 });
     await settle();
 
-    act(() => latest().onMessage({ nativeEvent: { data: '{"channel":"PageHeight","message":"612"}' } }));
+    post('{"channel":"PageHeight","message":"612"}');
     expect(box()).toHaveStyle({ height: 612 });
-    act(() => latest().onMessage({ nativeEvent: { data: '{"channel":"PageHeight","message":"tall"}' } }));
+    post('{"channel":"PageHeight","message":"tall"}');
     expect(box()).toHaveStyle({ height: 612 });
 
-    expect(
-      latest().onShouldStartLoadWithRequest({ url: 'https://twitter.com/radiovelbrin', isTopFrame: true }),
-    ).toBe(false);
+    expect(navigate('https://twitter.com/radiovelbrin')).toBe(false);
     await settle();
     expect(launcher.launched).toEqual(['https://twitter.com/radiovelbrin']);
   });

@@ -1,0 +1,27 @@
+/**
+ * React Native's TurboModule registry with react-native-webview's native module in it, which
+ * records each navigation decision the library hands to the native web view.
+ *
+ * Use: jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry',
+ *        () => jest.requireActual('./native_web_view_module').registryWithWebViewModule());
+ */
+export const nativeDecisions: { shouldStart: boolean; lockIdentifier: number }[] = [];
+
+export function registryWithWebViewModule() {
+  const actual = jest.requireActual<typeof import('react-native/Libraries/TurboModule/TurboModuleRegistry')>(
+    'react-native/Libraries/TurboModule/TurboModuleRegistry',
+  );
+  const modules: Record<string, object> = {
+    RNCWebViewModule: {
+      isFileUploadSupported: async () => true,
+      shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) => {
+        nativeDecisions.push({ shouldStart, lockIdentifier });
+      },
+    },
+  };
+  return {
+    ...actual,
+    get: (name: string) => modules[name] ?? actual.get(name),
+    getEnforcing: (name: string) => modules[name] ?? actual.getEnforcing(name),
+  };
+}
