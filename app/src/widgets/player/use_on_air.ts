@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { locator } from '../../locator';
 import { ClockPort, type Clock } from '../../platform/clock/types';
+import { AppLifecyclePort, type AppLifecycle } from '../../platform/lifecycle/types';
 import { getRadioSchedule, type RadioScheduleNow } from '../../utils/radio_schedule';
 import { noteOutcome } from './use_future';
 
@@ -16,13 +17,23 @@ export class OnAirSchedule {
   private readonly controller = new AbortController();
   private readonly listeners = new Set<() => void>();
   private cancelTimer: (() => void) | undefined;
+  private dueAt: number | undefined;
+  private readonly stopFollowingLifecycle: () => void;
   private current: Promise<RadioScheduleNow>;
 
   constructor(
     private readonly clock: Clock,
+    lifecycle: AppLifecycle,
     private readonly load: Load = getRadioSchedule,
   ) {
     this.current = this.begin();
+    // A phone's timers stand still while it sleeps: back in front, catch up on a change missed.
+    this.stopFollowingLifecycle = lifecycle.subscribe((state) => {
+      if (state !== 'resumed' || !this.cancelTimer || this.dueAt === undefined) return;
+      if (this.clock.now() < this.dueAt) return;
+      this.cancelTimer();
+      this.refresh();
+    });
   }
 
   readonly future = (): Promise<RadioScheduleNow> => this.current;
@@ -35,6 +46,7 @@ export class OnAirSchedule {
   /** The player went away: no more requests, no more timers. */
   stop(): void {
     this.controller.abort();
+    this.stopFollowingLifecycle();
     this.cancelTimer?.();
     this.cancelTimer = undefined;
   }
@@ -52,21 +64,25 @@ export class OnAirSchedule {
 
   private waitForChange(result: RadioScheduleNow): void {
     if (this.controller.signal.aborted || result.changesAt === undefined) return;
-    this.cancelTimer = this.clock.at(result.changesAt, () => {
-      this.cancelTimer = undefined;
-      const next = this.begin();
-      void noteOutcome(next).then(() => {
-        if (this.controller.signal.aborted) return;
-        this.current = next;
-        for (const listener of this.listeners) listener();
-      });
+    this.dueAt = result.changesAt;
+    this.cancelTimer = this.clock.at(result.changesAt, () => this.refresh());
+  }
+
+  private refresh(): void {
+    this.cancelTimer = undefined;
+    this.dueAt = undefined;
+    const next = this.begin();
+    void noteOutcome(next).then(() => {
+      if (this.controller.signal.aborted) return;
+      this.current = next;
+      for (const listener of this.listeners) listener();
     });
   }
 }
 
 /** The player's pending schedule result, replaced by a fresh one whenever a show starts or ends. */
 export function useOnAir(): Promise<RadioScheduleNow> {
-  const [schedule] = useState(() => new OnAirSchedule(locator.get(ClockPort)));
+  const [schedule] = useState(() => new OnAirSchedule(locator.get(ClockPort), locator.get(AppLifecyclePort)));
   useEffect(() => () => schedule.stop(), [schedule]);
   return useSyncExternalStore(schedule.subscribe, schedule.future);
 }

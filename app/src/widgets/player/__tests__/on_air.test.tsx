@@ -109,12 +109,28 @@ describe("the player's show on air", () => {
     expect(platform.clock.pendingTimers).toEqual([]);
   });
 
+  it('catches up on a change missed while the phone slept when the app comes back to the front', async () => {
+    platform.clock.set('2026-12-14T11:59:00Z', 0);
+    await openPlayerOnTheRadio();
+    await waitFor(() => expect(radioLine()).toHaveTextContent('LIVE The Morning Mix'));
+    // Asleep past noon, with the timer not yet run out.
+    platform.clock.instant = Date.parse('2026-12-14T12:30:00Z');
+    act(() => platform.lifecycle.emit('inactive'));
+    expect(radioLine()).toHaveTextContent('LIVE The Morning Mix');
+
+    act(() => platform.lifecycle.emit('resumed'));
+    await waitFor(() => expect(radioLine()).toHaveTextContent('LIVE Lunchtime Live'));
+    expect(platform.clock.pendingTimers).toEqual([Date.parse('2026-12-14T14:00:00Z')]);
+  });
+
   it('sets no timer once the player has gone away', async () => {
     platform.clock.set('2026-12-14T10:30:00Z', 0);
     const view = await openPlayerOnTheRadio();
     await waitFor(() => expect(radioLine()).toHaveTextContent('LIVE The Morning Mix'));
     expect(platform.clock.pendingTimers).toHaveLength(1);
+    const listening = platform.lifecycle.listenerCount;
     view.unmount();
     expect(platform.clock.pendingTimers).toEqual([]);
+    expect(platform.lifecycle.listenerCount).toBe(listening - 1);
   });
 });
