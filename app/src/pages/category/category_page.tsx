@@ -1,8 +1,6 @@
 import React, { useCallback, useRef } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -16,15 +14,17 @@ import { SeeMoreEvent } from '../../blocs/see_more/see_more_event';
 import { SeeMoreBlocScope, useSeeMoreBloc } from '../../blocs/see_more/see_more_scope';
 import type { SeeMoreState } from '../../blocs/see_more/see_more_state';
 import { capitalize } from '../../extensions/string_extension';
-import { ArticleStatus, type Article } from '../../models/article';
+import type { Article } from '../../models/article';
 import type { CategoryPageParameters } from '../../routing/page_parameters';
-import { Fonts, useColors, useTextTheme } from '../../theme';
+import { useColors, useTextTheme } from '../../theme';
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { BottomLoader } from '../../widgets/bottom_loader';
 import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { ListedArticle } from '../../widgets/listed_article';
+import { LoadState } from '../../widgets/load_state';
 import { PinnedStory } from '../../widgets/pinned_story';
 import { BANNER_SIZE, READING_COLUMN } from '../home/layout';
+import { PAGED_FAILED_TEXT, pagedPending } from './paged_pending';
 
 /** The next page is asked for once the reader has scrolled this far through the list. */
 const BOTTOM_FRACTION = 0.9;
@@ -54,34 +54,10 @@ function rows(state: SeeMoreState): Row[] {
   return list;
 }
 
-function Message({ text: message, testID, onRetry }: { text: string; testID: string; onRetry?: () => void }) {
-  const colors = useColors();
-  const text = useTextTheme();
-  return (
-    <View style={styles.centre}>
-      <Text style={[text.subtitle1, { color: colors.onBackground }]} testID={testID}>
-        {message}
-      </Text>
-      {onRetry ? (
-        <Pressable
-          onPress={onRetry}
-          accessibilityRole="button"
-          style={({ pressed }) => [
-            styles.retry,
-            { borderColor: colors.colorPrimary, opacity: pressed ? 0.7 : 1 },
-          ]}
-          testID="category-retry"
-        >
-          <Text style={[text.button, styles.retryLabel, { color: colors.colorPrimary }]}>Try again</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
 /** All articles of a category or tag, newest first, loading more as the reader nears the end. */
 export function CategoryPage({ uri, title, showDrawer, isCategory }: CategoryPageProps) {
   const colors = useColors();
+  const text = useTextTheme();
   const bloc = useSeeMoreBloc();
   const state = useBlocState(bloc);
   const listRef = useRef<FlatList<Row>>(null);
@@ -127,35 +103,32 @@ export function CategoryPage({ uri, title, showDrawer, isCategory }: CategoryPag
     [title],
   );
 
-  let body: React.ReactNode;
-  if (state.status === ArticleStatus.initial) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.colorPrimary} testID="category-loading" />
-      </View>
-    );
-  } else if (state.status === ArticleStatus.failure) {
-    body = <Message text="failed to fetch posts" testID="category-failure" onRetry={fetchMore} />;
-  } else if (state.articles.length === 0) {
-    body = <Message text="no articles" testID="category-empty" />;
-  } else {
-    body = (
-      <FlatList
-        ref={listRef}
-        data={rows(state)}
-        keyExtractor={(row) => row.key}
-        renderItem={renderRow}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        contentContainerStyle={[styles.content, READING_COLUMN]}
-        testID="category-list"
-      />
-    );
-  }
-
   return (
     <ScreenScaffold showDrawer={showDrawer} testID="category-page">
-      {body}
+      <LoadState
+        pending={pagedPending(state, fetchMore)}
+        failedText={PAGED_FAILED_TEXT}
+        loadingLabel={title}
+        isEmpty={(articles) => articles.length === 0}
+        empty={
+          <Text style={[text.subtitle1, { color: colors.onBackground }]} testID="category-empty">
+            no articles
+          </Text>
+        }
+      >
+        {() => (
+          <FlatList
+            ref={listRef}
+            data={rows(state)}
+            keyExtractor={(row) => row.key}
+            renderItem={renderRow}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            contentContainerStyle={[styles.content, READING_COLUMN]}
+            testID="category-list"
+          />
+        )}
+      </LoadState>
     </ScreenScaffold>
   );
 }
@@ -181,9 +154,6 @@ export function CategoryRoute({ params }: { params: CategoryPageParameters }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { paddingTop: 4, paddingBottom: 20 },
   banner: { alignItems: 'center' },
-  retry: { marginTop: 16, borderWidth: 1.5, borderRadius: 4, paddingHorizontal: 20, paddingVertical: 8 },
-  retryLabel: { fontFamily: Fonts.sourceSansBold, fontWeight: '700' },
 });

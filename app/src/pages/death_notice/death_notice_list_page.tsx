@@ -1,6 +1,5 @@
 import React, { useCallback } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   StyleSheet,
   Text,
@@ -13,13 +12,15 @@ import { useBlocState } from '../../blocs/bloc_scope';
 import { SeeMoreBloc } from '../../blocs/see_more/see_more_bloc';
 import { SeeMoreEvent } from '../../blocs/see_more/see_more_event';
 import { SeeMoreBlocScope, useSeeMoreBloc } from '../../blocs/see_more/see_more_scope';
-import { ArticleStatus, type Article } from '../../models/article';
-import { useColors, useTextTheme } from '../../theme';
+import type { Article } from '../../models/article';
+import { useTextTheme } from '../../theme';
 import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { BottomLoader } from '../../widgets/bottom_loader';
 import { ListedDeathNotice } from '../../widgets/death_notice/listed_death_notice';
+import { LoadState } from '../../widgets/load_state';
 import { isBottom } from '../category/category_page';
+import { PAGED_FAILED_TEXT, pagedPending } from '../category/paged_pending';
 import { deathNoticeRows, type DeathNoticeRow } from './death_notice_rows';
 
 const BANNER = { width: 300, height: 250 };
@@ -43,7 +44,6 @@ export function DeathNoticeListRoute(_props: Record<string, never>) {
 
 /** Death notices, newest first, with banners among them; more load near the end. */
 export function DeathNoticeListPage() {
-  const colors = useColors();
   const text = useTextTheme();
   const _bloc = useSeeMoreBloc();
   const state = useBlocState(_bloc);
@@ -62,46 +62,37 @@ export function DeathNoticeListPage() {
     [state.articles],
   );
 
-  let body: React.ReactNode;
-  if (state.status === ArticleStatus.initial) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.colorPrimary} testID="death-notices-loading" />
-      </View>
-    );
-  } else if (state.status === ArticleStatus.failure) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={text.subtitle1} testID="death-notices-failure">
-          failed to fetch posts
-        </Text>
-      </View>
-    );
-  } else if (state.articles.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={text.subtitle1} testID="death-notices-empty">
-          no articles
-        </Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={deathNoticeRows(state.articles.length, state.hasReachedMax)}
-        keyExtractor={(row) =>
-          row.kind === 'loader' ? 'loader' : `notice-${state.articles[row.index].id}-${row.index}`
-        }
-        renderItem={renderRow}
-        onScroll={_onScroll}
-        scrollEventThrottle={16}
-        bounces
-        testID="death-notice-list"
-      />
-    );
-  }
+  const retry = useCallback(() => _bloc.add(fetchNotices()), [_bloc]);
 
-  return <ScreenScaffold testID="death-notice-list-page">{body}</ScreenScaffold>;
+  return (
+    <ScreenScaffold testID="death-notice-list-page">
+      <LoadState
+        pending={pagedPending(state, retry)}
+        failedText={PAGED_FAILED_TEXT}
+        loadingLabel="death notices"
+        isEmpty={(articles) => articles.length === 0}
+        empty={
+          <Text style={text.subtitle1} testID="death-notices-empty">
+            no articles
+          </Text>
+        }
+      >
+        {(articles) => (
+          <FlatList
+            data={deathNoticeRows(articles.length, state.hasReachedMax)}
+            keyExtractor={(row) =>
+              row.kind === 'loader' ? 'loader' : `notice-${articles[row.index].id}-${row.index}`
+            }
+            renderItem={renderRow}
+            onScroll={_onScroll}
+            scrollEventThrottle={16}
+            bounces
+            testID="death-notice-list"
+          />
+        )}
+      </LoadState>
+    </ScreenScaffold>
+  );
 }
 
 function NoticeRow({ row, articles }: { row: DeathNoticeRow; articles: readonly Article[] }) {
@@ -119,6 +110,5 @@ function NoticeRow({ row, articles }: { row: DeathNoticeRow; articles: readonly 
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   banner: { margin: 8, alignItems: 'center' },
 });

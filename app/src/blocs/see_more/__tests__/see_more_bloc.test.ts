@@ -141,7 +141,7 @@ describe('SeeMoreBloc failures', () => {
     server.route('/posts', { status: 500, body: {} });
     bloc.add(category);
     await settled((state) => state.status === ArticleStatus.failure);
-    const seen: string[] = [];
+    const seen: ArticleStatus[] = [];
     bloc.stream.subscribe((state) => seen.push(state.status));
     bloc.add(category);
     await new Promise((resolve) => setTimeout(resolve, FETCH_DEBOUNCE_MS + 300));

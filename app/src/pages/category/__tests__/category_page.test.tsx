@@ -122,6 +122,21 @@ describe('category page', () => {
     expect(await screen.findByText('no articles')).toBeTruthy();
   });
 
+  it.each([
+    ['a failed status', { status: 500, body: {} }],
+    ['an answer of the wrong shape', { body: [] }],
+  ])('shows "failed to fetch posts" for %s, then the list on "Try again"', async (_name, answer) => {
+    let failing = true;
+    server.route('/posts', (request) => (failing ? answer : pagedPosts(3)(request)));
+    open();
+    expect(await screen.findByTestId('load-state-failed')).toHaveTextContent(/failed to fetch posts/);
+
+    failing = false;
+    fireEvent.press(screen.getByTestId('load-state-retry'));
+    expect(await screen.findByTestId('load-state-waiting')).toBeTruthy();
+    await waitFor(() => expect(articleRows()).toBe(3));
+  });
+
   it('shows "failed to fetch posts" instead of the list when a later page fails, and retries it', async () => {
     let failing = true;
     server.route('/posts', (request) =>
@@ -131,8 +146,12 @@ describe('category page', () => {
     expect(await screen.findByText('failed to fetch posts')).toBeTruthy();
     expect(listRows()).toHaveLength(0);
 
+    expect(screen.getByTestId('load-state-failed')).toHaveTextContent(/^failed to fetch postsTry again$/);
+
     failing = false;
-    fireEvent.press(screen.getByTestId('category-retry'));
+    fireEvent.press(screen.getByTestId('load-state-retry'));
+    // While the page is asked for again, the list is back with its loader row.
+    await waitFor(() => expect(hasLoader()).toBe(true));
     await waitFor(() => expect(articleRows()).toBe(12));
     expect(server.seen('/posts').map((request) => request.query.get('page'))).toEqual(['1', '2', '2']);
   });

@@ -84,7 +84,7 @@ describe('DeathNoticeListRoute', () => {
     const getDeathNotices = jest.spyOn(HomeRepository.prototype, 'getDeathNotices');
     const getArticlesForTag = jest.spyOn(HomeRepository.prototype, 'getArticlesForTag');
     render(withAppProviders(<DeathNoticeListRoute />));
-    expect(screen.getByTestId('death-notices-loading')).toBeTruthy();
+    expect(screen.getByTestId('load-state-waiting')).toBeTruthy();
     await screen.findByTestId('death-notice-3001');
     // The first event loads two pages: the 14 notices of the service.
     await waitFor(() => expect(getDeathNotices).toHaveBeenCalledTimes(2));
@@ -129,6 +129,21 @@ describe('DeathNoticeListRoute', () => {
     render(withAppProviders(<DeathNoticeListRoute />));
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByTestId('app-bar')).toBeTruthy();
+    await settle();
+  });
+
+  it.each([
+    ['a failing service', { path: '/posts', status: 500, times: 1 }],
+    ['an empty answer', { path: '/posts', body: '', times: 1 }],
+    ['an answer of the wrong shape', { path: '/posts', body: '{"data": {}}', times: 1 }],
+  ])('shows the notices on "Try again" after %s', async (_name, fault) => {
+    await addFault(service, fault);
+    render(withAppProviders(<DeathNoticeListRoute />));
+    expect(await screen.findByTestId('load-state-failed')).toHaveTextContent(
+      /^failed to fetch postsTry again$/,
+    );
+    fireEvent.press(screen.getByTestId('load-state-retry'));
+    expect(await screen.findByTestId('death-notice-3001')).toBeTruthy();
     await settle();
   });
 
