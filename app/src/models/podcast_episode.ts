@@ -26,7 +26,11 @@ import {
 } from './json_record';
 import { MediaItem } from './media_item';
 
-/** The audio short code of an episode body: [audio mp3="address"]. Group 2 is the address. */
+/**
+ * The audio short code of an episode body: [audio mp3="address"]. Group 2 is the address.
+ * `shortCodeAddress` finds its first match without running it: the greedy groups backtrack in
+ * quadratic time on long lines of episode text.
+ */
 export const audioRegexp = /audio (.*)="(.*)"/;
 
 /** The meta of an episode; the service sometimes sends a list, which means none. */
@@ -40,8 +44,40 @@ export function getMeta(map: JsonMap): Meta | undefined {
   return Meta.fromJson(meta);
 }
 
-function shortCodeAddress(text: string): string {
-  return audioRegexp.exec(text)?.[2] ?? '';
+const AUDIO_WORD = 'audio ';
+// What "." in an expression does not match.
+const LINE_TERMINATORS = ['\n', '\r', '\u2028', '\u2029'];
+const QUOTE = 0x22;
+const EQUALS = 0x3d;
+
+/**
+ * Group 2 of the first match of `audioRegexp`, in linear time: the first "audio " whose line goes
+ * on to hold a '="' with a '"' after it; group 1 then runs to the last such '="' and group 2 from
+ * there to the line's last '"'. A line whose first "audio " fails holds no match at all.
+ */
+export function shortCodeAddress(text: string): string {
+  // The next position of each line terminator, looked up again only once passed.
+  const terminators = LINE_TERMINATORS.map(() => -2);
+  let from = 0;
+  for (;;) {
+    const word = text.indexOf(AUDIO_WORD, from);
+    if (word < 0) return '';
+    const start = word + AUDIO_WORD.length;
+    let end = text.length;
+    for (let i = 0; i < terminators.length; i++) {
+      if (terminators[i] !== -1 && terminators[i] < start)
+        terminators[i] = text.indexOf(LINE_TERMINATORS[i], start);
+      if (terminators[i] >= 0 && terminators[i] < end) end = terminators[i];
+    }
+    // Both scans stay inside the line, so every line is read at most twice.
+    let lastQuote = end - 1;
+    while (lastQuote >= start && text.charCodeAt(lastQuote) !== QUOTE) lastQuote--;
+    for (let equals = lastQuote - 2; equals >= start; equals--) {
+      if (text.charCodeAt(equals) === EQUALS && text.charCodeAt(equals + 1) === QUOTE)
+        return text.slice(equals + 2, lastQuote);
+    }
+    from = end + 1;
+  }
 }
 
 /** The playable address: the body's audio short code, else the one in the featured media meta. */

@@ -13,17 +13,21 @@ import {
   outerHtml,
   parseDocument,
 } from './html_dom';
+import {
+  convertAudioShortcut,
+  convertCaptions,
+  removeGalleryShortcodes,
+  replaceFrames,
+} from './article_short_codes';
+
+export { convertAudioShortcut };
 
 /** The empty element that marks an in-article ad slot; the google-ads extension renders it. */
 export const AD_SLOT_TAG = 'google-ads';
 export const LIVE_BLOG_CONTAINER_ID = 'lbp_container';
 
-const FRAME = /<iframe[^>]*?(?:\/>|>[^<]*?<\/iframe>)/g;
 const FRAME_WIDTH = /width=("|')[0-9]+("|')/g;
 const FRAME_HEIGHT = /height=("|')[0-9]+("|')/g;
-const CAPTION_OPEN = /\[caption /g;
-const AUDIO_SHORTCUT = /<p>\[audio (wav|mp3)="([^"]+)"\]\[\/audio\]<\/p>/g;
-const GALLERY_SHORTCUT = /\[gallery [^\]]+\]/g;
 const TRACKING_START = '<!-- TRACKING START GA -->';
 const TRACKING_END = '<!-- TRACKING END GA -->';
 const PROTOCOL_RELATIVE = /"\/\//g;
@@ -36,8 +40,9 @@ export interface AdPlacement {
   readonly singleAdAtEnd?: boolean;
 }
 
-function resizeFrames(html: string): string {
-  return html.replace(FRAME, (frame) => {
+/** Every frame 400.0 wide; frames other than datawrapper charts also lose their height. */
+export function resizeFrames(html: string): string {
+  return replaceFrames(html, (frame) => {
     const widened = frame.replace(FRAME_WIDTH, 'width="400.0"');
     return widened.includes('datawrapper-chart') ? widened : widened.replace(FRAME_HEIGHT, '');
   });
@@ -55,22 +60,16 @@ function removeTrackingBlock(html: string): string {
 /** Turns the content service's article HTML into what the article renderer shows. */
 export function getCleanContent(html: string, placement: AdPlacement = {}): string {
   let text = resizeFrames(html);
-  text = text.split('[/caption]').join('</caption>');
-  text = text.replace(CAPTION_OPEN, '<caption>');
+  text = convertCaptions(text);
   text = convertAudioShortcut(text);
   text = adGoogleAdsNodesOnDocument(text, placement.singleAdAtEnd ?? false, placement.noInlineAds ?? false);
   // The text was just serialised, so a container id would appear verbatim; most articles have
   // none and are spared a second parse.
   if (text.includes(LIVE_BLOG_CONTAINER_ID)) text = liveBlogEdit(text);
-  text = text.replace(GALLERY_SHORTCUT, '');
+  text = removeGalleryShortcodes(text);
   text = removeTrackingBlock(text);
   text = text.split('\\n').join('');
   return text.replace(PROTOCOL_RELATIVE, '"https://');
-}
-
-/** A paragraph holding nothing but an mp3 or wav short code becomes an audio element. */
-export function convertAudioShortcut(html: string): string {
-  return html.replace(AUDIO_SHORTCUT, (_match, _format: string, url: string) => `<audio>${url}</audio>`);
 }
 
 /**

@@ -130,11 +130,10 @@ describe('audio short codes', () => {
 
 describe('short codes, tracking blocks and addresses', () => {
   it.each`
-    name                                         | html                                                                                                               | contains                           | lacks
-    ${'a gallery short code is removed'}         | ${'<p>a</p>[gallery ids="1,2,3" columns="2"]<p>b</p>'}                                                             | ${'<p>a</p><p>b</p>'}              | ${'[gallery'}
-    ${'a tracking block is cut out'}             | ${'<p>a</p><!-- TRACKING START GA --><div><img src="https://t.test/p.gif"></div><!-- TRACKING END GA --><p>b</p>'} | ${'<p>a</p><p>b</p>'}              | ${'TRACKING'}
-    ${'literal backslash-n goes'}                | ${'<p>one\\ntwo</p>'}                                                                                              | ${'<p>onetwo</p>'}                 | ${'\\n'}
-    ${'caption short codes lose their brackets'} | ${'<div>[caption id="c1" width="800"]Fireworks[/caption]</div>'}                                                   | ${'id="c1" width="800"]Fireworks'} | ${'caption'}
+    name                                 | html                                                                                                               | contains              | lacks
+    ${'a gallery short code is removed'} | ${'<p>a</p>[gallery ids="1,2,3" columns="2"]<p>b</p>'}                                                             | ${'<p>a</p><p>b</p>'} | ${'[gallery'}
+    ${'a tracking block is cut out'}     | ${'<p>a</p><!-- TRACKING START GA --><div><img src="https://t.test/p.gif"></div><!-- TRACKING END GA --><p>b</p>'} | ${'<p>a</p><p>b</p>'} | ${'TRACKING'}
+    ${'literal backslash-n goes'}        | ${'<p>one\\ntwo</p>'}                                                                                              | ${'<p>onetwo</p>'}    | ${'\\n'}
   `('$name', ({ html, contains, lacks }) => {
     const out = getCleanContent(html, { noInlineAds: true });
     expect(out).toContain(contains);
@@ -159,6 +158,18 @@ describe('short codes, tracking blocks and addresses', () => {
       '<p>a</p><!-- TRACKING END GA --><p>b</p><!-- TRACKING START GA --><p>c</p><!-- TRACKING END GA --><p>d</p>';
     const out = getCleanContent(html, { noInlineAds: true });
     expect(out).toBe('<body><p>a</p><!-- TRACKING END GA --><p>b</p><p>d</p></body>');
+  });
+
+  it('turns a captioned picture into a figure with its caption, leaving no short code text behind', () => {
+    const html =
+      '<p>One</p><p>[caption id="attachment_5120" align="aligncenter" width="800"]' +
+      '<img src="//a.test/f.jpg" width="800" height="450" /> Fireworks over the harbour[/caption]</p><p>Two</p>';
+    const out = getCleanContent(html, { noInlineAds: true });
+    expect(out).toBe(
+      '<body><p>One</p><figure class="wp-caption"><img src="https://a.test/f.jpg" width="800" height="450">' +
+        '<figcaption>Fireworks over the harbour</figcaption></figure><p>Two</p></body>',
+    );
+    expect(extractImageUrls(out)).toEqual(['https://a.test/f.jpg']);
   });
 
   it('gives protocol-relative sources the https scheme', () => {
