@@ -41,6 +41,7 @@ export async function setupLocator(): Promise<void> {
         engine: locator.get(AudioEngineFactoryPort).create(),
         audioSession: () => audio.audioSession(),
         now: () => locator.get(ClockPort).now(),
+        at: (instant, run) => locator.get(ClockPort).at(instant, run),
         fastForwardInterval: audioServiceConfig.fastForwardInterval,
         rewindInterval: audioServiceConfig.rewindInterval,
       }),

@@ -1,10 +1,16 @@
 import { BehaviorSubject, filter, firstValueFrom, map, ReplaySubject, type Observable } from 'rxjs';
 
-import type { AudioEngine, PlaybackEvent } from '../../../sdk/src/core/platform/audio_engine';
+import {
+  LOADING_INTERRUPTED,
+  type AudioEngine,
+  type PlaybackEvent,
+} from '../../../sdk/src/core/platform/audio_engine';
+import { Config } from '../config';
 import { addHttps } from '../extensions/string_extension';
 import { MediaItem } from '../models/media_item';
 import { BaseAudioHandler, type BaseAudioHandlerOptions } from '../platform/audio/base_audio_handler';
 import { MediaControls, type MediaAction } from '../platform/audio/playback_state';
+import { PlayerStatus } from '../platform/audio/player_status';
 import { createPositionStream } from '../platform/audio/position_stream';
 import type { BrowseNotice } from '../platform/audio/types';
 
@@ -39,11 +45,55 @@ export class HeldValue<T> {
   }
 }
 
+/** Calls `run` once the clock has reached `instant`; answers the cancel. */
+export type ScheduleAt = (instant: number, run: () => void) => () => void;
+
 export interface AudioPlayerHandlerOptions extends BaseAudioHandlerOptions {
   /** The one player used for every item. */
   readonly engine: AudioEngine;
   /** Resolves once the platform's audio session is available. */
   readonly audioSession: () => Promise<void>;
+  /** The clock's timers; plain timers on `now` by default. */
+  readonly at?: ScheduleAt;
+  /** How long a dropped live stream is tried again, in milliseconds; read at each drop. */
+  readonly reconnectWindowMs?: () => number;
+}
+
+/** A live stream that buffers this long without moving on has dropped. */
+export const STALL_MS = 10_000;
+/** Waits before each new try of a dropped stream; after the last, every `RETRY_EVERY_MS`. */
+export const RETRY_DELAYS_MS: readonly number[] = [1_000, 2_000, 4_000, 8_000, 16_000];
+export const RETRY_EVERY_MS = 30_000;
+export const RECONNECT_WINDOW_MS = 5 * 60_000;
+
+/** The environment file may shorten the retries (demo and test set-ups); five minutes otherwise. */
+function configuredReconnectWindow(): number {
+  let seconds = Number.NaN;
+  try {
+    seconds = Number(Config.optional('RECONNECT_GIVE_UP_SECONDS'));
+  } catch {
+    // No environment loaded: the default holds.
+  }
+  return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : RECONNECT_WINDOW_MS;
+}
+
+/** One request to play an item, from the listener's tap until its load has ended. */
+interface Start {
+  readonly item: MediaItem;
+  readonly isRadio: boolean;
+  /** Cleared by a pause (or another sound starting) while loading: the load then ends paused. */
+  playWhenLoaded: boolean;
+}
+
+/** The tries to open a dropped live stream again. */
+interface Reconnect {
+  readonly item: MediaItem;
+  readonly giveUpAt: number;
+  tries: number;
+  /** A try's load ended and playback was asked for; sound itself ends the reconnect. */
+  reloaded: boolean;
+  gaveUp: boolean;
+  cancelTimer: (() => void) | undefined;
 }
 
 const SYSTEM_ACTIONS: ReadonlySet<MediaAction> = new Set<MediaAction>([
@@ -71,14 +121,39 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   readonly queueCursor = new BehaviorSubject(0);
   /** The service's position stream (milliseconds), reported while audio plays. */
   readonly positionStream: Observable<number>;
+  /** What the listener hears: the player views show it. */
+  readonly statusSubject = new BehaviorSubject<PlayerStatus>(PlayerStatus.idle);
   private readonly audioSession: () => Promise<void>;
+  private readonly at: ScheduleAt;
+  private readonly reconnectWindowMs: () => number;
+  /** The start whose load is under way; a newer start or a stop replaces it. */
+  private start: Start | undefined;
+  private reconnect: Reconnect | undefined;
+  /** The episode whose load or playback failed, until the next start or stop. */
+  private failed: MediaItem | null = null;
+  private currentIsRadio = false;
+  private cancelStallTimer: (() => void) | undefined;
 
   constructor(options: AudioPlayerHandlerOptions) {
     super(options);
     this.player = options.engine;
     this.audioSession = options.audioSession;
+    this.at =
+      options.at ??
+      ((instant, run) => {
+        const timer = setTimeout(run, Math.max(0, instant - this.now()));
+        return () => clearTimeout(timer);
+      });
+    this.reconnectWindowMs = options.reconnectWindowMs ?? configuredReconnectWindow;
     this.positionStream = createPositionStream(this, this.now);
     void this.startUp();
+  }
+
+  get status(): Observable<PlayerStatus> {
+    return this.statusSubject.asObservable();
+  }
+  get currentStatus(): PlayerStatus {
+    return this.statusSubject.value;
   }
 
   private async startUp(): Promise<void> {
@@ -98,10 +173,18 @@ export class AudioPlayerHandler extends BaseAudioHandler {
         if (queue.length > 0 && entry && !entry.equals(this.currentMediaItem))
           this.mediaItemSubject.next(entry);
       });
-      this.player.playbackEventStream.subscribe((event) => this.broadcastState(event));
-      this.player.processingStateStream.subscribe((state) => {
-        if (state === 'completed') void this.onItemCompleted();
+      this.player.playbackEventStream.subscribe((event) => {
+        this.broadcastState(event);
+        this.refreshStatus();
       });
+      this.player.processingStateStream.subscribe((state) => {
+        if (state !== 'completed' || this.start) return;
+        // A live stream has no end: reaching one means it was cut.
+        if (this.currentIsRadio) this.streamDropped();
+        else void this.onItemCompleted();
+      });
+      this.player.playbackErrorStream.subscribe(() => this.onPlaybackError());
+      this.player.interruptionStream.subscribe(() => this.onInterrupted());
       console.log('### _player.load');
       console.log('### loaded');
     } catch (error) {
@@ -110,10 +193,27 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   }
 
   override async play(): Promise<void> {
+    const start = this.start;
+    if (start) {
+      // Playback follows once the load in progress has ended.
+      start.playWhenLoaded = true;
+      this.player.requestFocus();
+      this.refreshStatus();
+      return;
+    }
+    const current = this.currentMediaItem;
+    if (current && this.currentIsRadio && (this.reconnect || this.player.processingState === 'idle')) {
+      // The stream is gone: open it again, at the live edge.
+      await this.playRadio(current.album ?? '', current.title, current.id);
+      return;
+    }
     await this.player.play();
   }
 
   override async pause(): Promise<void> {
+    if (this.start) this.start.playWhenLoaded = false;
+    this.endReconnect();
+    this.refreshStatus();
     await this.player.pause();
   }
 
@@ -132,22 +232,37 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     this.playRadio(station, title, url).catch(ignore);
   }
 
-  /** Starts a live stream; its address is played as given, with no scheme added. */
+  /**
+   * Starts a live stream; its address is played as given, with no scheme added. A pause, stop or
+   * newer start that comes while it loads wins: the stream then does not play.
+   */
   async playRadio(station: string, title: string, url: string): Promise<void> {
+    const item = new MediaItem({ id: url, title, album: station, playable: true });
+    const start = this.beginStart(item, true);
     await this.player.pause();
-    await this.player.setUrl(url);
-    this.mediaItemSubject.next(new MediaItem({ id: url, title, album: station, playable: true }));
+    if (this.start !== start) return;
+    await this.load(start, url);
+    if (this.start !== start) return;
+    this.start = undefined;
+    this.currentIsRadio = true;
+    this.mediaItemSubject.next(item);
     console.log('Now Playing: Radio');
-    this.player.play().catch(ignore);
+    this.finishStart(start);
   }
 
   override async playMediaItem(item: MediaItem): Promise<void> {
+    const start = this.beginStart(item, false);
     await this.player.pause();
+    if (this.start !== start) return;
     await this.player.seek(0);
-    const duration = await this.player.setUrl(addHttps(item.id));
+    if (this.start !== start) return;
+    const duration = await this.load(start, addHttps(item.id));
+    if (this.start !== start) return;
+    this.start = undefined;
     console.log(`Now Playing: ${item.id}`);
+    this.currentIsRadio = false;
     this.mediaItemSubject.next(item.copyWith({ duration: duration ?? undefined }));
-    this.player.play().catch(ignore);
+    this.finishStart(start);
   }
 
   override async skipToNext(): Promise<void> {
@@ -160,6 +275,9 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   }
 
   override async stop(): Promise<void> {
+    this.start = undefined;
+    this.failed = null;
+    this.endReconnect();
     await this.player.stop();
     await firstValueFrom(this.playbackState.pipe(filter((state) => state.processingState === 'idle')));
   }
@@ -185,6 +303,210 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     const next = this.queueCursor.value + 1;
     this.queueCursor.next(next);
     if (next >= this.currentQueue.length) await this.stop();
+  }
+
+  /** A new start takes over: any start still loading and any reconnect are abandoned. */
+  private beginStart(item: MediaItem, isRadio: boolean): Start {
+    const start: Start = { item, isRadio, playWhenLoaded: true };
+    this.start = start;
+    this.failed = null;
+    this.endReconnect();
+    // Other sounds (an article's audio) stop at the tap, not once this one has loaded.
+    this.player.requestFocus();
+    this.refreshStatus();
+    return start;
+  }
+
+  /** Loads for `start`; a failure of the current start is shown before it is passed on. */
+  private async load(start: Start, url: string): Promise<number | null> {
+    try {
+      return await this.player.setUrl(url);
+    } catch (error) {
+      if (this.start === start) {
+        this.start = undefined;
+        const interrupted = error instanceof Error && error.message === LOADING_INTERRUPTED;
+        if (!interrupted && start.playWhenLoaded) {
+          if (start.isRadio) this.reconnect = this.newReconnect(start.item, true);
+          else this.failed = start.item;
+        }
+        this.refreshStatus();
+      }
+      throw error;
+    }
+  }
+
+  private finishStart(start: Start): void {
+    if (start.playWhenLoaded) this.player.play().catch(ignore);
+    this.refreshStatus();
+  }
+
+  private onPlaybackError(): void {
+    if (this.start) return;
+    const item = this.currentMediaItem;
+    if (!item) return;
+    if (this.currentIsRadio) {
+      if (this.player.playing || this.reconnect) this.streamDropped();
+      return;
+    }
+    this.failed = item;
+    this.refreshStatus();
+  }
+
+  /** Another sound took over: like a pause, except that the engine has paused already. */
+  private onInterrupted(): void {
+    if (this.start) this.start.playWhenLoaded = false;
+    this.endReconnect();
+    this.refreshStatus();
+  }
+
+  private newReconnect(item: MediaItem, gaveUp = false): Reconnect {
+    return {
+      item,
+      giveUpAt: this.now() + this.reconnectWindowMs(),
+      tries: 0,
+      reloaded: false,
+      gaveUp,
+      cancelTimer: undefined,
+    };
+  }
+
+  /** The live stream stopped while it should play: try it again, with growing waits. */
+  private streamDropped(): void {
+    const item = this.currentMediaItem;
+    if (!item) return;
+    // One drop can be reported twice (an error and the state it leaves); a try is on its way.
+    if (this.reconnect && !this.reconnect.reloaded) return;
+    const reconnect = this.reconnect ?? this.newReconnect(item);
+    this.reconnect = reconnect;
+    reconnect.reloaded = false;
+    // A stalled element must not burst into sound by itself while the next try waits.
+    if (this.player.playing) void this.player.pause().catch(ignore);
+    this.scheduleTry(reconnect);
+  }
+
+  private scheduleTry(reconnect: Reconnect): void {
+    const wait = RETRY_DELAYS_MS[reconnect.tries] ?? RETRY_EVERY_MS;
+    const instant = this.now() + wait;
+    if (instant > reconnect.giveUpAt) {
+      reconnect.gaveUp = true;
+      reconnect.cancelTimer = undefined;
+      this.refreshStatus();
+      // Nothing may start playing on its own later.
+      void this.player.stop().catch(ignore);
+      return;
+    }
+    reconnect.cancelTimer = this.at(instant, () => {
+      reconnect.cancelTimer = undefined;
+      if (this.reconnect === reconnect) void this.tryAgain(reconnect);
+    });
+    this.refreshStatus();
+  }
+
+  /** Opens the stream afresh, so it plays from the live edge rather than from a stale buffer. */
+  private async tryAgain(reconnect: Reconnect): Promise<void> {
+    reconnect.tries++;
+    const start: Start = { item: reconnect.item, isRadio: true, playWhenLoaded: true };
+    this.start = start;
+    // A server that takes the connection but sends nothing would hold the try for ever.
+    reconnect.cancelTimer = this.at(this.now() + STALL_MS, () => {
+      reconnect.cancelTimer = undefined;
+      if (this.start !== start) return;
+      this.start = undefined;
+      void this.player.stop().catch(ignore);
+      if (this.reconnect === reconnect) this.scheduleTry(reconnect);
+    });
+    this.refreshStatus();
+    try {
+      await this.player.setUrl(reconnect.item.id);
+    } catch {
+      if (this.start !== start) return;
+      this.start = undefined;
+      reconnect.cancelTimer?.();
+      if (this.reconnect === reconnect) this.scheduleTry(reconnect);
+      return;
+    }
+    if (this.start !== start) return;
+    this.start = undefined;
+    reconnect.cancelTimer?.();
+    reconnect.cancelTimer = undefined;
+    if (!start.playWhenLoaded || this.reconnect !== reconnect) {
+      this.refreshStatus();
+      return;
+    }
+    reconnect.reloaded = true;
+    this.player.play().catch(ignore);
+    this.refreshStatus();
+  }
+
+  private endReconnect(): void {
+    this.reconnect?.cancelTimer?.();
+    this.reconnect = undefined;
+  }
+
+  /** Publishes the status when it changed, and watches a buffering stream for a stall. */
+  private refreshStatus(): void {
+    const reconnect = this.reconnect;
+    if (
+      reconnect?.reloaded &&
+      !this.start &&
+      this.player.playing &&
+      this.player.processingState === 'ready'
+    ) {
+      // Sound again: the stream is back.
+      this.endReconnect();
+    }
+    const status = this.computeStatus();
+    if (!status.equals(this.statusSubject.value)) this.statusSubject.next(status);
+    this.watchForStall();
+  }
+
+  private computeStatus(): PlayerStatus {
+    const reconnect = this.reconnect;
+    if (reconnect)
+      return new PlayerStatus(reconnect.gaveUp ? 'unavailable' : 'reconnecting', reconnect.item, true);
+    const start = this.start;
+    if (start)
+      return new PlayerStatus(start.playWhenLoaded ? 'buffering' : 'paused', start.item, start.isRadio);
+    if (this.failed) return new PlayerStatus('failed', this.failed, false);
+    const item = this.currentMediaItem;
+    if (!item) return PlayerStatus.idle;
+    const playing = this.player.playing;
+    switch (this.player.processingState) {
+      case 'idle':
+        return new PlayerStatus('idle', item, this.currentIsRadio);
+      case 'completed':
+        return new PlayerStatus('completed', item, this.currentIsRadio);
+      case 'loading':
+      case 'buffering':
+        return new PlayerStatus(playing ? 'buffering' : 'paused', item, this.currentIsRadio);
+      case 'ready':
+        return new PlayerStatus(playing ? 'playing' : 'paused', item, this.currentIsRadio);
+    }
+  }
+
+  /** A live stream that wants to play but has buffered for `STALL_MS` without moving on is cut. */
+  private watchForStall(): void {
+    const stalling =
+      this.currentIsRadio &&
+      !this.start &&
+      (!this.reconnect || this.reconnect.reloaded) &&
+      this.player.playing &&
+      (this.player.processingState === 'buffering' || this.player.processingState === 'loading');
+    if (!stalling) {
+      this.cancelStallTimer?.();
+      this.cancelStallTimer = undefined;
+      return;
+    }
+    if (this.cancelStallTimer) return;
+    const from = this.player.position;
+    this.cancelStallTimer = this.at(this.now() + STALL_MS, () => {
+      this.cancelStallTimer = undefined;
+      if (this.player.position > from) {
+        this.watchForStall();
+        return;
+      }
+      this.streamDropped();
+    });
   }
 
   private broadcastState(event: PlaybackEvent): void {

@@ -1,4 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { combineLatest } from 'rxjs';
 
 import { AudioEngineFactoryPort } from '../../../sdk/src/core/platform/audio_engine';
 import { locator } from '../locator';
@@ -20,7 +21,7 @@ export function audioAttachmentUrl(article: Article): string {
 
 /**
  * The play button over a podcast article's picture. It plays the attachment on a player of its
- * own, outside the player state machine, and follows only its own taps.
+ * own, outside the player state machine.
  */
 export function ArticleBannerAudioPlayButton({ article }: { readonly article: Article }) {
   const colors = useColors();
@@ -28,27 +29,30 @@ export function ArticleBannerAudioPlayButton({ article }: { readonly article: Ar
   const [isPlaying, setIsPlaying] = useState(false);
   const loadedUrl = useRef<string | null>(null);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // The glyph follows the player: another sound starting, the end or a failed load all stop it.
+    const subscription = combineLatest([player.playingStream, player.processingStateStream]).subscribe(
+      ([playing, state]) => setIsPlaying(playing && state !== 'completed' && state !== 'idle'),
+    );
+    return () => {
+      subscription.unsubscribe();
       void player.dispose();
-    },
-    [player],
-  );
+    };
+  }, [player]);
 
   const _togglePlayPause = (url: string) => {
     if (isPlaying) {
       void player.pause();
-    } else {
-      // A paused episode resumes where it stopped; a new address, a finished episode or a failed
-      // load starts from the beginning.
-      const state = player.processingState;
-      if (loadedUrl.current !== url || state === 'idle' || state === 'completed') {
-        loadedUrl.current = url;
-        player.setUrl(url).catch(() => {});
-      }
-      player.play().catch(() => {});
+      return;
     }
-    setIsPlaying(!isPlaying);
+    // A paused episode resumes where it stopped; a new address, a finished episode or a failed
+    // load starts from the beginning.
+    const state = player.processingState;
+    if (loadedUrl.current !== url || state === 'idle' || state === 'completed') {
+      loadedUrl.current = url;
+      player.setUrl(url).catch(() => {});
+    }
+    player.play().catch(() => {});
   };
 
   const onTap = () => {

@@ -1,16 +1,19 @@
-import { combineLatest, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, combineLatest, type Observable, type Subscription } from 'rxjs';
 
 // The registry itself rather than locator.ts, which reaches the pages (and this file) through the routes.
 import { sl as locator } from '../../../../sdk/src/core/service_locator';
 import type { MediaItem } from '../../models/media_item';
 import { PodcastEpisode } from '../../models/podcast_episode';
+import type { PlayerStatus } from '../../platform/audio/player_status';
 import { AudioPlayerHandler } from '../../services/audio_player_handler';
 import { Bloc } from '../bloc';
 import { Duration } from './duration';
+import { PlaybackStatus } from './playback_status';
 import { PodcastEvent } from './podcast_event';
-import { PodcastState, RADIO_CONTROL_SKIPPED_STATES } from './podcast_state';
+import { PodcastState } from './podcast_state';
 
 export { Duration } from './duration';
+export { PlaybackStatus, type PlaybackPhase } from './playback_status';
 export { PodcastEvent } from './podcast_event';
 export { PodcastState, RADIO_CONTROL_SKIPPED_STATES, type PodcastStateKind } from './podcast_state';
 
@@ -57,15 +60,31 @@ export class PodcastBloc extends Bloc<PodcastEvent, PodcastState> {
   currentDuration = Duration.zero;
   currentPosition = Duration.zero;
   maximized = false;
-  /** The latest state the app bar's radio controls draw, so one shown later starts from it. */
-  radioControlState: PodcastState = this.state;
   private readonly positions: Observable<number>;
   private readonly subscriptions: Subscription[] = [];
+  private readonly playbackSubject = new BehaviorSubject(PlaybackStatus.idle);
+  /** The episode last asked for, so a status about it carries the episode itself. */
+  private requested: PodcastEpisode | null = null;
 
   constructor(options: PodcastBlocOptions = {}) {
     super(PodcastState.notInitiated());
     this.audioHandler = options.audioHandler ?? locator.get(AudioPlayerHandler);
     this.positions = options.positions ?? this.audioHandler.positionStream;
+    // What actually plays, whoever asked: the app, the lock screen, a headset, or another sound.
+    this.subscriptions.push(
+      this.audioHandler.status.subscribe((status) => {
+        const next = this.playbackOf(status);
+        if (!next.equals(this.playbackSubject.value)) this.playbackSubject.next(next);
+      }),
+    );
+  }
+
+  /** What the listener hears, held, for the controls that show play or pause. */
+  get playback(): Observable<PlaybackStatus> {
+    return this.playbackSubject.asObservable();
+  }
+  get playbackStatus(): PlaybackStatus {
+    return this.playbackSubject.value;
   }
 
   protected onEvent(event: PodcastEvent): void {
@@ -76,6 +95,7 @@ export class PodcastBloc extends Bloc<PodcastEvent, PodcastState> {
         this.emit(PodcastState.initiated());
         return;
       case 'play':
+        this.requested = event.item;
         handler.playMediaItem(event.item.toMediaItem()).catch(ignore);
         this.emit(PodcastState.played(false, null));
         return;
@@ -126,16 +146,25 @@ export class PodcastBloc extends Bloc<PodcastEvent, PodcastState> {
     }
   }
 
-  protected override emit(state: PodcastState): void {
-    super.emit(state);
-    if (!RADIO_CONTROL_SKIPPED_STATES.has(this.state.kind)) this.radioControlState = this.state;
-  }
-
   /** A failed event ends without a state; the machine goes on with the next one. */
   protected override onError(_error: unknown): void {}
 
   protected override onClose(): void {
     for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.playbackSubject.complete();
+  }
+
+  private playbackOf(status: PlayerStatus): PlaybackStatus {
+    const item = status.item;
+    if (!item) return PlaybackStatus.idle;
+    let episode: PodcastEpisode | null = null;
+    if (!status.isRadio) {
+      episode = this.requested?.audioUrl === item.id ? this.requested : PodcastEpisode.fromMediaItem(item);
+    }
+    const current = this.playbackSubject.value;
+    // Keep the same episode record while the status moves on, so views compare it cheaply.
+    if (episode && current.episode?.audioUrl === episode.audioUrl) episode = current.episode;
+    return new PlaybackStatus(status.phase, status.isRadio, item.id, episode);
   }
 
   private subscribeToHandler(): void {

@@ -1,4 +1,4 @@
-import { BehaviorSubject, distinctUntilChanged, map, type Observable } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, map, Subject, type Observable } from 'rxjs';
 
 import {
   LOADING_INTERRUPTED,
@@ -7,6 +7,7 @@ import {
   type PlaybackEvent,
   type ProcessingState,
 } from '../../../../sdk/src/core/platform/audio_engine';
+import type { AudioFocus, FocusHolder } from './audio_focus';
 
 interface PendingLoad {
   readonly reject: (error: Error) => void;
@@ -16,9 +17,11 @@ interface PendingLoad {
  * The bookkeeping both engines share: one held playback event from which every stream is
  * derived, and the rule that a newer load interrupts a pending one.
  */
-export abstract class EngineBase implements AudioEngine {
+export abstract class EngineBase implements AudioEngine, FocusHolder {
   protected readonly events: BehaviorSubject<PlaybackEvent>;
   protected readonly playingSubject = new BehaviorSubject(false);
+  protected readonly playbackErrors = new Subject<Error>();
+  private readonly interruptions = new Subject<void>();
   protected speedValue = 1;
   private pending: PendingLoad | undefined;
 
@@ -28,9 +31,14 @@ export abstract class EngineBase implements AudioEngine {
   readonly playingStream: Observable<boolean>;
   readonly durationStream: Observable<number | null>;
   readonly bufferedPositionStream: Observable<number>;
+  readonly playbackErrorStream: Observable<Error> = this.playbackErrors.asObservable();
+  readonly interruptionStream: Observable<void> = this.interruptions.asObservable();
   abstract readonly positionStream: Observable<number>;
 
-  protected constructor(protected readonly now: () => number) {
+  protected constructor(
+    protected readonly now: () => number,
+    private readonly focus?: AudioFocus,
+  ) {
     this.events = new BehaviorSubject<PlaybackEvent>({
       processingState: 'idle',
       updatePosition: 0,
@@ -65,6 +73,25 @@ export abstract class EngineBase implements AudioEngine {
   abstract seek(positionMs: number): Promise<void>;
   abstract stop(): Promise<void>;
   abstract dispose(): Promise<void>;
+
+  requestFocus(): void {
+    this.focus?.take(this);
+  }
+
+  yieldFocus(): void {
+    this.interruptions.next();
+    void this.pause().catch(() => undefined);
+  }
+
+  /** Leaves the sound to the other players for good. */
+  protected releaseFocus(): void {
+    this.focus?.release(this);
+  }
+
+  /** Another player took the native player over: say so to whoever follows this one. */
+  protected reportInterruption(): void {
+    this.interruptions.next();
+  }
 
   get playing(): boolean {
     return this.playingSubject.value;

@@ -1,6 +1,7 @@
 import { distinctUntilChanged, map, type Observable } from 'rxjs';
 
 import type { AudioEngine, AudioEngineFactory } from '../../../../sdk/src/core/platform/audio_engine';
+import { AudioFocus } from './audio_focus';
 import { EngineBase } from './engine_base';
 
 interface HeldLoad {
@@ -21,13 +22,18 @@ export class MemoryAudioEngine extends EngineBase {
   readonly failing = new Set<string>();
   /** When set, loads wait for `releaseLoad()` instead of finishing on their own. */
   holdLoads = false;
+  /**
+   * When cleared, a new load leaves a pending one running, so a test can finish loads in any
+   * order (as a slower engine call ahead of a load would let them).
+   */
+  interruptsLoads = true;
   readonly heldLoads: HeldLoad[] = [];
   disposed = false;
   readonly positionStream: Observable<number>;
 
   /** By default time stands still, so the position only moves when a test moves it. */
-  constructor(now: () => number = () => 0) {
-    super(now);
+  constructor(now: () => number = () => 0, focus?: AudioFocus) {
+    super(now, focus);
     this.positionStream = this.events.pipe(
       map(() => this.position),
       distinctUntilChanged(),
@@ -37,17 +43,27 @@ export class MemoryAudioEngine extends EngineBase {
   setUrl(url: string): Promise<number | null> {
     this.calls.push(`load ${url}`);
     return new Promise<number | null>((resolve, reject) => {
-      const load = this.beginLoad(reject);
+      let settled = false;
+      const load = this.interruptsLoads
+        ? this.beginLoad((error) => {
+            settled = true;
+            reject(error);
+          })
+        : undefined;
       this.update({ processingState: 'loading', duration: null, updatePosition: 0, bufferedPosition: 0 });
+      const settles = () => {
+        if (settled || (load && !this.isCurrentLoad(load))) return false;
+        settled = true;
+        if (load) this.endLoad(load);
+        return true;
+      };
       const finish = (duration: number | null = this.durations.get(url) ?? null) => {
-        if (!this.isCurrentLoad(load)) return;
-        this.endLoad(load);
+        if (!settles()) return;
         this.update({ processingState: 'ready', duration, currentIndex: 0, updatePosition: 0 });
         resolve(duration);
       };
       const fail = (error: Error) => {
-        if (!this.isCurrentLoad(load)) return;
-        this.endLoad(load);
+        if (!settles()) return;
         this.update({ processingState: 'idle' });
         reject(error);
       };
@@ -64,8 +80,18 @@ export class MemoryAudioEngine extends EngineBase {
     newest?.finish(duration);
   }
 
+  /** Finishes (or, given an error, fails) the held load of `url`, whatever came after it. */
+  settleLoad(url: string, outcome: { duration?: number | null; error?: Error } = {}): void {
+    const index = this.heldLoads.findIndex((load) => load.url === url);
+    if (index === -1) throw new Error(`No held load of ${url}`);
+    const [load] = this.heldLoads.splice(index, 1);
+    if (outcome.error) load.fail(outcome.error);
+    else load.finish(outcome.duration);
+  }
+
   async play(): Promise<void> {
     this.calls.push('play');
+    this.requestFocus();
     this.setPlaying(true);
   }
 
@@ -90,6 +116,14 @@ export class MemoryAudioEngine extends EngineBase {
     this.calls.push('dispose');
     this.disposed = true;
     this.interruptPendingLoad();
+    this.releaseFocus();
+  }
+
+  /** Fails the playing source, as a dropped stream does: playback stops with an error. */
+  failPlayback(message = 'The stream dropped'): void {
+    this.playbackErrors.next(new Error(message));
+    this.playingSubject.next(false);
+    this.update({ processingState: 'idle' });
   }
 
   /** Moves the position as if playback had got there. */
@@ -111,9 +145,10 @@ export class MemoryAudioEngine extends EngineBase {
 /** Hands out memory engines and keeps them, so a test can reach the one a view created. */
 export class MemoryAudioEngineFactory implements AudioEngineFactory {
   readonly created: MemoryAudioEngine[] = [];
+  private readonly focus = new AudioFocus();
   constructor(private readonly now: () => number = () => 0) {}
   create(): AudioEngine {
-    const engine = new MemoryAudioEngine(this.now);
+    const engine = new MemoryAudioEngine(this.now, this.focus);
     this.created.push(engine);
     return engine;
   }

@@ -114,6 +114,8 @@ export class TrackPlayerEngine extends EngineBase {
   readonly positionStream: Observable<number>;
   private url: string | undefined;
   private opening: OpeningSource | undefined;
+  /** Counts play, pause and stop calls, so a play that waited knows a later call came. */
+  private command = 0;
 
   constructor(
     private readonly shared: SharedTrackPlayer,
@@ -174,8 +176,11 @@ export class TrackPlayerEngine extends EngineBase {
   }
 
   async play(): Promise<void> {
+    const command = ++this.command;
     this.setPlaying(true);
     await this.shared.ready;
+    // A pause or stop that came while this play waited wins.
+    if (command !== this.command) return;
     if (!this.shared.isOwner(this)) {
       if (this.url === undefined || this.processingState === 'idle') return;
       // Another engine had the player: open this one's source again where it was left.
@@ -183,11 +188,13 @@ export class TrackPlayerEngine extends EngineBase {
       this.shared.take(this);
       await this.player.load({ url: this.url, title: '' });
       await this.player.seekTo(resumeAt / 1000);
+      if (command !== this.command) return;
     }
     await this.player.play();
   }
 
   async pause(): Promise<void> {
+    this.command++;
     this.setPlaying(false);
     if (this.shared.isOwner(this)) await this.player.pause();
   }
@@ -198,6 +205,7 @@ export class TrackPlayerEngine extends EngineBase {
   }
 
   async stop(): Promise<void> {
+    this.command++;
     this.interruptPendingLoad();
     this.opening = undefined;
     this.url = undefined;
@@ -238,6 +246,7 @@ export class TrackPlayerEngine extends EngineBase {
       return;
     }
     if (this.url === undefined) return;
+    if (event.state === State.Error) this.playbackErrors.next(new Error(event.error.message));
     this.update({ processingState: processingStateOf(event.state) });
   }
 
@@ -268,10 +277,12 @@ export class TrackPlayerEngine extends EngineBase {
   onError(error: { message: string }): void {
     const opening = this.opening;
     if (opening) opening.fail(new Error(`Cannot load ${opening.url}: ${error.message}`));
+    else if (this.url !== undefined) this.playbackErrors.next(new Error(error.message));
   }
 
   /** Another engine took the player: this one stands paused where it was. */
   onReleased(): void {
+    this.reportInterruption();
     const wasOpening = this.opening !== undefined;
     this.opening = undefined;
     this.interruptPendingLoad();

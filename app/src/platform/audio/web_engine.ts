@@ -10,11 +10,14 @@ import {
 } from 'rxjs';
 
 import type { AudioEngine, AudioEngineFactory } from '../../../../sdk/src/core/platform/audio_engine';
+import { AudioFocus } from './audio_focus';
 import { EngineBase } from './engine_base';
 
 const POSITION_TICK_MS = 200;
 // Extrapolation from the last event is exact unless the element stalls without saying so.
 const DRIFT_TOLERANCE_MS = 300;
+// HTMLMediaElement.HAVE_FUTURE_DATA: enough is buffered to play on from here.
+const HAVE_FUTURE_DATA = 3;
 
 function durationOf(audio: HTMLAudioElement): number | null {
   return Number.isFinite(audio.duration) ? Math.round(audio.duration * 1000) : null;
@@ -31,8 +34,11 @@ export class WebAudioEngine extends EngineBase {
   private detachLoad: (() => void) | undefined;
   private readonly listeners: [string, () => void][];
 
-  constructor(private readonly audio: HTMLAudioElement = new Audio()) {
-    super(() => Date.now());
+  constructor(
+    private readonly audio: HTMLAudioElement = new Audio(),
+    focus?: AudioFocus,
+  ) {
+    super(() => Date.now(), focus);
     audio.preload = 'auto';
     this.listeners = [
       ['play', () => this.setPlaying(true)],
@@ -40,6 +46,15 @@ export class WebAudioEngine extends EngineBase {
       [
         'waiting',
         () => this.whileLoaded(() => this.update({ processingState: 'buffering', ...this.measure() })),
+      ],
+      // The fetch has stalled; only once the buffer has run dry is playback held up by it.
+      [
+        'stalled',
+        () =>
+          this.whileLoaded(() => {
+            if (audio.readyState < HAVE_FUTURE_DATA)
+              this.update({ processingState: 'buffering', ...this.measure() });
+          }),
       ],
       ['playing', () => this.whileLoaded(() => this.update({ processingState: 'ready', ...this.measure() }))],
       ['canplay', () => this.whileLoaded(() => this.update({ processingState: 'ready', ...this.measure() }))],
@@ -79,7 +94,9 @@ export class WebAudioEngine extends EngineBase {
         detach();
         this.endLoad(load);
         const duration = durationOf(this.audio);
-        this.update({ processingState: 'ready', duration, currentIndex: 0, updatePosition: 0 });
+        // The source is open, but sound may still be seconds away: "canplay" makes it ready.
+        const processingState = this.audio.readyState >= HAVE_FUTURE_DATA ? 'ready' : 'buffering';
+        this.update({ processingState, duration, currentIndex: 0, updatePosition: 0 });
         resolve(duration);
       };
       const onError = () => {
@@ -108,6 +125,7 @@ export class WebAudioEngine extends EngineBase {
   }
 
   async play(): Promise<void> {
+    this.requestFocus();
     this.setPlaying(true);
     try {
       await this.audio.play();
@@ -144,6 +162,7 @@ export class WebAudioEngine extends EngineBase {
 
   async dispose(): Promise<void> {
     await this.stop();
+    this.releaseFocus();
     for (const [type, listener] of this.listeners) this.audio.removeEventListener(type, listener);
   }
 
@@ -162,6 +181,15 @@ export class WebAudioEngine extends EngineBase {
   private onTimeUpdate(): void {
     const latest = this.events.value;
     if (latest.processingState !== 'ready' && latest.processingState !== 'buffering') return;
+    if (
+      latest.processingState === 'buffering' &&
+      !this.audio.paused &&
+      this.position > latest.updatePosition
+    ) {
+      // Sound moves on again after a stall that ended without a "playing" event.
+      this.update({ processingState: 'ready', ...this.measure() });
+      return;
+    }
     const expected =
       this.playing && latest.processingState === 'ready'
         ? latest.updatePosition + (Date.now() - latest.updateTime) * this.speedValue
@@ -172,13 +200,16 @@ export class WebAudioEngine extends EngineBase {
   private onMediaError(): void {
     // Errors while loading are the pending load's to report.
     if (this.detachLoad || !this.audio.getAttribute('src')) return;
+    const error = this.audio.error;
+    this.playbackErrors.next(new Error(error?.message || `media error ${error?.code}`));
     this.playingSubject.next(false);
     this.update({ processingState: 'idle' });
   }
 }
 
 export class WebAudioEngineFactory implements AudioEngineFactory {
+  private readonly focus = new AudioFocus();
   create(): AudioEngine {
-    return new WebAudioEngine();
+    return new WebAudioEngine(new Audio(), this.focus);
   }
 }

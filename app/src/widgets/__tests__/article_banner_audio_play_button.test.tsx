@@ -69,21 +69,19 @@ describe('play and pause', () => {
     expect(screen.getByLabelText('Pause')).toBeTruthy();
   });
 
-  it('keeps its pause glyph at the end, then pauses, then plays from the start', async () => {
+  it('offers play at the end, and one tap plays it again from the start', async () => {
     render(<ArticleBannerAudioPlayButton article={article} />);
     await tap();
     act(() => engine().complete());
-    expect(screen.getByLabelText('Pause')).toBeTruthy();
-    await tap();
     expect(screen.getByLabelText('Play')).toBeTruthy();
     await tap();
     expect(engine().calls).toEqual([
       'load https://m.test/ep.mp3',
       'play',
-      'pause',
       'load https://m.test/ep.mp3',
       'play',
     ]);
+    expect(screen.getByLabelText('Pause')).toBeTruthy();
   });
 
   it('releases its player without stopping it first when it goes away', async () => {

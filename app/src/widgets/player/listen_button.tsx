@@ -1,14 +1,14 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { PodcastEvent, RADIO_CONTROL_SKIPPED_STATES } from '../../blocs/podcast/podcast_bloc';
+import { PodcastEvent } from '../../blocs/podcast/podcast_bloc';
 import { usePodcastBloc } from '../../blocs/podcast/podcast_scope';
 import { ColorConfig } from '../../config';
 import { StationAssets } from '../../constants/assets';
 import { locator } from '../../locator';
 import { AssetSourcePort } from '../../platform/assets/types';
 import { RemoteConfigService } from '../../services/remote_config_service';
-import { useStateExcept } from './use_player_state';
+import { usePlaybackStatus } from './use_playback_status';
 
 const WIDTH = 92;
 const HEIGHT = 44;
@@ -16,8 +16,10 @@ const HEIGHT = 44;
 /** The app bar's one-stream control: plays the station's first stream, or pauses the radio. */
 export function ListenButton() {
   const bloc = usePodcastBloc();
-  const state = useStateExcept(bloc, RADIO_CONTROL_SKIPPED_STATES, bloc.radioControlState);
-  const radioPlaying = state.kind === 'played' && state.isRadio;
+  // What is heard, so a pause from the lock screen or another sound shows here too.
+  const status = usePlaybackStatus(bloc);
+  const radioPlaying = status.isRadioActive();
+  const buffering = radioPlaying && status.phase === 'buffering';
   const assets = locator.get(AssetSourcePort);
   const image = assets.imageUri(radioPlaying ? StationAssets.pauseRadio : StationAssets.playRadio);
 
@@ -35,12 +37,17 @@ export function ListenButton() {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={radioPlaying ? 'Pause the radio' : 'Listen live'}
-      accessibilityState={{ selected: radioPlaying }}
+      accessibilityState={{ selected: radioPlaying, busy: buffering }}
       testID="listen-button"
       android_ripple={{ color: ColorConfig.splashColor, borderless: false }}
       style={({ pressed }) => [styles.button, pressed ? { backgroundColor: ColorConfig.splashColor } : null]}
     >
       <Image source={{ uri: image }} style={styles.image} resizeMode="contain" />
+      {buffering ? (
+        <View style={styles.spinner} pointerEvents="none">
+          <ActivityIndicator size="small" color={ColorConfig.splashColor} testID="listen-button-buffering" />
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -48,4 +55,14 @@ export function ListenButton() {
 const styles = StyleSheet.create({
   button: { width: WIDTH, height: HEIGHT, margin: 4, borderRadius: 25, overflow: 'hidden' },
   image: { width: WIDTH, height: HEIGHT },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+  },
 });

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PodcastEvent, type PodcastBloc } from '../../blocs/podcast/podcast_bloc';
+import { PlaybackStatus, PodcastEvent, type PodcastBloc } from '../../blocs/podcast/podcast_bloc';
 import { ColorConfig } from '../../config';
 import { locator } from '../../locator';
 import type { PodcastEpisode } from '../../models/podcast_episode';
@@ -11,10 +11,11 @@ import type { RemoteRadio } from '../../models/remote_radio';
 import { RemoteConfigService } from '../../services/remote_config_service';
 import { useColors, useTextTheme } from '../../theme';
 import type { RadioScheduleNow } from '../../utils/radio_schedule';
-import { CircleBorderIcon } from '../circle_border_icon';
+import { PlayPauseCircle } from './play_pause_circle';
 import { usePlayerPosition, type PlayerPositionStore } from './player_position';
 import { RadioLine } from './radio_line';
 import { SeekBar } from './seek_bar';
+import { playbackMessage } from './use_playback_status';
 
 export const MINIPLAYER_HEIGHT = 60;
 
@@ -29,6 +30,8 @@ export interface MiniplayerProps {
   readonly isRadio: boolean;
   readonly radio: RemoteRadio | null;
   readonly scheduleFuture: Promise<RadioScheduleNow>;
+  /** What is heard: buffering, a dropped stream or a failed episode show instead of the line. */
+  readonly status?: PlaybackStatus;
 }
 
 function EpisodeProgress({
@@ -60,11 +63,30 @@ function EpisodeProgress({
   );
 }
 
+function StatusLine({ message }: { message: string }) {
+  const text = useTextTheme();
+  return (
+    <Text
+      style={[text.subtitle1, { color: ColorConfig.miniPlayerTextColor }]}
+      numberOfLines={1}
+      ellipsizeMode="clip"
+      accessibilityLiveRegion="polite"
+      testID="player-status-line"
+    >
+      {message}
+    </Text>
+  );
+}
+
 /** The player's bar: play or pause, what plays, and the expand or close control. */
 export function Miniplayer(props: MiniplayerProps) {
-  const { bloc, isPlaying, episode, isMaximized, isRadio, radio, scheduleFuture } = props;
+  const { bloc, isPlaying, isMaximized, isRadio, radio, scheduleFuture } = props;
+  const status = props.status ?? PlaybackStatus.idle;
+  // An episode still loading, or one that failed, is the one the listener asked for last.
+  const episode = !status.isRadio && status.episode ? status.episode : props.episode;
   const colors = useColors();
   const insets = useSafeAreaInsets();
+  const message = playbackMessage(status);
 
   const onPlayPause = () => {
     if (isPlaying) {
@@ -92,17 +114,19 @@ export function Miniplayer(props: MiniplayerProps) {
       testID={isMaximized ? 'miniplayer-maximized' : 'miniplayer'}
     >
       <View style={styles.side}>
-        <CircleBorderIcon
+        <PlayPauseCircle
           size={30}
           color={ColorConfig.miniPlayerTextColor}
-          icon={isPlaying ? { name: 'pause' } : { name: 'play-circle', regular: true }}
+          isPlaying={isPlaying}
+          buffering={isPlaying && status.phase === 'buffering'}
           onTap={onPlayPause}
-          accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
           testID="miniplayer-play-pause"
         />
       </View>
       <View style={styles.middle}>
-        {isRadio ? (
+        {message !== null ? (
+          <StatusLine message={message} />
+        ) : isRadio ? (
           <RadioLine radio={radio} scheduleFuture={scheduleFuture} />
         ) : (
           <EpisodeProgress bloc={bloc} positions={props.positions} episode={episode} />

@@ -12,7 +12,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PodcastEvent, type PodcastBloc, type PodcastStateKind } from '../../blocs/podcast/podcast_bloc';
+import {
+  PodcastEvent,
+  type PlaybackStatus,
+  type PodcastBloc,
+  type PodcastStateKind,
+} from '../../blocs/podcast/podcast_bloc';
 import { usePodcastBloc } from '../../blocs/podcast/podcast_scope';
 import { ColorConfig } from '../../config';
 import { podcastName } from '../../extensions/podcast_episode_extension';
@@ -29,6 +34,7 @@ import { PlayerPositionStore } from './player_position';
 import { initialPlayerViewState, reducePlayerView, type PlayerViewState } from './player_view_state';
 import { readableOn } from './readable_color';
 import { ScheduledList } from './scheduled_list';
+import { usePlaybackStatus } from './use_playback_status';
 import { useOnAir } from './use_on_air';
 
 const RESIZE_MS = 200;
@@ -58,6 +64,7 @@ function showNameOf(episode: PodcastEpisode): string {
 interface PageProps {
   readonly bloc: PodcastBloc;
   readonly view: PlayerViewState;
+  readonly status: PlaybackStatus;
   readonly positions: PlayerPositionStore;
   readonly scheduleFuture: Promise<RadioScheduleNow>;
 }
@@ -109,7 +116,7 @@ function UpNextEntry({
   );
 }
 
-function NowPlayingPage({ bloc, view, positions, scheduleFuture }: PageProps) {
+function NowPlayingPage({ bloc, view, status, positions, scheduleFuture }: PageProps) {
   const text = useTextTheme();
   const colors = useColors();
   const episode = view.currentEpisode;
@@ -170,7 +177,8 @@ function NowPlayingPage({ bloc, view, positions, scheduleFuture }: PageProps) {
       <View style={styles.pinned}>
         <Miniplayer
           bloc={bloc}
-          isPlaying={view.isPlaying}
+          isPlaying={status.active}
+          status={status}
           positions={positions}
           episode={episode}
           isMaximized
@@ -183,14 +191,15 @@ function NowPlayingPage({ bloc, view, positions, scheduleFuture }: PageProps) {
   );
 }
 
-function SchedulePage({ bloc, view, positions, scheduleFuture }: PageProps) {
+function SchedulePage({ bloc, view, status, positions, scheduleFuture }: PageProps) {
   return (
     <View style={styles.page} testID="schedule-page-tab">
       <ScheduledList scheduleFuture={scheduleFuture} bloc={bloc} />
       <View style={styles.pinned}>
         <Miniplayer
           bloc={bloc}
-          isPlaying={view.isPlaying}
+          isPlaying={status.active}
+          status={status}
           positions={positions}
           episode={view.currentEpisode}
           isMaximized
@@ -239,6 +248,8 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: nu
 export function PodcastPlayer() {
   const bloc = usePodcastBloc();
   const [view, dispatch] = useReducer(reducePlayerView, initialPlayerViewState);
+  // Play or pause follows what is heard, whoever changed it: the app, the lock screen, a headset.
+  const status = usePlaybackStatus(bloc);
   const [tab, setTab] = useState(0);
   const positions = useMemo(() => new PlayerPositionStore(bloc), [bloc]);
   const scheduleFuture = useOnAir();
@@ -310,7 +321,7 @@ export function PodcastPlayer() {
     );
   }
 
-  const pageProps: PageProps = { bloc, view, positions, scheduleFuture };
+  const pageProps: PageProps = { bloc, view, status, positions, scheduleFuture };
   return (
     <Animated.View style={[styles.anchor, { height }]} testID="podcast-player">
       {view.maximized ? (
@@ -329,7 +340,8 @@ export function PodcastPlayer() {
       ) : (
         <Miniplayer
           bloc={bloc}
-          isPlaying={view.isPlaying}
+          isPlaying={status.active}
+          status={status}
           positions={positions}
           episode={view.currentEpisode}
           isMaximized={false}

@@ -1,25 +1,27 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PodcastEvent, RADIO_CONTROL_SKIPPED_STATES } from '../../blocs/podcast/podcast_bloc';
+import { PodcastEvent } from '../../blocs/podcast/podcast_bloc';
 import { usePodcastBloc } from '../../blocs/podcast/podcast_scope';
 import type { RemoteRadio } from '../../models/remote_radio';
 import { useColors, useTextTheme } from '../../theme';
 import { CircleBorderIcon } from '../circle_border_icon';
-import { useStateExcept } from './use_player_state';
+import { usePlaybackStatus } from './use_playback_status';
 
 /** One stream's control in the app bar's two-stream band. */
 export function RadioButton({ radio }: { radio: RemoteRadio }) {
   const bloc = usePodcastBloc();
-  const state = useStateExcept(bloc, RADIO_CONTROL_SKIPPED_STATES, bloc.radioControlState);
+  // What is heard, so a pause from the lock screen or another sound shows here too.
+  const status = usePlaybackStatus(bloc);
   const colors = useColors();
   const text = useTextTheme();
-  const thisPlaying = state.kind === 'played' && state.radio !== null && state.radio.url === radio.url;
+  const thisPlaying = status.isRadioActive(radio.url);
+  const buffering = thisPlaying && status.phase === 'buffering';
 
   const onPress = () => {
-    if (state.kind === 'played' && state.isRadio) {
+    if (status.isRadioActive()) {
       bloc.add(PodcastEvent.pause());
-      if (state.radio?.url !== radio.url) bloc.add(PodcastEvent.playRadio(radio));
+      if (!thisPlaying) bloc.add(PodcastEvent.playRadio(radio));
       return;
     }
     bloc.add(PodcastEvent.playRadio(radio));
@@ -30,16 +32,22 @@ export function RadioButton({ radio }: { radio: RemoteRadio }) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={radio.button}
-      accessibilityState={{ selected: thisPlaying }}
+      accessibilityState={{ selected: thisPlaying, busy: buffering }}
       testID={`radio-button-${radio.button ?? ''}`}
       style={styles.row}
     >
       <View pointerEvents="none">
-        <CircleBorderIcon
-          size={30}
-          color={colors.onPrimary}
-          icon={{ name: thisPlaying ? 'pause' : 'play' }}
-        />
+        {buffering ? (
+          <View style={[styles.circle, { borderColor: colors.onPrimary }]}>
+            <ActivityIndicator size="small" color={colors.onPrimary} />
+          </View>
+        ) : (
+          <CircleBorderIcon
+            size={30}
+            color={colors.onPrimary}
+            icon={{ name: thisPlaying ? 'pause' : 'play' }}
+          />
+        )}
       </View>
       <View style={styles.gap} />
       <Text style={[text.headline6, { color: colors.onPrimary }]} numberOfLines={1}>
@@ -52,4 +60,12 @@ export function RadioButton({ radio }: { radio: RemoteRadio }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: 10 },
+  circle: {
+    width: 30,
+    height: 30,
+    borderWidth: 2,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -37,6 +37,12 @@ export interface AudioEngine {
   stop(): Promise<void>;
   /** Frees the engine; it must not be used afterwards. */
   dispose(): Promise<void>;
+  /**
+   * Takes the sound over ahead of playing: any other player of the same factory pauses. `play`
+   * does it too; a caller that loads first calls it when the listener asks, so a later request
+   * elsewhere can still win.
+   */
+  requestFocus(): void;
 
   readonly playing: boolean;
   /** The current position, extrapolated while playing. */
@@ -56,6 +62,10 @@ export interface AudioEngine {
   /** The position while it changes, a few times a second while playing. */
   readonly positionStream: Observable<number>;
   readonly bufferedPositionStream: Observable<number>;
+  /** Failures of a loaded source while it plays (a dropped stream); loads reject instead. */
+  readonly playbackErrorStream: Observable<Error>;
+  /** Emits when another player took the sound over and this one paused for it. */
+  readonly interruptionStream: Observable<void>;
 }
 
 /** Makes independent engines, one per player (the app's handler, an article's audio). */

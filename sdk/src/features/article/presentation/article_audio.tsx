@@ -116,8 +116,9 @@ export function ArticleAudio({ url }: ArticleAudioProps) {
       player.durationStream.subscribe((value) => {
         if (shown) setDuration(value ?? 0);
       }),
-      player.playingStream.subscribe((playing) => {
-        if (shown) setIsPlaying(playing);
+      // Ended or failed, the circle offers to play again whatever the engine's flag says.
+      combineLatest([player.playingStream, player.processingStateStream]).subscribe(([playing, state]) => {
+        if (shown) setIsPlaying(playing && state !== 'completed' && state !== 'idle');
       }),
     ];
     return () => {
@@ -134,10 +135,12 @@ export function ArticleAudio({ url }: ArticleAudioProps) {
 
   const onTap = () => {
     console.log('On tap');
-    if (player.playing) {
+    if (isPlaying) {
       void player.pause();
       console.log('Paused');
     } else {
+      // Played to its end: from the start again, at one tap.
+      if (player.processingState === 'completed') void player.seek(0);
       // Before the load has finished this asks the engine to play as soon as it can.
       player.play().catch(() => {});
       console.log('Played');
