@@ -7,19 +7,19 @@ import { categoryString, postTags } from '../../extensions/article_extension';
 import { capitalize } from '../../extensions/string_extension';
 import { locator } from '../../locator';
 import type { Article, Taxonomy } from '../../models/article';
-import { HomeRepository } from '../../repositories/home_repository';
+import { homeRepository } from '../../repositories/home_repository';
 import { CategoryPageParameters } from '../../routing/page_parameters';
 import { RouteNames } from '../../routing/route_names';
 import { NavigationService } from '../../services/navigation_service';
-import { RestApi } from '../../services/rest_api';
 import { useColors, useTextTheme } from '../../theme';
 import { ArticleBannerAudioPlayButton } from '../../widgets/article_banner_audio_play_button';
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
+import { LoadState } from '../../widgets/load_state';
 import { NewsList } from '../../widgets/news_list';
 import { ShareWithRow } from '../../widgets/share_with_row';
+import { usePending, type Pending } from '../../widgets/use_pending';
 import { BANNER_SIZE, READING_COLUMN } from '../home/layout';
-import { useFutureSnapshot } from '../home/future_snapshot';
 import { ArticleHeader } from './article_header';
 
 const RELATED_LIMIT = 5;
@@ -103,17 +103,17 @@ function Tags({ tags }: { tags: readonly Taxonomy[] }) {
   );
 }
 
-function Related({ article, future }: { article: Article; future: Promise<Article[]> }) {
+function Related({ article, related }: { article: Article; related: Pending<Article[]> }) {
   const colors = useColors();
   const text = useTextTheme();
-  const snapshot = useFutureSnapshot(future);
-  if (snapshot.status === 'failed') return null;
-  if (snapshot.status === 'waiting') {
+  // A failed related request only hides this block.
+  if (related.status === 'failed') return null;
+  if (related.status === 'waiting') {
     return (
       <ActivityIndicator color={colors.colorPrimary} style={styles.relatedSpinner} testID="related-loading" />
     );
   }
-  const others = relatedArticles(snapshot.data, article);
+  const others = relatedArticles(related.value, article);
   if (others.length === 0) return null;
   return (
     <View testID="related-content">
@@ -128,7 +128,7 @@ function Related({ article, future }: { article: Article; future: Promise<Articl
   );
 }
 
-function ArticleBody({ article, relatedFuture }: { article: Article; relatedFuture: Promise<Article[]> }) {
+function ArticleBody({ article, related }: { article: Article; related: Pending<Article[]> }) {
   const tags = postTags(article);
   return (
     <ScrollView contentContainerStyle={[styles.scroll, READING_COLUMN]} testID="article-body">
@@ -148,43 +148,33 @@ function ArticleBody({ article, relatedFuture }: { article: Article; relatedFutu
         <ShareWithRow article={article} label={SHARE_LABEL} />
         <View style={styles.gap30} />
       </View>
-      <Related article={article} future={relatedFuture} />
+      <Related article={article} related={related} />
     </ScrollView>
   );
 }
 
 /** One news article in full, with up to four related articles of its category. */
 export function ArticlePage({ id, categoryUri }: { id: string; categoryUri: string }) {
-  const colors = useColors();
-  // Both requests start together and are never replaced while the page is open.
-  const [articleFuture] = useState(() => new HomeRepository(locator.get(RestApi)).getArticle(id));
-  const [relatedArticlesFuture] = useState(() => {
-    const future = new HomeRepository(locator.get(RestApi)).getArticlesForTag(
-      true,
-      RELATED_LIMIT,
-      categoryUri,
-    );
-    // Nobody may wait for it (the article failed, or is still loading when it fails).
-    future.catch(() => undefined);
-    return future;
-  });
-  const snapshot = useFutureSnapshot(articleFuture);
-
-  let body: React.ReactNode = null;
-  if (snapshot.status === 'waiting') {
-    body = (
-      <View style={[styles.fill, styles.centre]}>
-        <ActivityIndicator size="large" color={colors.colorPrimary} testID="article-loading" />
-      </View>
-    );
-  } else if (snapshot.status === 'done') {
-    body = <ArticleBody article={snapshot.data} relatedFuture={relatedArticlesFuture} />;
-  }
-  return <ScreenScaffold testID="article-page">{body}</ScreenScaffold>;
+  // Both requests start together and are repeated only by "Try again".
+  const article = usePending((signal) => homeRepository().getArticle(id, signal), [id]);
+  const related = usePending(
+    (signal) => homeRepository().getArticlesForTag(true, RELATED_LIMIT, categoryUri, 1, signal),
+    [categoryUri],
+  );
+  const retry = () => {
+    article.retry();
+    if (related.status === 'failed') related.retry();
+  };
+  return (
+    <ScreenScaffold testID="article-page">
+      <LoadState pending={{ ...article, retry }} loadingLabel="the article">
+        {(loaded) => <ArticleBody article={loaded} related={related} />}
+      </LoadState>
+    </ScreenScaffold>
+  );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   scroll: { paddingBottom: 24 },
   banner: { alignItems: 'center' },

@@ -133,13 +133,29 @@ describe('article page', () => {
     expect(screen.queryByTestId('article-image')).toBeNull();
   });
 
-  it('leaves the page blank under the app bar when the article fails', async () => {
-    server.route(`/posts/${ARTICLE_ID}`, { status: 404, body: { error: 'not_found' } });
-    render(withAppProviders(<ArticlePage id={String(ARTICLE_ID)} categoryUri="news" />));
-    await waitFor(() => expect(screen.queryByTestId('article-loading')).toBeNull());
-    expect(screen.getByTestId('app-bar')).toBeTruthy();
-    expect(screen.queryByTestId('article-body')).toBeNull();
-  });
+  it.each([
+    ['a failed status', { status: 404, body: { error: 'not_found' } }],
+    ['an answer that is no post', { body: [] }],
+  ])(
+    'shows the failed state for %s, and the article and related block on "Try again"',
+    async (_name, answer) => {
+      server.route(`/posts/${ARTICLE_ID}`, answer);
+      server.route('/posts', { status: 500, body: {} });
+      render(withAppProviders(<ArticlePage id={String(ARTICLE_ID)} categoryUri="news" />));
+      expect(await screen.findByTestId('load-state-failed')).toHaveTextContent(
+        /^Could not load this pageTry again$/,
+      );
+      expect(screen.getByTestId('app-bar')).toBeTruthy();
+
+      server.route(`/posts/${ARTICLE_ID}`, {
+        body: post(ARTICLE_ID, { title: 'Harbour wall to be rebuilt' }),
+      });
+      server.route('/posts', { body: { data: [post(7)] } });
+      fireEvent.press(screen.getByTestId('load-state-retry'));
+      expect(await screen.findByTestId('article-body')).toBeTruthy();
+      await waitFor(() => expect(relatedRows()).toEqual(['listed-article-7']));
+    },
+  );
 });
 
 describe('podcast play button', () => {
@@ -185,5 +201,14 @@ describe('content page', () => {
     expect(screen.queryAllByTestId('banner-ad')).toHaveLength(0);
     expect(screen.queryByTestId('share-with-row')).toBeNull();
     expect(server.seen('/posts')).toHaveLength(0);
+  });
+
+  it('shows the failed state when the page fails, and the page on "Try again"', async () => {
+    server.route('/posts/about-us', { status: 500, body: {} });
+    render(withAppProviders(<ContentPage uri="about-us" />));
+    expect(await screen.findByTestId('load-state-failed')).toHaveTextContent(/Could not load this page/);
+    server.route('/posts/about-us', { body: post(900, { title: 'About us', type: 'page' }) });
+    fireEvent.press(screen.getByTestId('load-state-retry'));
+    expect(await screen.findByTestId('content-body')).toBeTruthy();
   });
 });
