@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   ArticleContent,
@@ -8,20 +8,18 @@ import {
 import { CommentBloc } from '../../blocs/comment/comment_bloc';
 import { CommentEvent } from '../../blocs/comment/comment_event';
 import { CommentBlocScope, useCommentBloc } from '../../blocs/comment/comment_scope';
-import { locator } from '../../locator';
 import type { Article } from '../../models/article';
-import { HomeRepository } from '../../repositories/home_repository';
+import { homeRepository } from '../../repositories/home_repository';
 import type { DeathNoticePageParameters } from '../../routing/page_parameters';
-import { RestApi } from '../../services/rest_api';
-import { useColors } from '../../theme';
 import { ArticleHeader } from '../article/article_header';
 import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { Condolences } from '../../widgets/death_notice/condolences';
 import { LeaveCondolences } from '../../widgets/death_notice/leave_condolences';
 import { NetworkPicture } from '../../widgets/death_notice/network_picture';
-import { useFuture } from '../../widgets/podcast/use_future';
+import { LoadState } from '../../widgets/load_state';
 import { ShareWithRow } from '../../widgets/share_with_row';
+import { usePending } from '../../widgets/use_pending';
 
 const BANNER = { width: 300, height: 250 };
 const BODY_ADS = new TavelmoorAdditionalParameters({ noInlineAds: false, singleAdAtEnd: true });
@@ -43,20 +41,15 @@ export function DeathNoticeMasterRoute({ params }: { params: DeathNoticePagePara
 
 /** A death notice with its picture, share row and text, then the condolence form and list. */
 export function DeathNoticePage({ postId }: { postId: string }) {
-  const colors = useColors();
   // Asked for on the first build, so the condolences load alongside the notice.
   useCommentBloc();
-  const articleFuture = useFuture(() => new HomeRepository(locator.get(RestApi)).getArticle(postId));
+  const notice = usePending((signal) => homeRepository().getArticle(postId, signal), [postId]);
 
   return (
     <ScreenScaffold testID="death-notice-page">
-      {articleFuture.status === 'pending' ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color={colors.colorPrimary} testID="death-notice-loading" />
-        </View>
-      ) : articleFuture.status === 'done' ? (
-        <NoticeBody notice={articleFuture.data} postId={postId} />
-      ) : null}
+      <LoadState pending={notice} loadingLabel="the death notice">
+        {(loaded) => <NoticeBody notice={loaded} postId={postId} />}
+      </LoadState>
     </ScreenScaffold>
   );
 }
@@ -90,7 +83,6 @@ function NoticeBody({ notice, postId }: { notice: Article; postId: string }) {
 
 const styles = StyleSheet.create({
   shareRow: { paddingHorizontal: 15 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   banner: { margin: 8, alignItems: 'center' },
   header: { paddingHorizontal: 15 },
   picture: { marginHorizontal: 15, marginBottom: 15 },

@@ -240,12 +240,20 @@ describe('DeathNoticeMasterRoute', () => {
     await waitFor(() => expect(platform.urlLauncher.launched).toEqual(['https://velbrin.example/tribute']));
   });
 
-  it('leaves the page empty under its app bar when the notice fails to load', async () => {
-    await addFault(service, { path: '/posts/3001', status: 500 });
+  it.each([
+    ['a failing service', { path: '/posts/3001', status: 500, times: 1 }],
+    ['an empty answer', { path: '/posts/3001', body: '', times: 1 }],
+    ['an answer that is no post', { path: '/posts/3001', body: '[]', times: 1 }],
+  ])('shows the failed state for %s, and the notice on "Try again"', async (_name, fault) => {
+    await addFault(service, fault);
     render(notice('3001'));
-    await waitFor(() => expect(screen.queryByTestId('death-notice-loading')).toBeNull());
+    expect(await screen.findByTestId('load-state-failed')).toHaveTextContent(
+      /^Could not load this pageTry again$/,
+    );
     expect(screen.queryByTestId('article-title')).toBeNull();
     expect(screen.getByTestId('app-bar')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('load-state-retry'));
+    expect(await screen.findByTestId('article-title')).toBeTruthy();
   });
 });
 
