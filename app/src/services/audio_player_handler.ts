@@ -201,10 +201,13 @@ export class AudioPlayerHandler extends BaseAudioHandler {
       this.refreshStatus();
       return;
     }
+    // A stream that dropped, or is gone, is opened again at the live edge.
     const current = this.currentMediaItem;
-    if (current && this.currentIsRadio && (this.reconnect || this.player.processingState === 'idle')) {
-      // The stream is gone: open it again, at the live edge.
-      await this.playRadio(current.album ?? '', current.title, current.id);
+    const stream =
+      this.reconnect?.item ??
+      (current && this.currentIsRadio && this.player.processingState === 'idle' ? current : null);
+    if (stream) {
+      await this.playRadio(stream.album ?? '', stream.title, stream.id);
       return;
     }
     await this.player.play();

@@ -80,9 +80,9 @@ export class MemoryAudioEngine extends EngineBase {
     newest?.finish(duration);
   }
 
-  /** Finishes (or, given an error, fails) the held load of `url`, whatever came after it. */
+  /** Finishes (or, given an error, fails) the newest held load of `url`, whatever came after it. */
   settleLoad(url: string, outcome: { duration?: number | null; error?: Error } = {}): void {
-    const index = this.heldLoads.findIndex((load) => load.url === url);
+    const index = this.heldLoads.findLastIndex((load) => load.url === url);
     if (index === -1) throw new Error(`No held load of ${url}`);
     const [load] = this.heldLoads.splice(index, 1);
     if (outcome.error) load.fail(outcome.error);
