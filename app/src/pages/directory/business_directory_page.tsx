@@ -1,4 +1,3 @@
-import { Picker } from '@react-native-picker/picker';
 import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { HomeRepository } from '../../repositories/home_repository';
 import { RestApi } from '../../services/rest_api';
 import { useColors, useTextTheme } from '../../theme';
 import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
+import { DirectoryDropdown } from '../../widgets/directory/directory_dropdown';
 import { DirectoryTile } from '../../widgets/directory/directory_tile';
 import { useFuture, type Future } from '../../widgets/podcast/use_future';
 import { ALL, filterArticles } from './directory_filters';
@@ -105,24 +105,19 @@ function Choice({
   testID: string;
 }) {
   const colors = useColors();
-  const text = useTextTheme();
   if (future.status === 'pending') {
     return (
       <ActivityIndicator color={colors.colorPrimary} style={styles.spinner} testID={`${testID}-loading`} />
     );
   }
   return (
-    <Picker<string>
-      selectedValue={selected}
-      onValueChange={(choice) => onSelect(choice)}
-      accessibilityLabel={label}
-      style={[text.bodyText1, styles.picker]}
+    <DirectoryDropdown
+      choices={choicesOf(future)}
+      selected={selected}
+      onSelect={onSelect}
+      label={label}
       testID={testID}
-    >
-      {choicesOf(future).map((choice, index) => (
-        <Picker.Item key={`${index}-${choice}`} label={choice} value={choice} />
-      ))}
-    </Picker>
+    />
   );
 }
 
@@ -130,5 +125,4 @@ const styles = StyleSheet.create({
   body: { padding: EDGE, width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center' },
   row: { gap: GAP },
   spinner: { alignSelf: 'center', marginVertical: 10 },
-  picker: { minHeight: 40, paddingHorizontal: 8 },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Image } from 'react-native';
+import { Image, View } from 'react-native';
 
 // The registry first: loading it from the player machine's side closes an import cycle too early.
 import '../../../locator';
@@ -20,6 +20,8 @@ import { DirectoryDetailPage } from '../directory_detail_page';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
+type Measure = (callback: (x: number, y: number, width: number, height: number) => void) => void;
+
 let service: DemoService;
 let platform: MemoryPlatform;
 
@@ -34,6 +36,10 @@ beforeEach(async () => {
     success?.(800, 450);
     return Promise.resolve({ width: 800, height: 450 });
   });
+  // The drop-downs place their lists from the field's place on screen, which only the platform
+  // knows.
+  const host = (View as unknown as { prototype: { measureInWindow: Measure } }).prototype;
+  jest.spyOn(host, 'measureInWindow').mockImplementation((callback) => callback(20, 100, 350, 44));
   service.reset();
   platform = await bootTestApp({ apiBase: service.apiBase });
 });
@@ -42,9 +48,21 @@ afterEach(() => jest.restoreAllMocks());
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 const tileIds = () =>
   screen.queryAllByTestId(/^directory-tile-\d+$/).map((tile) => Number(String(tile.props.testID).slice(15)));
-/** The labels a drop-down offers, as the picker hands them to the platform. */
-const choices = (testID: string) =>
-  (screen.getByTestId(testID).props.items as { label: string }[]).map((item) => item.label);
+const options = (testID: string) => screen.queryAllByTestId(new RegExp(`^${testID}-option-\\d+$`));
+/** The labels a drop-down offers when opened; it is closed again without a choice. */
+function choices(testID: string): string[] {
+  fireEvent.press(screen.getByTestId(testID));
+  const labels = options(testID).map((option) => String(option.props.accessibilityLabel));
+  fireEvent.press(screen.getByTestId(testID));
+  return labels;
+}
+/** Opens a drop-down and picks the entry with this label. */
+function choose(testID: string, label: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  const option = options(testID).find((candidate) => candidate.props.accessibilityLabel === label);
+  if (!option) throw new Error(`${testID} offers no "${label}"`);
+  fireEvent.press(option);
+}
 
 describe('BusinessDirectoryPage', () => {
   it('offers All and every type and area, and filters the grid by category and area together', async () => {
@@ -67,9 +85,9 @@ describe('BusinessDirectoryPage', () => {
     expect(choices('directory-area')[0]).toBe('All');
     expect(choices('directory-area')).toContain('Harbourside');
 
-    fireEvent(screen.getByTestId('directory-category'), 'valueChange', 'Shops');
+    choose('directory-category', 'Shops');
     expect(tileIds()).toEqual(filterArticles(listings, 'All', 'Shops').map((l) => l.id));
-    fireEvent(screen.getByTestId('directory-area'), 'valueChange', 'Harbourside');
+    choose('directory-area', 'Harbourside');
     const both = filterArticles(listings, 'Harbourside', 'Shops').map((l) => l.id);
     expect(both).toEqual(expect.arrayContaining([4006, 4020, 4025]));
     expect(tileIds()).toEqual(both);
@@ -80,7 +98,7 @@ describe('BusinessDirectoryPage', () => {
   it('shows an area line only for listings that have an area', async () => {
     render(withAppProviders(<BusinessDirectoryPage />));
     await screen.findByTestId('directory-tile-4001');
-    fireEvent(screen.getByTestId('directory-category'), 'valueChange', 'Trades');
+    choose('directory-category', 'Trades');
     expect(within(screen.getByTestId('directory-tile-4010')).queryByTestId('directory-tile-area')).toBeNull();
     expect(within(screen.getByTestId('directory-tile-4005')).getByText('Eastfield')).toBeTruthy();
     await settle();
