@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Config } from '../../config';
@@ -22,6 +22,8 @@ const BAND_HEIGHT = 50;
 const STRIPE_HEIGHT = 4;
 const LOGO_HEIGHT = 40;
 const BUTTON_SIZE = 48;
+/** A button with its margins, the width each side of the bar has before it is measured. */
+const BUTTON_SLOT = BUTTON_SIZE + 8;
 
 /**
  * The stream list as the app bar sees it. Should even the built-in list fail (no stream address
@@ -57,6 +59,13 @@ export function CustomAppBar() {
   const bottomHeight = twoStreams ? BAND_HEIGHT : STRIPE_HEIGHT;
   const navigation = locator.get(NavigationService);
   const logo = locator.get(AssetSourcePort).imageUri(StationAssets.appbarLogo);
+  // The logo is centred on the whole bar, not on the room the buttons leave: it keeps the same
+  // distance from both edges, that of the wider side, so it never runs under a button.
+  const [leading, setLeading] = useState(BUTTON_SLOT);
+  const [trailing, setTrailing] = useState(BUTTON_SLOT);
+  const inset = Math.max(leading, trailing);
+  const widthOf = (set: (width: number) => void) => (event: LayoutChangeEvent) =>
+    set(event.nativeEvent.layout.width);
 
   return (
     <View
@@ -68,28 +77,11 @@ export function CustomAppBar() {
       testID="app-bar"
     >
       <View style={[styles.toolbar, { height: height - bottomHeight }]}>
-        {drawer ? (
-          <Pressable
-            onPress={drawer.open}
-            style={styles.button}
-            accessibilityRole="button"
-            accessibilityLabel="Open navigation menu"
-            testID="app-bar-menu"
-          >
-            <FontAwesome5 name="bars" size={22} color={theme.appBar.iconColor} />
-          </Pressable>
-        ) : (
-          <Pressable
-            onPress={() => navigation.pop()}
-            style={styles.button}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            testID="app-bar-back"
-          >
-            <FontAwesome5 name="arrow-left" size={20} color={theme.appBar.iconColor} />
-          </Pressable>
-        )}
-        <View style={styles.title}>
+        <View
+          pointerEvents="none"
+          style={[styles.title, { left: inset, right: inset }]}
+          testID="app-bar-title"
+        >
           <Image
             source={{ uri: logo }}
             style={styles.logo}
@@ -98,16 +90,42 @@ export function CustomAppBar() {
             testID="app-bar-logo"
           />
         </View>
-        {radios.length === 1 ? <ListenButton /> : null}
-        <Pressable
-          onPress={() => navigation.openSearch()}
-          style={styles.button}
-          accessibilityRole="button"
-          accessibilityLabel="Search"
-          testID="app-bar-search"
-        >
-          <FontAwesome5 name="search" size={20} color={theme.appBar.actionsIconColor} />
-        </Pressable>
+        <View style={styles.side} onLayout={widthOf(setLeading)} testID="app-bar-leading">
+          {drawer ? (
+            <Pressable
+              onPress={drawer.open}
+              style={styles.button}
+              accessibilityRole="button"
+              accessibilityLabel="Open navigation menu"
+              testID="app-bar-menu"
+            >
+              <FontAwesome5 name="bars" size={22} color={theme.appBar.iconColor} />
+            </Pressable>
+          ) : (
+            <Pressable
+              onPress={() => navigation.pop()}
+              style={styles.button}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              testID="app-bar-back"
+            >
+              <FontAwesome5 name="arrow-left" size={20} color={theme.appBar.iconColor} />
+            </Pressable>
+          )}
+        </View>
+        <View style={styles.gap} />
+        <View style={styles.side} onLayout={widthOf(setTrailing)} testID="app-bar-actions">
+          {radios.length === 1 ? <ListenButton /> : null}
+          <Pressable
+            onPress={() => navigation.openSearch()}
+            style={styles.button}
+            accessibilityRole="button"
+            accessibilityLabel="Search"
+            testID="app-bar-search"
+          >
+            <FontAwesome5 name="search" size={20} color={theme.appBar.actionsIconColor} />
+          </Pressable>
+        </View>
       </View>
       {twoStreams ? (
         <View style={[styles.band, { backgroundColor: colors.colorPrimary }]} testID="app-bar-radio-band">
@@ -134,12 +152,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 4,
   },
+  side: { flexDirection: 'row', alignItems: 'center' },
+  gap: { flex: 1 },
   title: {
-    flex: 1,
-    height: LOGO_HEIGHT,
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    marginHorizontal: 8,
   },
   logo: { height: LOGO_HEIGHT, width: '100%' },
   band: { height: BAND_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },

@@ -82,6 +82,23 @@ describe('the app bar', () => {
     expect(logo).toHaveStyle({ height: 40 });
   });
 
+  it.each([
+    ['one stream, with the listen button beside search', 1, 156],
+    ['three streams, with search alone', 3, 56],
+  ])('centres the logo on the whole bar with %s', async (_label, count, trailing) => {
+    setStreams(count);
+    render(withAppProviders(<CustomAppBar />));
+    const layout = (testID: string, width: number) =>
+      fireEvent(screen.getByTestId(testID), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 48 } },
+      });
+    await screen.findByTestId('app-bar-actions');
+    layout('app-bar-leading', 56);
+    layout('app-bar-actions', trailing);
+    // Both edges keep the wider side's distance, so the logo's middle is the bar's.
+    expect(screen.getByTestId('app-bar-title')).toHaveStyle({ left: trailing, right: trailing });
+  });
+
   it('opens search from the magnifying glass', async () => {
     render(withAppProviders(<CustomAppBar />));
     fireEvent.press(await screen.findByTestId('app-bar-search'));
