@@ -173,7 +173,8 @@ function metadataOf(item: MediaItem) {
     title: item.title,
     album: item.album,
     artist: item.artist ?? item.album,
-    artwork: item.artUri,
+    // Android's player throws on an empty picture address, which takes the app down.
+    artwork: item.artUri?.trim() ? item.artUri : undefined,
     duration: item.duration === undefined ? undefined : item.duration / 1000,
     // The live stream has no duration; iOS then shows it as live.
     isLiveStream: item.duration === undefined,

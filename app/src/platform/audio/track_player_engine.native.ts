@@ -166,6 +166,8 @@ export class TrackPlayerEngine extends EngineBase {
         fail,
       };
       void (async () => {
+        // The native players crash on an empty address instead of reporting it.
+        if (url.trim() === '') throw new Error(`Cannot load "${url}": no address`);
         await this.shared.ready;
         if (!this.isCurrentLoad(load)) return;
         this.shared.take(this);
