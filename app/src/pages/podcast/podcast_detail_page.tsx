@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PodcastEvent } from '../../blocs/podcast/podcast_bloc';
 import { usePodcastBloc } from '../../blocs/podcast/podcast_scope';
@@ -8,18 +8,18 @@ import { ColorConfig } from '../../config';
 import { locator } from '../../locator';
 import type { Taxonomy } from '../../models/article';
 import type { PodcastEpisode } from '../../models/podcast_episode';
-import { HomeRepository } from '../../repositories/home_repository';
+import { homeRepository } from '../../repositories/home_repository';
 import { EpisodeDetailPageParameters } from '../../routing/page_parameters';
 import { RouteNames } from '../../routing/route_names';
 import { NavigationService } from '../../services/navigation_service';
-import { RestApi } from '../../services/rest_api';
 import { Fonts, useColors, useTextTheme } from '../../theme';
 import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { CachedImage } from '../../widgets/cached_image';
 import { readableOn } from '../../widgets/player/readable_color';
 import { episodeDateText, showNameOf } from '../../widgets/podcast/episode_text';
-import { useFuture } from '../../widgets/podcast/use_future';
+import { LoadState } from '../../widgets/load_state';
+import { usePending } from '../../widgets/use_pending';
 import { sortEpisodes } from './episode_order';
 
 const BANNER = { width: 300, height: 250 };
@@ -55,7 +55,7 @@ export function EpisodeList({ show }: { show: Taxonomy }) {
   const colors = useColors();
   const text = useTextTheme();
   const [newestFirst, setNewestFirst] = useState(true);
-  const episodeListFuture = useFuture(() => new HomeRepository(locator.get(RestApi)).getPodcasts(show.uri));
+  const episodeList = usePending((signal) => homeRepository().getPodcasts(show.uri, signal), [show.uri]);
 
   return (
     <View style={styles.list}>
@@ -74,13 +74,10 @@ export function EpisodeList({ show }: { show: Taxonomy }) {
         </Pressable>
       </View>
       <View style={styles.list}>
-        {episodeListFuture.status === 'pending' ? (
-          <View style={styles.centre}>
-            <ActivityIndicator color={colors.colorPrimary} testID="episodes-loading" />
-          </View>
-        ) : episodeListFuture.status === 'done' ? (
-          <LatestEpisodeList episodes={episodeListFuture.data} newestFirst={newestFirst} />
-        ) : null}
+        {/* A failure here leaves the band, the header and its sort control in place. */}
+        <LoadState pending={episodeList} loadingLabel="the episodes">
+          {(episodes) => <LatestEpisodeList episodes={episodes} newestFirst={newestFirst} />}
+        </LoadState>
       </View>
     </View>
   );
@@ -180,7 +177,6 @@ const styles = StyleSheet.create({
   },
   sort: { flexDirection: 'row', alignItems: 'center', padding: 6 },
   sortLabel: { marginLeft: 6 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, marginHorizontal: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 150, margin: 8 },

@@ -4,16 +4,16 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { locator } from '../../locator';
 import { Taxonomy } from '../../models/article';
 import type { ShowCategory } from '../../models/show_category';
-import { HomeRepository } from '../../repositories/home_repository';
+import { homeRepository } from '../../repositories/home_repository';
 import { PodcastDetailPageParameters } from '../../routing/page_parameters';
 import { RouteNames } from '../../routing/route_names';
 import { NavigationService } from '../../services/navigation_service';
-import { RestApi } from '../../services/rest_api';
 import { useTextTheme } from '../../theme';
 import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { CachedImage } from '../../widgets/cached_image';
-import { useFuture } from '../../widgets/podcast/use_future';
+import { LoadState } from '../../widgets/load_state';
+import { usePending } from '../../widgets/use_pending';
 import { sortShows } from './show_order';
 
 export { customIndexOf } from './show_order';
@@ -23,29 +23,31 @@ const BANNER = { width: 300, height: 250 };
 /** The station's podcast shows as a grid of tiles, its own shows first. */
 export function PodcastsLandingPage(_props: Record<string, never>) {
   const text = useTextTheme();
-  const podcastListFuture = useFuture(() => new HomeRepository(locator.get(RestApi)).getPodcastShows());
+  const podcastList = usePending((signal) => homeRepository().getPodcastShows(signal), []);
 
   return (
     <ScreenScaffold testID="podcasts-landing-page">
-      {podcastListFuture.status === 'done' ? (
-        <ScrollView contentContainerStyle={styles.body}>
-          <BannerAdWidget size={BANNER} />
-          <Text style={text.headline5}>Podcasts</Text>
-          <View style={{ height: 20 }} />
-          {/* Re-sorted on every build: unlisted shows may move between builds. */}
-          {pairs(sortShows(podcastListFuture.data)).map((row, index) => (
-            <View key={index} style={styles.row} testID="podcast-grid-row">
-              {row.map((show) => (
-                <View key={show.uri} style={styles.cell}>
-                  <ShowTile show={show} />
-                </View>
-              ))}
-              {row.length === 1 ? <View style={styles.cell} /> : null}
-            </View>
-          ))}
-          <View style={{ height: 20 }} />
-        </ScrollView>
-      ) : null}
+      <LoadState pending={podcastList} loadingLabel="the podcasts">
+        {(shows) => (
+          <ScrollView contentContainerStyle={styles.body}>
+            <BannerAdWidget size={BANNER} />
+            <Text style={text.headline5}>Podcasts</Text>
+            <View style={{ height: 20 }} />
+            {/* Re-sorted on every build: unlisted shows may move between builds. */}
+            {pairs(sortShows(shows)).map((row, index) => (
+              <View key={index} style={styles.row} testID="podcast-grid-row">
+                {row.map((show) => (
+                  <View key={show.uri} style={styles.cell}>
+                    <ShowTile show={show} />
+                  </View>
+                ))}
+                {row.length === 1 ? <View style={styles.cell} /> : null}
+              </View>
+            ))}
+            <View style={{ height: 20 }} />
+          </ScrollView>
+        )}
+      </LoadState>
     </ScreenScaffold>
   );
 }

@@ -119,19 +119,30 @@ describe('PodcastsLandingPage', () => {
     await settle();
   });
 
-  it('shows the banner and heading with no tiles when one show fails to load', async () => {
+  it('leaves out a show whose details fail to load and shows the others', async () => {
     await addFault(service, { path: '/taxonomy/show/music-box', status: 500 });
     renderScreen(<PodcastsLandingPage />);
     await screen.findByText('Podcasts');
-    expect(screen.queryAllByTestId(/^podcast-show-/)).toHaveLength(0);
-    expect(screen.getByTestId('banner-ad')).toBeTruthy();
+    const slugs = tileSlugs();
+    expect(slugs).not.toContain('music-box');
+    expect(slugs).toHaveLength(9);
     await settle();
   });
 
-  it('shows an empty body while loading', async () => {
+  it.each([
+    ['a failing show list', { path: '/taxonomies/show', status: 500, times: 1 }],
+    ['an empty show list answer', { path: '/taxonomies/show', body: '', times: 1 }],
+  ])('shows the failed state for %s, and the tiles on "Try again"', async (_name, fault) => {
+    await addFault(service, fault);
     renderScreen(<PodcastsLandingPage />);
+    expect(screen.getByTestId('load-state-waiting')).toBeTruthy();
+    expect(await screen.findByTestId('load-state-failed')).toHaveTextContent(
+      /^Could not load this pageTry again$/,
+    );
     expect(screen.queryByText('Podcasts')).toBeNull();
-    expect(screen.getByTestId('app-bar')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('load-state-retry'));
+    await screen.findByText('Podcasts');
+    expect(tileSlugs()).toHaveLength(10);
     await settle();
   });
 });
@@ -185,14 +196,16 @@ describe('PodcastDetailPage', () => {
     await settle();
   });
 
-  it('keeps the band and the header but shows no list when the episodes fail to load', async () => {
-    await addFault(service, { path: '/posts', status: 500 });
+  it('keeps the band and the header over the failed state when the episodes fail, and lists them on "Try again"', async () => {
+    await addFault(service, { path: '/posts', status: 500, times: 1 });
     renderScreen(<PodcastDetailPage show={show('Sports Desk', 'sports-desk')} />);
-    await waitFor(() => expect(screen.queryByTestId('episodes-loading')).toBeNull());
+    expect(await screen.findByTestId('load-state-failed')).toHaveTextContent(/Could not load this page/);
     expect(screen.queryAllByTestId(/^episode-row-/)).toHaveLength(0);
     expect(screen.getByText('Episodes')).toBeTruthy();
     expect(screen.getByText('Newest First')).toBeTruthy();
     expect(screen.getByTestId('podcast-band')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('load-state-retry'));
+    expect((await screen.findAllByTestId(/^episode-row-/)).length).toBeGreaterThan(0);
     await settle();
   });
 });
