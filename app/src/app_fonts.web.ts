@@ -1,0 +1,31 @@
+import { FontDisplay, loadAsync, type FontResource } from 'expo-font';
+
+import { Fonts } from './theme';
+
+// Made by tools/make-web-fonts.sh into public/assets/fonts/, served beside the bundle.
+const face = (file: string, display: FontDisplay): FontResource => ({
+  uri: new URL(`assets/fonts/${file}`, document.baseURI).href,
+  display,
+});
+
+/**
+ * Declares the app's faces before anything is drawn, and waits for none of them. Text shows at
+ * once in the system face and swaps when its face is in. The icon fonts are declared under the
+ * family names the icon set uses, so its icons find them declared, draw their glyph at once and
+ * never fetch the set's own TTFs; an icon font blocks instead of swapping, since a glyph in a
+ * fallback face is a stray letter (index.html preloads the solid set, which the app bar uses).
+ */
+export function loadAppFonts(): void {
+  loadAsync({
+    [Fonts.sourceSans]: face('SourceSans3_400Regular.latin.woff2', FontDisplay.SWAP),
+    [Fonts.sourceSansBold]: face('SourceSans3_700Bold.latin.woff2', FontDisplay.SWAP),
+    [Fonts.raleway]: face('Raleway_400Regular.latin.woff2', FontDisplay.SWAP),
+    [Fonts.ralewayBold]: face('Raleway_700Bold.latin.woff2', FontDisplay.SWAP),
+    'FontAwesome5Free-Solid': face('FontAwesome5_Solid.woff2', FontDisplay.BLOCK),
+    'FontAwesome5Free-Regular': face('FontAwesome5_Regular.woff2', FontDisplay.BLOCK),
+    'FontAwesome5Free-Light': face('FontAwesome5_Regular.woff2', FontDisplay.BLOCK),
+    'FontAwesome5Free-Brand': face('FontAwesome5_Brands.woff2', FontDisplay.BLOCK),
+  }).catch(() => {
+    // A face that fails to load leaves its text in the system face.
+  });
+}
