@@ -4,6 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { registerPlugins } from './src/locator';
 import { MyApp } from './src/my_app';
+import { sendFirstHomeRequest } from './src/pages/home/first_home_request';
 import { platformPlugins } from './src/platform/adapters';
 import { runStartup } from './src/startup';
 
@@ -25,6 +26,7 @@ registerPlugins(platformPlugins());
 runStartup(
   (root) => rootView.next(root),
   () => <MyApp />,
+  sendFirstHomeRequest,
 ).catch((error: unknown) => {
   console.error('Start-up failed:', error);
 });

@@ -16,11 +16,14 @@ import { dotenv } from './utils/dotenv';
 
 /**
  * Brings the app up in its fixed order, each step awaited. Any failure but the remote
- * configuration's ends start-up before the root view is handed over.
+ * configuration's ends start-up before the root view is handed over. `onSettingsLoaded` runs
+ * once the environment file is in, for work that needs nothing but the settings (the first
+ * screen's request), so it need not wait for the steps after.
  */
 export async function runStartup(
   showRoot: (root: ReactElement) => void,
   buildRoot: () => ReactElement,
+  onSettingsLoaded: () => void = () => {},
 ): Promise<void> {
   await locator.get(KeyValueStorePort).init();
   await locator.get(PlatformAppPort).initializeApp();
@@ -28,11 +31,13 @@ export async function runStartup(
 
   console.log(`LOADING ENV FILE.. ${ENV_FILE}`);
   dotenv.load(ENV_FILE, await locator.get(AssetSourcePort).readText(ENV_FILE));
+  onSettingsLoaded();
 
   await Quorvel.getInstance(Config.apiKey);
   await locator.get(TrackingPermissionPort).request();
 
   // Never fails: a failed fetch is logged inside and cached or built-in values stay in force.
+  // Waits at most 2 s; a slower fetch applies its values when they arrive.
   await locator.get(RemoteConfigService).initialise();
 
   locator.get(PushMessagingPort).setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);

@@ -12,6 +12,7 @@ import { locator, registerPlugins, setupLocator } from '../locator';
 import { createMemoryPlatform, memoryPlugins, type MemoryPlatform } from '../platform/memory';
 import { LocalStorageService } from '../services/local_storage_service';
 import { RouteHost } from '../my_app';
+import { takeFirstHomeRequest } from '../pages/home/first_home_request';
 import { SearchPage } from '../pages/search/search_page';
 import { ROUTE_TABLE_ORDER, SEARCH_SCREEN } from '../routing/route_names';
 import { NavigationService, pageRoutes, type StackParams } from '../services/navigation_service';
@@ -41,6 +42,7 @@ export function resetProcess(): void {
   LocalStorageServiceImpl.resetForTests();
   Quorvel.resetForTests();
   resetAdsConsentForTests();
+  takeFirstHomeRequest();
 }
 
 /**

@@ -19,10 +19,16 @@ import { PodcastPlayer } from '../../widgets/player/podcast_player';
 import { useBackGuard } from './back_guard';
 import { BANNER_SIZE, READING_COLUMN } from './layout';
 import { useExitDialog } from './exit_dialog';
+import { takeFirstHomeRequest } from './first_home_request';
 import { useFutureSnapshot } from './future_snapshot';
 
 function loadHome(): Promise<HomeModel[]> {
   return new HomeRepository(locator.get(RestApi)).getHomeContent();
+}
+
+/** The first visit takes the request start-up already sent. */
+function loadFirstHome(): Promise<HomeModel[]> {
+  return takeFirstHomeRequest() ?? loadHome();
 }
 
 type Entry =
@@ -147,7 +153,7 @@ function useConsentAfterFirstFrame(): void {
 export function MyHomePage() {
   const colors = useColors();
   const text = useTextTheme();
-  const [homeModelFuture, setHomeModelFuture] = useState(loadHome);
+  const [homeModelFuture, setHomeModelFuture] = useState(loadFirstHome);
   const snapshot = useFutureSnapshot(homeModelFuture);
   const exit = useExitDialog();
   useBackGuard(exit.ask);
