@@ -1,15 +1,14 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { locator } from '../../locator';
 import type { Article, Taxonomy } from '../../models/article';
-import { HomeRepository } from '../../repositories/home_repository';
-import { RestApi } from '../../services/rest_api';
+import { homeRepository } from '../../repositories/home_repository';
 import { useColors, useTextTheme } from '../../theme';
 import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { DirectoryDropdown } from '../../widgets/directory/directory_dropdown';
 import { DirectoryTile } from '../../widgets/directory/directory_tile';
-import { useFuture, type Future } from '../../widgets/podcast/use_future';
+import { LoadState } from '../../widgets/load_state';
+import { usePending, type Pending } from '../../widgets/use_pending';
 import { ALL, filterArticles } from './directory_filters';
 
 export { filterArticles, passedArea, passedCategory } from './directory_filters';
@@ -19,24 +18,22 @@ const GAP = 15;
 /** The page's column in a wide browser window; the cells are sized from it. */
 const MAX_WIDTH = 1024;
 
-const choicesOf = (future: Future<Taxonomy[]>): string[] =>
-  future.status === 'done' ? [ALL, ...future.data.map((taxonomy) => taxonomy.name)] : [ALL];
+const choicesOf = (pending: Pending<Taxonomy[]>): string[] =>
+  pending.status === 'done' ? [ALL, ...pending.value.map((taxonomy) => taxonomy.name)] : [ALL];
 
 /** The business directory, loaded whole and filtered on the phone by category and area. */
 export function BusinessDirectoryPage(_props: Record<string, never>) {
-  const colors = useColors();
   const text = useTextTheme();
   const { width } = useWindowDimensions();
-  const [repository] = useState(() => new HomeRepository(locator.get(RestApi)));
-  const directoryCategoryFuture = useFuture(() => repository.getDirectoryTypes());
-  const directoryAreaFuture = useFuture(() => repository.getDirectoryAreas());
-  const directoriesFuture = useFuture(() => repository.getDirectories());
+  const [repository] = useState(homeRepository);
+  const directoryCategories = usePending((signal) => repository.getDirectoryTypes(signal), []);
+  const directoryAreas = usePending((signal) => repository.getDirectoryAreas(signal), []);
+  const directories = usePending((signal) => repository.getDirectories(signal), []);
   const [category, setCategory] = useState(ALL);
   const [area, setArea] = useState(ALL);
 
   // Filtered anew on every build: one pass over at most 1000 listings.
-  const listings =
-    directoriesFuture.status === 'done' ? filterArticles(directoriesFuture.data, area, category) : [];
+  const listings = directories.status === 'done' ? filterArticles(directories.value, area, category) : [];
   const cell = Math.max((Math.min(width, MAX_WIDTH) - 2 * EDGE - GAP) / 2, 80);
 
   const header = (
@@ -46,7 +43,7 @@ export function BusinessDirectoryPage(_props: Record<string, never>) {
       <Text style={text.headline6}>Filter by category</Text>
       <View style={{ height: 10 }} />
       <Choice
-        future={directoryCategoryFuture}
+        pending={directoryCategories}
         selected={category}
         onSelect={setCategory}
         label="Filter by category"
@@ -55,16 +52,17 @@ export function BusinessDirectoryPage(_props: Record<string, never>) {
       <View style={{ height: 20 }} />
       <Text style={text.headline6}>Filter by area</Text>
       <Choice
-        future={directoryAreaFuture}
+        pending={directoryAreas}
         selected={area}
         onSelect={setArea}
         label="Filter by area"
         testID="directory-area"
       />
       <View style={{ height: 20 }} />
-      {directoriesFuture.status !== 'done' ? (
-        <ActivityIndicator color={colors.colorPrimary} style={styles.spinner} testID="directory-loading" />
-      ) : null}
+      {/* The headings and filters stay usable while the listings load or after they failed. */}
+      <LoadState pending={directories} loadingLabel="the directory" style={styles.listings}>
+        {() => null}
+      </LoadState>
     </View>
   );
 
@@ -92,27 +90,27 @@ function Separator() {
 }
 
 function Choice({
-  future,
+  pending,
   selected,
   onSelect,
   label,
   testID,
 }: {
-  future: Future<Taxonomy[]>;
+  pending: Pending<Taxonomy[]>;
   selected: string;
   onSelect: (choice: string) => void;
   label: string;
   testID: string;
 }) {
   const colors = useColors();
-  if (future.status === 'pending') {
+  if (pending.status === 'waiting') {
     return (
       <ActivityIndicator color={colors.colorPrimary} style={styles.spinner} testID={`${testID}-loading`} />
     );
   }
   return (
     <DirectoryDropdown
-      choices={choicesOf(future)}
+      choices={choicesOf(pending)}
       selected={selected}
       onSelect={onSelect}
       label={label}
@@ -125,4 +123,5 @@ const styles = StyleSheet.create({
   body: { padding: EDGE, width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center' },
   row: { gap: GAP },
   spinner: { alignSelf: 'center', marginVertical: 10 },
+  listings: { alignItems: 'center', paddingVertical: 10 },
 });

@@ -7,11 +7,10 @@ import { categoryString, postTags } from '../../extensions/article_extension';
 import { articleDate, capitalize } from '../../extensions/string_extension';
 import { locator } from '../../locator';
 import type { Article, Taxonomy } from '../../models/article';
-import { HomeRepository } from '../../repositories/home_repository';
+import { homeRepository } from '../../repositories/home_repository';
 import { CategoryPageParameters } from '../../routing/page_parameters';
 import { RouteNames } from '../../routing/route_names';
 import { NavigationService } from '../../services/navigation_service';
-import { RestApi } from '../../services/rest_api';
 import { useColors, useTextTheme } from '../../theme';
 import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
@@ -19,34 +18,35 @@ import { NetworkPicture } from '../../widgets/death_notice/network_picture';
 import { DirectoryContact } from '../../widgets/directory/directory_contact';
 import { NewsList } from '../../widgets/news_list';
 import { readableOn } from '../../widgets/player/readable_color';
-import { useFuture, type Future } from '../../widgets/podcast/use_future';
 import { ShareWithRow } from '../../widgets/share_with_row';
+import { LoadState } from '../../widgets/load_state';
+import { usePending, type Pending } from '../../widgets/use_pending';
 
 const BANNER = { width: 300, height: 250 };
 const SHARE_LABEL = 'Share the supplier';
 
 /** A directory listing: details, contact data with web and social buttons, tags and related posts. */
 export function DirectoryDetailPage({ id, categoryUri }: { id: string; categoryUri: string }) {
-  const colors = useColors();
-  const articleFuture = useFuture(() => new HomeRepository(locator.get(RestApi)).getArticle(id));
-  const relatedArticlesFuture = useFuture(() =>
-    new HomeRepository(locator.get(RestApi)).getArticlesForTag(true, 5, categoryUri),
+  const article = usePending((signal) => homeRepository().getArticle(id, signal), [id]);
+  const related = usePending(
+    (signal) => homeRepository().getArticlesForTag(true, 5, categoryUri, 1, signal),
+    [categoryUri],
   );
+  const retry = () => {
+    article.retry();
+    if (related.status === 'failed') related.retry();
+  };
 
   return (
     <ScreenScaffold testID="directory-detail-page">
-      {articleFuture.status === 'pending' ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color={colors.colorPrimary} testID="directory-detail-loading" />
-        </View>
-      ) : articleFuture.status === 'done' ? (
-        <ListingBody listing={articleFuture.data} related={relatedArticlesFuture} />
-      ) : null}
+      <LoadState pending={{ ...article, retry }} loadingLabel="the listing">
+        {(listing) => <ListingBody listing={listing} related={related} />}
+      </LoadState>
     </ScreenScaffold>
   );
 }
 
-function ListingBody({ listing, related }: { listing: Article; related: Future<Article[]> }) {
+function ListingBody({ listing, related }: { listing: Article; related: Pending<Article[]> }) {
   const colors = useColors();
   const text = useTextTheme();
   const created = listing.date ? articleDate(listing.date.created) : '';
@@ -143,10 +143,10 @@ function Tags({ tags }: { tags: readonly Taxonomy[] }) {
 }
 
 /** Up to three related posts, never the listing itself; nothing when none is left. */
-function RelatedContent({ listing, related }: { listing: Article; related: Future<Article[]> }) {
+function RelatedContent({ listing, related }: { listing: Article; related: Pending<Article[]> }) {
   const colors = useColors();
   const text = useTextTheme();
-  if (related.status === 'pending') {
+  if (related.status === 'waiting') {
     return (
       <ActivityIndicator
         color={colors.colorPrimary}
@@ -155,8 +155,9 @@ function RelatedContent({ listing, related }: { listing: Article; related: Futur
       />
     );
   }
+  // A failed related request only hides this block.
   if (related.status === 'failed') return null;
-  const others = related.data.filter((article) => article.id !== listing.id).slice(0, 3);
+  const others = related.value.filter((article) => article.id !== listing.id).slice(0, 3);
   if (others.length === 0) return null;
   return (
     <View style={styles.inset} testID="directory-related">
@@ -171,7 +172,6 @@ function RelatedContent({ listing, related }: { listing: Article; related: Futur
 
 const styles = StyleSheet.create({
   shareRow: { paddingHorizontal: 15 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: { padding: 15 },
   picture: { marginHorizontal: 15, marginBottom: 15 },
   inset: { padding: 15 },

@@ -114,17 +114,30 @@ describe('BusinessDirectoryPage', () => {
     await settle();
   });
 
-  it('keeps the spinner in place of the grid when the listings fail, with the filters still there', async () => {
-    await addFault(service, { path: '/posts', status: 500 });
-    await addFault(service, { path: '/taxonomies/directory_type', status: 500 });
-    render(withAppProviders(<BusinessDirectoryPage />));
-    await waitFor(() => expect(screen.queryByTestId('directory-area-loading')).toBeNull());
-    await waitFor(() => expect(screen.queryByTestId('directory-category-loading')).toBeNull());
-    await settle();
-    expect(screen.getByTestId('directory-loading')).toBeTruthy();
-    expect(choices('directory-category')).toEqual(['All']);
-    expect(tileIds()).toEqual([]);
-  });
+  it.each([
+    ['fail', { path: '/posts', status: 500, times: 1 }],
+    ['come back empty', { path: '/posts', body: '', times: 1 }],
+  ])(
+    'shows the failed state in place of the grid when the listings %s, filters still there, and the grid on "Try again"',
+    async (_name, fault) => {
+      await addFault(service, fault);
+      await addFault(service, { path: '/taxonomies/directory_type', status: 500 });
+      render(withAppProviders(<BusinessDirectoryPage />));
+      expect(await screen.findByTestId('load-state-failed')).toHaveTextContent(
+        /^Could not load this pageTry again$/,
+      );
+      await waitFor(() => expect(screen.queryByTestId('directory-area-loading')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('directory-category-loading')).toBeNull());
+      expect(choices('directory-category')).toEqual(['All']);
+      expect(choices('directory-area').length).toBeGreaterThan(1);
+      expect(tileIds()).toEqual([]);
+
+      fireEvent.press(screen.getByTestId('load-state-retry'));
+      await waitFor(() => expect(tileIds().length).toBeGreaterThan(0));
+      expect(screen.queryByTestId('load-state-failed')).toBeNull();
+      await settle();
+    },
+  );
 });
 
 describe('DirectoryDetailPage', () => {
@@ -245,12 +258,15 @@ describe('DirectoryDetailPage', () => {
     await settle();
   });
 
-  it('leaves the page empty when the listing fails to load', async () => {
-    await addFault(service, { path: '/posts/4001', status: 404 });
+  it('shows the failed state when the listing fails to load, and the listing on "Try again"', async () => {
+    await addFault(service, { path: '/posts/4001', status: 404, times: 1 });
     open(4001);
-    await waitFor(() => expect(screen.queryByTestId('directory-detail-loading')).toBeNull());
+    expect(await screen.findByTestId('load-state-failed')).toHaveTextContent(/Could not load this page/);
     expect(screen.queryByTestId('directory-title')).toBeNull();
     expect(screen.getByTestId('app-bar')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('load-state-retry'));
+    expect(await screen.findByTestId('directory-title')).toBeTruthy();
+    await settle();
   });
 });
 
