@@ -6,12 +6,17 @@ import { platformPlugins as browserPlugins } from '../adapters.web';
 /* eslint-enable import/no-duplicates */
 
 // Each library is replaced by the little the adapters touch while being made.
-jest.mock(
-  'react-native-track-player',
-  () =>
-    jest.requireActual<typeof import('../audio/__tests__/fake_track_player')>(
-      '../audio/__tests__/fake_track_player',
-    ).fakeModule,
+// The ads, web view and track player libraries run their own JavaScript over stand-ins of their
+// native modules.
+jest.mock('react-native-track-player/lib/src/TrackPlayerModule', () =>
+  jest.requireActual('../audio/__tests__/native_track_player').nativeModule(),
+);
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
+  jest
+    .requireActual('../web_view/__tests__/native_web_view_module')
+    .registryWithWebViewModule(
+      jest.requireActual('../ads/__tests__/native_ads_modules').registryWithAdsModules(),
+    ),
 );
 jest.mock('react-native-mmkv', () => ({ createMMKV: jest.fn(), existsMMKV: jest.fn() }));
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn() }));
@@ -29,15 +34,6 @@ jest.mock('@notifee/react-native', () => ({
   AndroidImportance: { DEFAULT: 3, HIGH: 4, LOW: 2 },
   EventType: { PRESS: 1 },
 }));
-jest.mock('react-native-google-mobile-ads', () => ({
-  __esModule: true,
-  default: () => ({ initialize: async () => [] }),
-  AdsConsent: {},
-  AdsConsentDebugGeography: {},
-  AdsConsentStatus: {},
-  BannerAdSize: {},
-}));
-jest.mock('react-native-webview', () => ({ __esModule: true, default: () => null }));
 jest.mock('expo-tracking-transparency', () => ({ PermissionStatus: {} }));
 jest.mock('expo-crypto', () => ({}));
 jest.mock('expo-file-system', () => ({ File: jest.fn(), Paths: {} }));

@@ -1,3 +1,5 @@
+type Registry = typeof import('react-native/Libraries/TurboModule/TurboModuleRegistry');
+
 /**
  * React Native's TurboModule registry with the ads library's native modules in it, as the phone
  * binary registers them. Only what the library's JavaScript calls at start and for banners is
@@ -5,11 +7,11 @@
  *
  * Use: jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry',
  *        () => jest.requireActual('./native_ads_modules').registryWithAdsModules());
+ * `actual` is the registry it falls back on, so it can stack on another library's.
  */
-export function registryWithAdsModules() {
-  const actual = jest.requireActual<typeof import('react-native/Libraries/TurboModule/TurboModuleRegistry')>(
-    'react-native/Libraries/TurboModule/TurboModuleRegistry',
-  );
+export function registryWithAdsModules(
+  actual: Registry = jest.requireActual<Registry>('react-native/Libraries/TurboModule/TurboModuleRegistry'),
+) {
   const eventModule = {
     addListener: () => undefined,
     removeListeners: () => undefined,

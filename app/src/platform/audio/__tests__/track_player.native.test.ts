@@ -1,3 +1,5 @@
+import { AppRegistry, Platform } from 'react-native';
+import { Capability, Event } from 'react-native-track-player';
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import { MediaItem } from '../../../models/media_item';
@@ -5,14 +7,17 @@ import { audioServiceConfig } from '../../../locator';
 import { MediaControls, PlaybackState, type MediaAction } from '../playback_state';
 import { settle } from '../testing';
 import { baseOptions, sessionCapabilities, TrackPlayerBackgroundAudio } from '../track_player.native';
-import { SharedTrackPlayer } from '../track_player_engine.native';
+import { SharedTrackPlayer, TrackPlayerEngine } from '../track_player_engine.native';
 import type { MediaSessionHandler } from '../types';
-import { Capability, Event, FakeTrackPlayer } from './fake_track_player';
+import { nativeTrackPlayer } from './native_track_player';
 
-jest.mock(
-  'react-native-track-player',
-  () => jest.requireActual<typeof import('./fake_track_player')>('./fake_track_player').fakeModule,
+// Track player's own JavaScript over a stand-in of its native module.
+jest.mock('react-native-track-player/lib/src/TrackPlayerModule', () =>
+  jest.requireActual('./native_track_player').nativeModule(),
 );
+
+beforeEach(() => nativeTrackPlayer.resetForTest());
+afterEach(() => expect(nativeTrackPlayer.crashes).toEqual([]));
 
 const SYSTEM_ACTIONS = new Set<MediaAction>(['seek', 'seekForward', 'seekBackward']);
 
@@ -80,12 +85,13 @@ function fakeHandler() {
 }
 
 async function started() {
-  const player = new FakeTrackPlayer();
-  const audio = new TrackPlayerBackgroundAudio(new SharedTrackPlayer(player as never));
+  const player = nativeTrackPlayer;
+  const shared = new SharedTrackPlayer();
+  const audio = new TrackPlayerBackgroundAudio(shared);
   const fake = fakeHandler();
   await audio.init(() => fake.handler, audioServiceConfig);
   await settle();
-  return { player, audio, ...fake };
+  return { player, shared, audio, ...fake };
 }
 
 describe('sessionCapabilities', () => {
@@ -133,7 +139,6 @@ describe('TrackPlayerBackgroundAudio', () => {
   it('sets the player up with the service configuration: 10-second jumps, the launcher icon, leaving the foreground when paused', async () => {
     const { player } = await started();
     expect(player.calls[0]).toBe('setupPlayer {"autoHandleInterruptions":true}');
-    expect(player.playbackService).toBeDefined();
     expect(baseOptions(audioServiceConfig)).toEqual({
       forwardJumpInterval: 10,
       backwardJumpInterval: 10,
@@ -143,8 +148,22 @@ describe('TrackPlayerBackgroundAudio', () => {
     });
   });
 
+  it("registers Android's playback service task, which the native service runs and awaits", async () => {
+    const registered = jest.spyOn(AppRegistry, 'registerHeadlessTask');
+    jest.replaceProperty(Platform, 'OS', 'android');
+    new TrackPlayerBackgroundAudio(new SharedTrackPlayer());
+    jest.restoreAllMocks();
+
+    expect(registered).toHaveBeenCalledWith('TrackPlayer', expect.any(Function));
+    const task = registered.mock.calls[0]![1] as () => () => Promise<void>;
+    await expect(task()()).resolves.toBeUndefined();
+  });
+
   it('shows what the handler publishes: its controls as capabilities, its item as the now-playing metadata', async () => {
-    const { player, state, item } = await started();
+    const { player, shared, state, item } = await started();
+    // The player takes now-playing details for the item it holds.
+    void new TrackPlayerEngine(shared).setUrl('https://stream.radiovelbrin.example/live');
+    await settle();
     state.next(published(true));
     state.next(published(true));
     item.next(
@@ -209,12 +228,13 @@ describe('TrackPlayerBackgroundAudio', () => {
   });
 
   it('sets the player up when the app comes to the front, if Android refused while it was in the background', async () => {
-    const player = new FakeTrackPlayer();
-    player.setupError = Object.assign(new Error('cannot set up in the background'), {
+    const player = nativeTrackPlayer;
+    player.setupRefusal = {
       code: 'android_cannot_setup_player_in_background',
-    });
+      message: 'On Android the app must be in the foreground when setting up the player.',
+    };
     const appState = { listener: undefined as ((status: string) => void) | undefined };
-    const shared = new SharedTrackPlayer(player as never);
+    const shared = new SharedTrackPlayer();
     const audio = new TrackPlayerBackgroundAudio(shared, {
       addEventListener: (_type: string, listener: (status: string) => void) => {
         appState.listener = listener;
@@ -229,7 +249,7 @@ describe('TrackPlayerBackgroundAudio', () => {
     await settle();
     expect(ready).toBe(false);
 
-    player.setupError = undefined;
+    player.setupRefusal = undefined;
     appState.listener?.('active');
     await settle();
     expect(ready).toBe(true);
@@ -238,18 +258,17 @@ describe('TrackPlayerBackgroundAudio', () => {
   });
 
   it('fails start-up when the player cannot be set up for another reason, and goes on when it already was', async () => {
-    const broken = new FakeTrackPlayer();
-    broken.setupError = new Error('no audio service');
+    nativeTrackPlayer.setupRefusal = { code: 'no_service', message: 'no audio service' };
     await expect(
-      new TrackPlayerBackgroundAudio(new SharedTrackPlayer(broken as never)).init(
+      new TrackPlayerBackgroundAudio(new SharedTrackPlayer()).init(
         () => fakeHandler().handler,
         audioServiceConfig,
       ),
     ).rejects.toThrow('no audio service');
 
-    const again = new FakeTrackPlayer();
-    again.setupError = Object.assign(new Error('already'), { code: 'player_already_initialized' });
-    const audio = new TrackPlayerBackgroundAudio(new SharedTrackPlayer(again as never));
+    nativeTrackPlayer.resetForTest();
+    nativeTrackPlayer.markSetUp();
+    const audio = new TrackPlayerBackgroundAudio(new SharedTrackPlayer());
     await audio.init(() => fakeHandler().handler, audioServiceConfig);
     await expect(audio.audioSession()).resolves.toBeUndefined();
   });

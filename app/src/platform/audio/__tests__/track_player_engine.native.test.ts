@@ -1,12 +1,17 @@
+import { Event, State } from 'react-native-track-player';
+
 import { LOADING_INTERRUPTED } from '../../../../../sdk/src/core/platform/audio_engine';
 import { settle } from '../testing';
 import { SharedTrackPlayer, TrackPlayerEngine } from '../track_player_engine.native';
-import { Event, FakeTrackPlayer, State } from './fake_track_player';
+import { nativeTrackPlayer, type NativeTrackPlayer } from './native_track_player';
 
-jest.mock(
-  'react-native-track-player',
-  () => jest.requireActual<typeof import('./fake_track_player')>('./fake_track_player').fakeModule,
+// Track player's own JavaScript over a stand-in of its native module.
+jest.mock('react-native-track-player/lib/src/TrackPlayerModule', () =>
+  jest.requireActual('./native_track_player').nativeModule(),
 );
+
+beforeEach(() => nativeTrackPlayer.resetForTest());
+afterEach(() => expect(nativeTrackPlayer.crashes).toEqual([]));
 
 const STREAM = 'https://stream.radiovelbrin.example/live';
 const EPISODE = 'https://media.radiovelbrin.example/episode-1.mp3';
@@ -15,14 +20,15 @@ const EPISODE = 'https://media.radiovelbrin.example/episode-1.mp3';
 const frozen = () => 1_700_000_000_000;
 
 function setUp() {
-  const player = new FakeTrackPlayer();
-  const shared = new SharedTrackPlayer(player as never);
+  const player = nativeTrackPlayer;
+  player.markSetUp();
+  const shared = new SharedTrackPlayer();
   shared.setUpDone();
   return { player, shared, engine: new TrackPlayerEngine(shared, frozen) };
 }
 
 /** The native player opening a source: loading, then ready with `duration` seconds. */
-async function open(player: FakeTrackPlayer, duration: number) {
+async function open(player: NativeTrackPlayer, duration: number) {
   await settle();
   player.emit(Event.PlaybackState, { state: State.Loading });
   player.progress = { position: 0, duration, buffered: 0 };
@@ -158,13 +164,14 @@ describe('TrackPlayerEngine', () => {
   });
 
   it('waits for the player to be set up before using it', async () => {
-    const player = new FakeTrackPlayer();
-    const shared = new SharedTrackPlayer(player as never);
+    const player = nativeTrackPlayer;
+    const shared = new SharedTrackPlayer();
     const engine = new TrackPlayerEngine(shared);
     const loading = engine.setUrl(EPISODE);
     await settle();
     expect(player.calls).toEqual([]);
 
+    player.markSetUp();
     shared.setUpDone();
     await open(player, 10);
     await expect(loading).resolves.toBe(10_000);
