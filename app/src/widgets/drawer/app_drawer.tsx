@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,34 +12,17 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openPrivacySettings } from '../../../utils/consent';
-import { locator } from '../../locator';
 import type { NavBarItem } from '../../models/article';
-import { HomeRepository } from '../../repositories/home_repository';
-import { RestApi } from '../../services/rest_api';
+import { homeRepository } from '../../repositories/home_repository';
 import { Fonts, useColors, useTextTheme } from '../../theme';
 import { ContactDialogHost } from '../contact/contact_dialog';
 import { SocialRow } from '../contact/social_row';
+import { usePending, type Pending } from '../use_pending';
 import { openMenuItem } from './menu_navigation';
 
-type MenuResult =
-  | { readonly status: 'waiting' }
-  | { readonly status: 'done'; readonly items: readonly NavBarItem[] }
-  | { readonly status: 'failed' };
-
 /** The menu request of this opening of the drawer; each opening asks anew. */
-function useMenu(): MenuResult {
-  const [menu, setMenu] = useState<MenuResult>({ status: 'waiting' });
-  useEffect(() => {
-    let live = true;
-    new HomeRepository(locator.get(RestApi))
-      .getMenu()
-      .then((items) => live && setMenu({ status: 'done', items }))
-      .catch(() => live && setMenu({ status: 'failed' }));
-    return () => {
-      live = false;
-    };
-  }, []);
-  return menu;
+function useMenu(): Pending<NavBarItem[]> {
+  return usePending((signal) => homeRepository().getMenu(signal), []);
 }
 
 function useDrawerStyles() {
@@ -77,7 +60,7 @@ export function AppDrawer() {
         <ActivityIndicator color={styles.iconColor} style={layout.spinner} testID="drawer-menu-loading" />
       ) : null}
       {menu.status === 'done'
-        ? menu.items.map((item, index) =>
+        ? menu.value.map((item, index) =>
             item.children.length > 0 ? (
               <ExpandableEntry key={`${item.id}-${index}`} item={item} />
             ) : (
