@@ -102,7 +102,10 @@ export class MemoryAudioEngine extends EngineBase {
 
   async seek(positionMs: number): Promise<void> {
     this.calls.push(`seek ${positionMs}`);
-    this.update({ updatePosition: positionMs });
+    // Seeking back from the end makes the source ready to play again.
+    const leavesEnd =
+      this.processingState === 'completed' && (this.duration === null || positionMs < this.duration);
+    this.update({ updatePosition: positionMs, ...(leavesEnd ? { processingState: 'ready' as const } : {}) });
   }
 
   async stop(): Promise<void> {
@@ -117,6 +120,9 @@ export class MemoryAudioEngine extends EngineBase {
     this.disposed = true;
     this.interruptPendingLoad();
     this.releaseFocus();
+    // Released, a real player falls silent whatever it was doing.
+    this.playingSubject.next(false);
+    this.update({ processingState: 'idle' });
   }
 
   /** Fails the playing source, as a dropped stream does: playback stops with an error. */

@@ -84,6 +84,28 @@ describe('play and pause', () => {
     expect(screen.getByLabelText('Pause')).toBeTruthy();
   });
 
+  it.each<[string, ('tap' | 'unmount')[], boolean]>([
+    ['play, pause, load ends: silent', ['tap', 'tap'], false],
+    ['play, pause, play, load ends: plays, from one load', ['tap', 'tap', 'tap'], true],
+    ['play, the button goes away, load ends: silent', ['tap', 'unmount'], false],
+  ])('taps while the address loads: %s', async (_case, steps, playing) => {
+    engines.create = ((create) =>
+      function (this: MemoryAudioEngineFactory) {
+        const made = create.call(this) as MemoryAudioEngine;
+        made.holdLoads = true;
+        return made;
+      })(engines.create);
+    const view = render(<ArticleBannerAudioPlayButton article={article} />);
+    for (const step of steps) {
+      if (step === 'tap') await tap();
+      else view.unmount();
+    }
+    await act(async () => engine().releaseLoad(60_000));
+    expect(engine().playing).toBe(playing);
+    expect(engine().calls.filter((call) => call.startsWith('load'))).toHaveLength(1);
+    if (!steps.includes('unmount')) expect(screen.getByLabelText(playing ? 'Pause' : 'Play')).toBeTruthy();
+  });
+
   it('releases its player without stopping it first when it goes away', async () => {
     const view = render(<ArticleBannerAudioPlayButton article={article} />);
     await tap();

@@ -120,6 +120,35 @@ describe('ArticleAudio', () => {
     expect(engine().calls.slice(-2)).toEqual(['stop', 'dispose']);
   });
 
+  describe('taps while its address still loads', () => {
+    const tapCircle = () => act(async () => fireEvent.press(screen.getByTestId('article-audio-play')));
+
+    it.each<[string, ('tap' | 'unmount')[], boolean]>([
+      ['play, pause, load ends: silent', ['tap', 'tap'], false],
+      ['play, pause, play, load ends: plays', ['tap', 'tap', 'tap'], true],
+      ['play, the view goes away, load ends: silent', ['tap', 'unmount'], false],
+    ])('%s', async (_case, steps, playing) => {
+      const view = await renderAudio('https://media.test/a.mp3', (made) => (made.holdLoads = true));
+      for (const step of steps) {
+        if (step === 'tap') await tapCircle();
+        else view.unmount();
+      }
+      await act(async () => engine().releaseLoad(60_000));
+      expect(engine().playing).toBe(playing);
+      if (!steps.includes('unmount')) expect(screen.getByLabelText(playing ? 'Pause' : 'Play')).toBeTruthy();
+    });
+  });
+
+  it('offers play once it has played to its end, and one tap plays it from the start', async () => {
+    await renderAudio('https://media.test/a.mp3');
+    await act(async () => fireEvent.press(screen.getByTestId('article-audio-play')));
+    act(() => engine().complete());
+    expect(screen.getByLabelText('Play')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('article-audio-play')));
+    expect(engine().calls.slice(-2)).toEqual(['seek 0', 'play']);
+    expect(screen.getByLabelText('Pause')).toBeTruthy();
+  });
+
   it('gives each audio element a player of its own', async () => {
     render(
       <>
