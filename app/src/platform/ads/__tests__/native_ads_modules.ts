@@ -1,5 +1,29 @@
 type Registry = typeof import('react-native/Libraries/TurboModule/TurboModuleRegistry');
 
+/** The consent module (Google's User Messaging Platform): what it was asked, and how it answers. */
+export const nativeConsent = {
+  requests: [] as unknown[],
+  /** The consent information the next request answers; null as a platform that answers nothing. */
+  answer: null as unknown,
+  /** Resolves when the user closes the form. */
+  form: (): Promise<unknown> => Promise.resolve(null),
+  formsShown: 0,
+  resetForTest(): void {
+    this.requests.length = 0;
+    this.answer = null;
+    this.form = () => Promise.resolve(null);
+    this.formsShown = 0;
+  },
+  async requestInfoUpdate(options: unknown): Promise<unknown> {
+    nativeConsent.requests.push(options);
+    return nativeConsent.answer;
+  },
+  showForm(): Promise<unknown> {
+    nativeConsent.formsShown += 1;
+    return nativeConsent.form();
+  },
+};
+
 /**
  * React Native's TurboModule registry with the ads library's native modules in it, as the phone
  * binary registers them. Only what the library's JavaScript calls at start and for banners is
@@ -27,7 +51,7 @@ export function registryWithAdsModules(
       getConstants: () => ({ sdkVersion: '24.0.0' }),
       initialize: async () => [],
     },
-    RNGoogleMobileAdsConsentModule: {},
+    RNGoogleMobileAdsConsentModule: nativeConsent,
     RNGoogleMobileAdsAppOpenModule: {},
     RNGoogleMobileAdsInterstitialModule: {},
     RNGoogleMobileAdsRewardedModule: {},

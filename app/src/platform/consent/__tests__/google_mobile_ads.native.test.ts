@@ -1,15 +1,10 @@
+import { nativeConsent } from '../../ads/__tests__/native_ads_modules';
 import { GoogleConsent } from '../google_mobile_ads.native';
 
-jest.mock('react-native-google-mobile-ads', () => ({
-  AdsConsent: {},
-  AdsConsentDebugGeography: { DISABLED: 0, EEA: 1, NOT_EEA: 2 },
-  AdsConsentStatus: {
-    UNKNOWN: 'UNKNOWN',
-    REQUIRED: 'REQUIRED',
-    NOT_REQUIRED: 'NOT_REQUIRED',
-    OBTAINED: 'OBTAINED',
-  },
-}));
+// The ads library's own AdsConsent runs; only its native consent module is a stand-in.
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
+  jest.requireActual('../../ads/__tests__/native_ads_modules').registryWithAdsModules(),
+);
 
 const info = (status: string, isConsentFormAvailable = true) => ({
   status,
@@ -18,19 +13,18 @@ const info = (status: string, isConsentFormAvailable = true) => ({
   privacyOptionsRequirementStatus: 'UNKNOWN',
 });
 
-describe('GoogleConsent', () => {
+beforeEach(() => nativeConsent.resetForTest());
+
+describe('GoogleConsent on the library', () => {
   it.each([
     ['UNKNOWN', 'unknown'],
     ['REQUIRED', 'required'],
     ['NOT_REQUIRED', 'notRequired'],
     ['OBTAINED', 'obtained'],
   ])('reads status %s as %s', async (status, expected) => {
-    const consent = new GoogleConsent({
-      requestInfoUpdate: async () => info(status) as never,
-      showForm: jest.fn(),
-    });
+    nativeConsent.answer = info(status);
     await expect(
-      consent.requestConsentInfoUpdate({
+      new GoogleConsent().requestConsentInfoUpdate({
         tagForUnderAgeOfConsent: false,
         testDeviceIds: [],
         debugGeography: 'disabled',
@@ -42,29 +36,23 @@ describe('GoogleConsent', () => {
     ['eea', 1],
     ['disabled', 0],
   ] as const)(
-    'asks with the debug geography %s and the other parameters',
+    'asks with the debug geography %s and the other parameters, as the library accepts them',
     async (debugGeography, expected) => {
-      const requestInfoUpdate = jest.fn(async () => info('REQUIRED') as never);
-      await new GoogleConsent({ requestInfoUpdate, showForm: jest.fn() }).requestConsentInfoUpdate({
+      nativeConsent.answer = info('REQUIRED');
+      await new GoogleConsent().requestConsentInfoUpdate({
         tagForUnderAgeOfConsent: false,
         testDeviceIds: ['TEST-DEVICE'],
         debugGeography,
       });
-      expect(requestInfoUpdate).toHaveBeenCalledWith({
-        tagForUnderAgeOfConsent: false,
-        testDeviceIdentifiers: ['TEST-DEVICE'],
-        debugGeography: expected,
-      });
+      expect(nativeConsent.requests).toEqual([
+        { tagForUnderAgeOfConsent: false, testDeviceIdentifiers: ['TEST-DEVICE'], debugGeography: expected },
+      ]);
     },
   );
 
   it('answers nothing when the service answers nothing', async () => {
-    const consent = new GoogleConsent({
-      requestInfoUpdate: async () => undefined as never,
-      showForm: jest.fn(),
-    });
     await expect(
-      consent.requestConsentInfoUpdate({
+      new GoogleConsent().requestConsentInfoUpdate({
         tagForUnderAgeOfConsent: false,
         testDeviceIds: [],
         debugGeography: 'eea',
@@ -74,16 +62,14 @@ describe('GoogleConsent', () => {
 
   it('resolves the form once the user has closed it', async () => {
     let close: () => void = () => undefined;
-    const showForm = jest.fn(
-      () => new Promise<never>((resolve) => (close = () => resolve(info('OBTAINED') as never))),
-    );
-    const shown = new GoogleConsent({ requestInfoUpdate: jest.fn(), showForm }).showConsentForm();
+    nativeConsent.form = () => new Promise((resolve) => (close = () => resolve(info('OBTAINED'))));
+    const shown = new GoogleConsent().showConsentForm();
     let closed = false;
     void shown.then(() => (closed = true));
     await Promise.resolve();
     expect(closed).toBe(false);
     close();
     await shown;
-    expect(showForm).toHaveBeenCalledTimes(1);
+    expect(nativeConsent.formsShown).toBe(1);
   });
 });
