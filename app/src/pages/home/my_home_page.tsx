@@ -1,34 +1,30 @@
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { runConsentStep } from '../../../utils/consent';
 import { usePodcastBloc } from '../../blocs/podcast/podcast_scope';
 import { locator } from '../../locator';
 import type { HomeModel } from '../../models/article';
-import { HomeRepository } from '../../repositories/home_repository';
+import { homeRepository } from '../../repositories/home_repository';
 import { NotificationService } from '../../services/notification_service';
 import { OverlayService } from '../../services/overlay_service';
-import { RestApi } from '../../services/rest_api';
 import { useColors, useTextTheme } from '../../theme';
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { safeCategoryUri } from '../../widgets/listed_article';
 import { NewsList } from '../../widgets/news_list';
 import { PinnedStory } from '../../widgets/pinned_story';
+import { LoadState } from '../../widgets/load_state';
 import { PodcastPlayer } from '../../widgets/player/podcast_player';
+import { usePending } from '../../widgets/use_pending';
 import { useBackGuard } from './back_guard';
 import { BANNER_SIZE, READING_COLUMN } from './layout';
 import { useExitDialog } from './exit_dialog';
 import { takeFirstHomeRequest } from './first_home_request';
-import { useFutureSnapshot } from './future_snapshot';
 
-function loadHome(): Promise<HomeModel[]> {
-  return new HomeRepository(locator.get(RestApi)).getHomeContent();
-}
-
-/** The first visit takes the request start-up already sent. */
-function loadFirstHome(): Promise<HomeModel[]> {
-  return takeFirstHomeRequest() ?? loadHome();
+/** The first visit takes the request start-up already sent; later loads and refreshes ask anew. */
+function loadHome(signal: AbortSignal): Promise<HomeModel[]> {
+  return takeFirstHomeRequest() ?? homeRepository().getHomeContent(signal);
 }
 
 type Entry =
@@ -152,60 +148,41 @@ function useConsentAfterFirstFrame(): void {
 /** The first screen: the station's news in the sections the editors arranged. */
 export function MyHomePage() {
   const colors = useColors();
-  const text = useTextTheme();
-  const [homeModelFuture, setHomeModelFuture] = useState(loadFirstHome);
-  const snapshot = useFutureSnapshot(homeModelFuture);
+  const homeModel = usePending(loadHome, []);
   const exit = useExitDialog();
   useBackGuard(exit.ask);
   usePlayerReadiness();
   useConsentAfterFirstFrame();
 
-  let body: React.ReactNode;
-  if (snapshot.status === 'failed') {
-    body = (
-      <View style={styles.centre}>
-        <Text style={[text.subtitle1, { color: colors.onBackground }]} testID="home-error">
-          An error occurred
-        </Text>
-      </View>
-    );
-  } else if (snapshot.data === undefined) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.colorPrimary} testID="home-loading" />
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={homeEntries(snapshot.data)}
-        keyExtractor={(entry) => entry.key}
-        renderItem={({ item }) => <HomeEntry entry={item} />}
-        refreshControl={
-          <RefreshControl
-            // The gesture ends at once; the list shows the new answer when it comes.
-            refreshing={false}
-            onRefresh={() => setHomeModelFuture(loadHome())}
-            colors={[colors.colorPrimary]}
-            tintColor={colors.colorPrimary}
-          />
-        }
-        contentContainerStyle={[styles.content, READING_COLUMN]}
-        testID="home-list"
-      />
-    );
-  }
-
   return (
     <ScreenScaffold showDrawer testID="home-page">
-      {body}
+      {/* A refresh keeps the list on screen until the new answer is in. */}
+      <LoadState pending={homeModel} failedText="An error occurred" loadingLabel="the news" keepPrevious>
+        {(sections) => (
+          <FlatList
+            data={homeEntries(sections)}
+            keyExtractor={(entry) => entry.key}
+            renderItem={({ item }) => <HomeEntry entry={item} />}
+            refreshControl={
+              <RefreshControl
+                // The gesture ends at once; the list shows the new answer when it comes.
+                refreshing={false}
+                onRefresh={homeModel.retry}
+                colors={[colors.colorPrimary]}
+                tintColor={colors.colorPrimary}
+              />
+            }
+            contentContainerStyle={[styles.content, READING_COLUMN]}
+            testID="home-list"
+          />
+        )}
+      </LoadState>
       {exit.dialog}
     </ScreenScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   content: { paddingTop: 4 },
   banner: { alignItems: 'center' },
   heading: {

@@ -119,12 +119,37 @@ describe('home page sections', () => {
     expect(screen.queryByTestId('pinned-story')).toBeNull();
   });
 
-  it('shows "An error occurred" when the home request fails, under a working app bar', async () => {
-    server.route('/content_curation', { status: 500, body: { error: 'down' } });
-    render(withAppProviders(<MyHomePage />));
-    expect(await screen.findByText('An error occurred')).toBeTruthy();
-    expect(screen.getByTestId('app-bar')).toBeTruthy();
-    expect(screen.queryByTestId('home-list')).toBeNull();
+  it.each([
+    ['fails', { status: 500, body: { error: 'down' } }],
+    ['brings an answer of the wrong shape', { body: { data: [] } }],
+  ])(
+    'shows "An error occurred" when the home request %s, and the news on "Try again"',
+    async (_name, answer) => {
+      server.route('/content_curation', answer);
+      render(withAppProviders(<MyHomePage />));
+      expect(screen.getByTestId('load-state-waiting')).toBeTruthy();
+      expect(await screen.findByTestId('load-state-failed')).toHaveTextContent(
+        /^An error occurredTry again$/,
+      );
+      expect(screen.getByTestId('app-bar')).toBeTruthy();
+      expect(screen.queryByTestId('home-list')).toBeNull();
+
+      server.route('/content_curation', { body: [section(1, 'Top Stories', [11, 12])] });
+      fireEvent.press(screen.getByTestId('load-state-retry'));
+      expect(await screen.findByTestId('home-list')).toBeTruthy();
+      expect(screen.getByText('Story 11')).toBeTruthy();
+    },
+  );
+
+  it('shows the sections that read when one of them does not', async () => {
+    await showHome([
+      section(1, 'Top Stories', [11, 12]),
+      { id: 2, title: 'Broken' },
+      section(3, 'Sport', [31]),
+    ]);
+    expect(screen.getAllByTestId('home-section-heading').map((heading) => heading.props.children)).toEqual([
+      'Sport',
+    ]);
   });
 
   it('loads anew on pull-to-refresh, keeping the list on screen meanwhile', async () => {
