@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AdSize } from '../../../sdk/src/core/platform/ads';
+import { ErrorBoundary } from '../../../sdk/src/core/widgets/error_boundary';
 import { MobileAdsPort } from '../../../sdk/src/core/platform/ads';
 import { hostedAd, useBannerAd } from '../../../sdk/src/features/article/presentation/banner_ad_widget';
 import { Config } from '../config';
@@ -22,6 +23,27 @@ export function adUnitId(): string {
  * size whatever happens, so lists do not jump; a failed ad leaves the "Advertisement" box.
  */
 export function BannerAdWidget({ size }: { size: AdSize }) {
+  // A banner that breaks leaves the same box as one whose ad failed.
+  return (
+    <ErrorBoundary fallback={() => <AdvertisementBox size={size} />}>
+      <Banner size={size} />
+    </ErrorBoundary>
+  );
+}
+
+function AdvertisementBox({ size }: { size: AdSize }) {
+  const colors = useColors();
+  const text = useTextTheme();
+  return (
+    <View style={[styles.box, { width: size.width, height: size.height }]} testID="banner-ad">
+      <View style={styles.centre}>
+        <Text style={[text.bodyText2, { color: colors.background }]}>Advertisement</Text>
+      </View>
+    </View>
+  );
+}
+
+function Banner({ size }: { size: AdSize }) {
   const colors = useColors();
   const text = useTextTheme();
   const result = useBannerAd((ads, listener) =>

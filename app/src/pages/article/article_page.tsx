@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ErrorBoundary } from '../../../../sdk/src/core/widgets/error_boundary';
 import { ArticleContent } from '../../../../sdk/src/features/article/presentation/article_content';
 import { ColorConfig } from '../../config';
 import { categoryString, postTags } from '../../extensions/article_extension';
@@ -68,7 +69,9 @@ function LeadImage({ article }: { article: Article }) {
       />
       {hasPodcastAudio(article) ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none" testID="article-play">
-          <ArticleBannerAudioPlayButton article={article} />
+          <ErrorBoundary testID="article-play-error">
+            <ArticleBannerAudioPlayButton article={article} />
+          </ErrorBoundary>
         </View>
       ) : null}
     </View>

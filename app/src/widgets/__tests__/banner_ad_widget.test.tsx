@@ -87,6 +87,21 @@ describe("the app's banner", () => {
     ]);
   });
 
+  it('keeps the "Advertisement" box and reports the error when the ads service throws', async () => {
+    jest.spyOn(platform.ads, 'createBannerAd').mockImplementation(() => {
+      throw new Error('ads service broke');
+    });
+    // React prints each error a boundary catches.
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    showBanner();
+    await act(async () => {});
+
+    expect(screen.getByTestId('banner-ad')).toHaveStyle({ width: 300, height: 250, margin: 12 });
+    expect(screen.getByText('Advertisement')).toBeTruthy();
+    expect(platform.crashes.recorded.map(({ error }) => String(error))).toEqual(['Error: ads service broke']);
+    printed.mockRestore();
+  });
+
   it('logs the ad being opened and closed', async () => {
     showBanner();
     await screen.findByTestId('ad-view-BannerAd');
