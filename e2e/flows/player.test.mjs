@@ -27,6 +27,31 @@ async function waitUntilPlaying(page, src) {
   });
 }
 
+/** Keeps the actions the app gives the media session, to press them as a media key would. */
+async function watchMediaSession(page) {
+  await page.addInitScript(() => {
+    window.__mediaActions = {};
+    const session = navigator.mediaSession;
+    const original = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      window.__mediaActions[action] = handler;
+      original(action, handler);
+    };
+  });
+}
+
+const mediaKey = (page, action) =>
+  page.evaluate((name) => window.__mediaActions[name]({ action: name }), action);
+
+/** The state of the first element that plays `src` (a part of its address). */
+const elementOf = (page, src) =>
+  page.evaluate((part) => {
+    const element = window.__audios.find((audio) => audio.currentSrc.includes(part));
+    return element ? { time: element.currentTime, paused: element.paused, duration: element.duration } : null;
+  }, src);
+
+const labelOf = (locator) => locator.getAttribute('aria-label');
+
 async function openPlayer(page) {
   await visible(byTestId(page, 'miniplayer-expand')).click();
   await visible(byTestId(page, 'full-player')).waitFor();
@@ -159,5 +184,111 @@ describe('the player', () => {
     await visible(byTestId(page, 'miniplayer-close')).first().click();
     await visible(byTestId(page, 'podcast-player-hidden')).waitFor({ state: 'attached' });
     assert.equal(await visible(byTestId(page, 'full-player')).count(), 0);
+  });
+
+  it('lets a pause made while the stream loads win, and shows buffering until sound begins', async () => {
+    // The stream answers only after three seconds, the first time.
+    await stack.admin('POST', '/__admin/faults', { path: '/media/live.wav', delayMs: 3000, times: 1 });
+    const page = await stack.newPage();
+    await watchAudio(page);
+    await stack.openApp(page);
+
+    await visible(byTestId(page, 'listen-button')).first().click();
+    await visible(byTestId(page, 'miniplayer-play-pause-buffering')).waitFor();
+    await stack.screenshot(page, 'player-buffering');
+    await visible(byTestId(page, 'miniplayer-play-pause')).click();
+    await waitFor(async () => (await labelOf(visible(byTestId(page, 'miniplayer-play-pause')))) === 'Play', {
+      what: 'the play circle to offer play',
+    });
+    // Well after the load has ended, still nothing plays.
+    await page.waitForTimeout(6000);
+    const state = await audioState(page);
+    assert.ok(!state || state.paused, `the stream stays paused (${JSON.stringify(state)})`);
+    assert.equal(await labelOf(visible(byTestId(page, 'listen-button')).first()), 'Listen live');
+
+    await visible(byTestId(page, 'miniplayer-play-pause')).click();
+    await waitUntilPlaying(page, '/media/live.wav');
+    await waitFor(
+      async () => (await visible(byTestId(page, 'miniplayer-play-pause-buffering')).count()) === 0,
+      {
+        what: 'the spinner to go once sound plays',
+      },
+    );
+    assert.equal(await labelOf(visible(byTestId(page, 'miniplayer-play-pause'))), 'Pause');
+  });
+
+  it('plays one sound at a time, and every control follows the media keys', async () => {
+    const page = await stack.newPage();
+    await watchAudio(page);
+    await watchMediaSession(page);
+    await stack.openApp(page);
+    await visible(page.getByText('More News', { exact: false }))
+      .first()
+      .click();
+    await visible(page.getByText('Listen: the councillor behind the harbour wall plan', { exact: true }))
+      .first()
+      .click();
+    const articleAudio = visible(byTestId(page, 'article-audio')).first();
+    await articleAudio.waitFor({ timeout: 20_000 });
+    const listen = visible(byTestId(page, 'listen-button')).first();
+
+    await listen.click();
+    await waitUntilPlaying(page, '/media/live.wav');
+    await articleAudio.scrollIntoViewIfNeeded();
+    await articleAudio.getByTestId('article-audio-play').click();
+    await waitFor(async () => (await elementOf(page, 'harbour-plan-interview'))?.time > 0.5, {
+      what: 'the article audio to play',
+    });
+    assert.ok((await audioState(page)).paused, 'the stream paused for the article audio');
+    await waitFor(async () => (await labelOf(listen)) === 'Listen live', {
+      what: 'the listen button to offer play',
+    });
+    assert.equal(await labelOf(visible(byTestId(page, 'miniplayer-play-pause'))), 'Play');
+
+    await listen.click();
+    await waitUntilPlaying(page, '/media/live.wav');
+    assert.ok(
+      (await elementOf(page, 'harbour-plan-interview')).paused,
+      'the article audio paused for the stream',
+    );
+    await articleAudio.getByLabel('Play').waitFor();
+
+    await mediaKey(page, 'pause');
+    await waitFor(async () => (await labelOf(listen)) === 'Listen live', {
+      what: 'the media-key pause to show',
+    });
+    assert.ok((await audioState(page)).paused);
+    assert.equal(await labelOf(visible(byTestId(page, 'miniplayer-play-pause'))), 'Play');
+    await mediaKey(page, 'play');
+    await waitUntilPlaying(page, '/media/live.wav');
+    await waitFor(async () => (await labelOf(listen)) === 'Pause the radio', {
+      what: 'the media-key play to show',
+    });
+    assert.equal(await labelOf(visible(byTestId(page, 'miniplayer-play-pause'))), 'Pause');
+  });
+
+  it('plays an episode that has ended again at one tap', async () => {
+    const page = await stack.newPage();
+    await watchAudio(page);
+    await stack.openApp(page);
+    await visible(byTestId(page, 'app-bar-menu')).first().click();
+    await visible(byTestId(page, 'app-drawer')).getByText('PODCASTS', { exact: true }).click();
+    await visible(byTestId(page, 'podcast-show-music-box')).click();
+    const detail = visible(byTestId(page, 'podcast-detail-page'));
+    await detail.locator('[data-testid^="episode-row-"]').first().click();
+    await visible(byTestId(page, 'episode-play')).click();
+    await waitUntilPlaying(page, '/media/episodes/');
+
+    // Listened to the end.
+    await page.evaluate(() => {
+      const element = window.__audios[0];
+      element.currentTime = element.duration - 0.3;
+    });
+    await waitFor(async () => (await audioState(page)).paused, { what: 'the episode to end' });
+    const circle = visible(byTestId(page, 'miniplayer-play-pause'));
+    await waitFor(async () => (await labelOf(circle)) === 'Play', { what: 'the circle to offer play' });
+    await circle.click();
+    await waitUntilPlaying(page, '/media/episodes/');
+    assert.ok((await audioState(page)).time < 5, 'it plays from the start');
   });
 });

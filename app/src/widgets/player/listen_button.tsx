@@ -45,7 +45,7 @@ export function ListenButton() {
       <Image source={{ uri: image }} style={styles.image} resizeMode="contain" />
       {buffering ? (
         <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator size="small" color={ColorConfig.splashColor} testID="listen-button-buffering" />
+          <ActivityIndicator size="small" color={ColorConfig.secondary} testID="listen-button-buffering" />
         </View>
       ) : null}
     </Pressable>
@@ -63,6 +63,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+    backgroundColor: 'rgba(255, 255, 255, 0.75)',
   },
 });
