@@ -5,7 +5,7 @@ import { WEEKDAYS, type HomeRepository, type Weekday } from '../../repositories/
 /** The week's shows by day name, Monday first. */
 export type WeekSchedule = ReadonlyMap<Weekday, readonly ScheduledShow[]>;
 
-/** How many show details are asked for at once. */
+/** How many show details are asked for at once: as many connections as a browser opens to one host. */
 export const DETAIL_REQUESTS_AT_ONCE = 6;
 
 /**
