@@ -12,7 +12,7 @@ import { BaseAudioHandler, type BaseAudioHandlerOptions } from '../platform/audi
 import { MediaControls, type MediaAction } from '../platform/audio/playback_state';
 import { PlayerStatus } from '../platform/audio/player_status';
 import { createPositionStream } from '../platform/audio/position_stream';
-import type { BrowseNotice } from '../platform/audio/types';
+import type { BrowseNotice, MediaButton } from '../platform/audio/types';
 
 /** The browse tree offered to car and watch clients. */
 export class MediaLibrary {
@@ -211,6 +211,13 @@ export class AudioPlayerHandler extends BaseAudioHandler {
       return;
     }
     await this.player.play();
+  }
+
+  /** The headset's main button toggles what is heard: a start still loading counts as playing. */
+  override async click(button: MediaButton = 0): Promise<void> {
+    if (button !== 0) return super.click(button);
+    if (this.currentStatus.active) await this.pause();
+    else await this.play();
   }
 
   override async pause(): Promise<void> {

@@ -16,10 +16,16 @@ import type { PlaybackState } from './playback_state';
 const STEPS = 800;
 const MIN_PERIOD_MS = 16;
 const MAX_PERIOD_MS = 200;
+// A live stream has no seek bar to move: its clock needs a report a second, not sixty.
+const NO_DURATION_PERIOD_MS = 1000;
 
-/** How often the position is reported while playing: duration / 800, kept within 16..200 ms. */
+/**
+ * How often the position is reported while playing: duration / 800, kept within 16..200 ms, and
+ * once a second for an item without a duration (the live stream).
+ */
 export function positionPeriod(durationMs: number | undefined): number {
-  return Math.min(Math.max((durationMs ?? 0) / STEPS, MIN_PERIOD_MS), MAX_PERIOD_MS);
+  if (durationMs === undefined || durationMs <= 0) return NO_DURATION_PERIOD_MS;
+  return Math.min(Math.max(durationMs / STEPS, MIN_PERIOD_MS), MAX_PERIOD_MS);
 }
 
 interface PublishesPlayback {

@@ -329,7 +329,7 @@ describe('the queue and the browse tree', () => {
 
 describe('the position stream', () => {
   it.each([
-    ['no duration (a live stream)', undefined, 16],
+    ['no duration (a live stream): once a second', undefined, 1000],
     ['a short item', 4_000, 16],
     ['40 seconds', 40_000, 50],
     ['an hour', 3_600_000, 200],
@@ -340,7 +340,9 @@ describe('the position stream', () => {
   it('starts at zero and moves while playing, only when the position changed', async () => {
     const seen: number[] = [];
     const subscription = handler.positionStream.subscribe((position) => seen.push(position));
-    await handler.customAction('playRadio', { url: 'https://s/live', title: 'T', station: 'S' });
+    // Forty seconds: a report every 50 ms.
+    engine.durations.set('https://media.example/A.wav', 40_000);
+    await handler.playMediaItem(item('A'));
     await settle();
     await new Promise((resolve) => setTimeout(resolve, 60));
     expect(seen).toEqual([0]);

@@ -84,6 +84,7 @@ describe('the last command wins over a start that is still loading', () => {
     | ['close']
     | ['stop']
     | ['mediaPlay']
+    | ['headsetClick']
     | ['loadEnds', 'A' | 'B' | 'radio'];
 
   const run = async (steps: readonly Step[]) => {
@@ -109,6 +110,9 @@ describe('the last command wins over a start that is still loading', () => {
           break;
         case 'mediaPlay':
           await platform.audio.session.commands.play();
+          break;
+        case 'headsetClick':
+          await platform.audio.session.commands.click(0);
           break;
         case 'loadEnds':
           engine.settleLoad(step[1] === 'radio' ? STREAM : urlOf(step[1]));
@@ -178,6 +182,13 @@ describe('the last command wins over a start that is still loading', () => {
       true,
       urlOf('A'),
       'playing',
+    ],
+    [
+      'start, headset click, load ends: silent',
+      [['play', 'A'], ['headsetClick'], ['loadEnds', 'A']],
+      false,
+      urlOf('A'),
+      'paused',
     ],
     [
       'start, pause, media-key play, load ends: plays',
