@@ -11,6 +11,37 @@ const tileIds = (directory) =>
       .map((id) => Number(id.slice(15))),
   );
 
+/**
+ * Opens one of the directory's drop-down filters: its list shows just under the field, as wide
+ * as the field.
+ */
+async function openFilter(page, directory, testID) {
+  const field = directory.locator(`[data-testid="${testID}"]`);
+  await field.click();
+  const list = page.locator(`[data-testid="${testID} flatlist"]`);
+  await list.waitFor();
+  // The field's frame is the element around the pressable row that carries the test id.
+  const fieldBox = await field.locator('..').boundingBox();
+  const listBox = await list.locator('..').boundingBox();
+  // Just under the field, as wide as it: not a sheet over the page.
+  const gap = listBox.y - (fieldBox.y + fieldBox.height);
+  assert.ok(gap >= 0 && gap <= 6, `list ${gap} below the field`);
+  assert.ok(
+    Math.abs(listBox.width - fieldBox.width) <= 2,
+    `list ${listBox.width}, field ${fieldBox.width} wide`,
+  );
+  assert.ok(listBox.height <= 300, `the open list is ${listBox.height} high`);
+  const options = list.locator(`[data-testid^="${testID}-option-"]`);
+  return {
+    options,
+    async choose(label) {
+      await options.getByText(label, { exact: true }).click();
+      await list.waitFor({ state: 'detached' });
+      await field.getByText(label, { exact: true }).waitFor();
+    },
+  };
+}
+
 async function openDirectory(page, stack) {
   await stack.openApp(page);
   await visible(byTestId(page, 'app-bar-menu')).first().click();
@@ -39,16 +70,16 @@ describe('business directory', () => {
     await settled(page);
     await stack.screenshot(page, 'directory');
 
-    const category = directory.locator('select[data-testid="directory-category"]');
-    const area = directory.locator('select[data-testid="directory-area"]');
-    assert.deepEqual((await category.locator('option').allTextContents()).slice(0, 3), [
+    const category = await openFilter(page, directory, 'directory-category');
+    assert.deepEqual((await category.options.allTextContents()).slice(0, 3), [
       'All',
       'Food & Drink',
       'Shops',
     ]);
-
-    await category.selectOption('Shops');
-    await area.selectOption('Harbourside');
+    await settled(page);
+    await stack.screenshot(page, 'directory-filter-open');
+    await category.choose('Shops');
+    await (await openFilter(page, directory, 'directory-area')).choose('Harbourside');
     // Shops in Harbourside, plus the listings that have no type (4020) or no area (4025).
     await directory.locator('[data-testid="directory-tile-4006"]').waitFor();
     const shown = await tileIds(directory);

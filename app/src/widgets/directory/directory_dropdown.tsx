@@ -52,12 +52,17 @@ export function DirectoryDropdown({ choices, selected, onSelect, label, testID }
       selectedTextProps={{ numberOfLines: 1 }}
       itemTextStyle={text.bodyText1}
       iconColor={colors.onSurface}
-      activeColor={ColorConfig.splashColor}
+      activeColor={ColorConfig.dividerColor}
+      containerStyle={styles.list}
+      flatListProps={{ style: styles.scroller }}
     />
   );
 }
 
 const styles = StyleSheet.create({
+  // The list scrolls inside the open box rather than running out of it, also in a browser.
+  list: { overflow: 'hidden' },
+  scroller: { flexShrink: 1, minHeight: 0 },
   field: {
     minHeight: 44,
     paddingHorizontal: 12,
