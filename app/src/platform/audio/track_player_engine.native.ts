@@ -89,6 +89,11 @@ export class SharedTrackPlayer {
     return this.owner === engine;
   }
 
+  /** Another engine has the player and plays on it. */
+  playsElsewhere(engine: TrackPlayerEngine): boolean {
+    return this.owner !== undefined && this.owner !== engine && this.owner.playing;
+  }
+
   take(engine: TrackPlayerEngine): void {
     if (this.owner === engine) return;
     const previous = this.owner;
@@ -116,6 +121,8 @@ export class TrackPlayerEngine extends EngineBase {
   private opening: OpeningSource | undefined;
   /** Counts play, pause and stop calls, so a play that waited knows a later call came. */
   private command = 0;
+  /** The listener asked for this engine's sound: its next load may take the player over. */
+  private claimed = false;
 
   constructor(
     private readonly shared: SharedTrackPlayer,
@@ -129,6 +136,10 @@ export class TrackPlayerEngine extends EngineBase {
       startWith(this.position),
       distinctUntilChanged(),
     );
+  }
+
+  override requestFocus(): void {
+    this.claimed = true;
   }
 
   private get player(): TrackPlayerApi {
@@ -168,8 +179,16 @@ export class TrackPlayerEngine extends EngineBase {
       void (async () => {
         // The native players crash on an empty address instead of reporting it.
         if (url.trim() === '') throw new Error(`Cannot load "${url}": no address`);
+        const claimed = this.claimed;
+        this.claimed = false;
         await this.shared.ready;
         if (!this.isCurrentLoad(load)) return;
+        if (!claimed && this.shared.playsElsewhere(this)) {
+          // A load alone (an article's audio on show) must not cut the sound that plays: the
+          // source is opened when this engine is asked to play.
+          this.opening?.resolve(null);
+          return;
+        }
         this.shared.take(this);
         // The outcome arrives as a playback state: ready once the source is open, or an error.
         await this.player.load({ url, title: '' });

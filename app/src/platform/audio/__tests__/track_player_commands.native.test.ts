@@ -47,7 +47,7 @@ describe('TrackPlayerEngine and the last command', () => {
     expect(engine.playing).toBe(false);
   });
 
-  it('tells the engine that loses the player to another one, which may play', async () => {
+  it('tells the engine that loses the player to another one that plays', async () => {
     const { shared, engine } = setUp();
     shared.setUpDone();
     await opened(engine, EPISODE);
@@ -55,7 +55,8 @@ describe('TrackPlayerEngine and the last command', () => {
     const interrupted: unknown[] = [];
     engine.interruptionStream.subscribe((value) => interrupted.push(value));
     const article = new TrackPlayerEngine(shared, () => 0);
-    await opened(article, ARTICLE);
+    await article.setUrl(ARTICLE);
+    await article.play();
     expect(interrupted).toHaveLength(1);
     expect(engine.playing).toBe(false);
   });
@@ -76,5 +77,38 @@ describe('TrackPlayerEngine and the last command', () => {
     await engine.play();
     nativeTrackPlayer.emit(Event.PlaybackError, { code: 'android-io-network', message: 'connection lost' });
     expect(errors).toEqual(['connection lost']);
+  });
+});
+
+describe('TrackPlayerEngine beside another one that plays', () => {
+  it("leaves the sound alone on an article's load, and takes the player over when asked to play", async () => {
+    const { shared, engine: radio } = setUp();
+    shared.setUpDone();
+    radio.requestFocus();
+    await opened(radio, EPISODE);
+    await radio.play();
+    const article = new TrackPlayerEngine(shared, () => 0);
+    nativeTrackPlayer.calls.length = 0;
+
+    await expect(article.setUrl(ARTICLE)).resolves.toBeNull();
+    expect(nativeTrackPlayer.calls).toEqual([]);
+    expect(radio.playing).toBe(true);
+
+    await article.play();
+    expect(nativeTrackPlayer.calls).toEqual([`load ${ARTICLE}`, 'seekTo 0', 'play']);
+    expect(radio.playing).toBe(false);
+  });
+
+  it('takes the player over on the load of a start the listener asked for', async () => {
+    const { shared, engine: radio } = setUp();
+    shared.setUpDone();
+    await opened(radio, EPISODE);
+    await radio.play();
+    const other = new TrackPlayerEngine(shared, () => 0);
+    other.requestFocus();
+    void other.setUrl(ARTICLE);
+    await settle();
+    expect(nativeTrackPlayer.calls).toContain(`load ${ARTICLE}`);
+    expect(radio.playing).toBe(false);
   });
 });
