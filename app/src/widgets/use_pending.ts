@@ -25,6 +25,16 @@ export class PendingTimeout extends Error {
   }
 }
 
+export interface PendingOptions<T> {
+  /** However many requests a load makes, it fails this long after it started. */
+  readonly deadlineMs?: number;
+  /**
+   * An outcome already known when a run starts (a shared request that settled before this view
+   * was shown), drawn at once instead of a spinner while the run catches up.
+   */
+  readonly known?: () => PendingStatus<T> | undefined;
+}
+
 type Settled<T> = {
   readonly run: object;
   readonly state: PendingStatus<T>;
@@ -39,8 +49,10 @@ type Settled<T> = {
 export function usePending<T>(
   load: (signal: AbortSignal) => Promise<T>,
   deps: React.DependencyList,
-  deadlineMs: number = PENDING_DEADLINE_MS,
+  options: number | PendingOptions<T> = {},
 ): Pending<T> {
+  const { deadlineMs = PENDING_DEADLINE_MS, known } =
+    typeof options === 'number' ? { deadlineMs: options, known: undefined } : options;
   // A new identity per run: whenever the deps the caller gave change, and on each retry.
   const [current, setCurrent] = useState(() => ({ deps, run: {} }));
   const [settled, setSettled] = useState<Settled<T> | null>(null);
@@ -84,12 +96,15 @@ export function usePending<T>(
 
   const retry = useCallback(() => setCurrent((before) => ({ deps: before.deps, run: {} })), []);
 
-  return useMemo((): Pending<T> => {
+  const fromRun = useMemo((): Pending<T> | undefined => {
     if (settled?.run === run) return { ...settled.state, retry };
-    return settled?.last
-      ? { status: 'waiting', previous: settled.last.value, retry }
-      : { status: 'waiting', retry };
+    return undefined;
   }, [settled, run, retry]);
+  if (fromRun) return fromRun;
+  const already = known?.();
+  if (already && already.status !== 'waiting') return { ...already, retry };
+  if (settled?.last) return { status: 'waiting', previous: settled.last.value, retry };
+  return { status: 'waiting', retry };
 }
 
 function sameDeps(a: React.DependencyList, b: React.DependencyList): boolean {

@@ -150,6 +150,20 @@ describe('usePending runs', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it('draws an outcome already known at once, without a spinner first', () => {
+    function Known() {
+      const pending = usePending(() => new Promise<string[]>(() => undefined), [], {
+        known: () => ({ status: 'done', value: ['settled before'] }),
+      });
+      return (
+        <LoadState pending={pending}>{(items) => <Text testID="content">{items.join(', ')}</Text>}</LoadState>
+      );
+    }
+    show(<Known />);
+    expect(screen.getByTestId('content')).toHaveTextContent('settled before');
+    expect(screen.queryByTestId('load-state-waiting')).toBeNull();
+  });
+
   it('aborts the request when the view goes away', async () => {
     const { calls, load } = scriptedLoads<string[]>();
     const view = show(<Screen load={load} />);

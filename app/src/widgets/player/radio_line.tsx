@@ -5,7 +5,8 @@ import { ColorConfig } from '../../config';
 import type { RemoteRadio } from '../../models/remote_radio';
 import { useTextTheme } from '../../theme';
 import type { RadioScheduleNow } from '../../utils/radio_schedule';
-import { useFuture } from './use_future';
+import { usePending } from '../use_pending';
+import { knownOutcome } from './use_future';
 
 /** "LIVE" for the main stream, else the stream's button text followed by " LIVE". */
 export function liveLabel(radio: RemoteRadio | null): string {
@@ -24,7 +25,9 @@ export function RadioLine({
   radio: RemoteRadio | null;
   scheduleFuture: Promise<RadioScheduleNow>;
 }) {
-  const schedule = useFuture(scheduleFuture);
+  const schedule = usePending(() => scheduleFuture, [scheduleFuture], {
+    known: () => knownOutcome(scheduleFuture),
+  });
   const text = useTextTheme();
   if (schedule.status !== 'done') return null;
   const live = liveLabel(radio);

@@ -7,7 +7,8 @@ import { useColors, useTextTheme } from '../../theme';
 import type { RadioScheduleNow } from '../../utils/radio_schedule';
 import { NowPlayingRow, UpNextRow } from './now_playing_row';
 import { ShowRow } from './show_row';
-import { useFuture } from './use_future';
+import { usePending } from '../use_pending';
+import { knownOutcome } from './use_future';
 
 /**
  * The full player's "SCHEDULE" tab: the show on air and today's shows still to come. In a gap
@@ -20,7 +21,9 @@ export function ScheduledList({
   scheduleFuture: Promise<RadioScheduleNow>;
   bloc: PodcastBloc;
 }) {
-  const schedule = useFuture(scheduleFuture);
+  const schedule = usePending(() => scheduleFuture, [scheduleFuture], {
+    known: () => knownOutcome(scheduleFuture),
+  });
   const text = useTextTheme();
   const colors = useColors();
 
@@ -31,7 +34,7 @@ export function ScheduledList({
       </View>
     );
   }
-  if (schedule.status === 'pending') {
+  if (schedule.status === 'waiting') {
     return (
       <View style={styles.centre} testID="scheduled-list">
         <ActivityIndicator color={colors.colorPrimary} />

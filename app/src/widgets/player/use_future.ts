@@ -1,11 +1,9 @@
-import { useEffect, useState } from 'react';
+import type { PendingStatus } from '../use_pending';
 
 export type FutureState<T> =
   | { readonly status: 'pending' }
   | { readonly status: 'done'; readonly value: T }
   | { readonly status: 'failed'; readonly error: unknown };
-
-const PENDING = { status: 'pending' } as const;
 
 const outcomes = new WeakMap<Promise<unknown>, FutureState<unknown>>();
 
@@ -21,19 +19,8 @@ export function noteOutcome<T>(future: Promise<T>): Promise<FutureState<T>> {
   );
 }
 
-/** What a pending result has come to so far; the view is drawn again when it settles. */
-export function useFuture<T>(future: Promise<T>): FutureState<T> {
-  const [settled, setSettled] = useState<{ future: Promise<T>; state: FutureState<T> } | null>(null);
-  useEffect(() => {
-    let live = true;
-    future.then(
-      (value) => live && setSettled({ future, state: { status: 'done', value } }),
-      (error: unknown) => live && setSettled({ future, state: { status: 'failed', error } }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [future]);
-  if (settled?.future === future) return settled.state;
-  return (outcomes.get(future) as FutureState<T> | undefined) ?? PENDING;
+/** What `future` came to, when it settled before a view was given it; for `usePending`'s `known`. */
+export function knownOutcome<T>(future: Promise<T>): PendingStatus<T> | undefined {
+  const state = outcomes.get(future) as FutureState<T> | undefined;
+  return state?.status === 'pending' ? undefined : state;
 }
