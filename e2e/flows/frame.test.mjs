@@ -58,6 +58,19 @@ describe('the frame: app bar, drawer, contact dialog', () => {
     await stack.screenshot(page, 'frame-app-bar');
   });
 
+  it('centres the logo on the bar beside the listen button, on a 390-point phone', async () => {
+    const page = await stack.newPage({ width: 390 });
+    await stack.openApp(page);
+    await visible(byTestId(page, 'listen-button')).first().waitFor();
+    const logo = visible(byTestId(page, 'app-bar-logo')).first();
+    await waitFor(async () => ((await logo.boundingBox())?.width ?? 0) > 0, { what: 'the logo' });
+    const { x, width } = await logo.boundingBox();
+    assert.ok(Math.abs(x + width / 2 - 195) <= 1, `logo centred at ${x + width / 2}`);
+    const listen = await visible(byTestId(page, 'listen-button')).first().boundingBox();
+    assert.ok(x + width <= listen.x, 'the logo stays clear of the listen button');
+    await stack.screenshot(page, 'frame-app-bar-390');
+  });
+
   it('opens the drawer with the menu and a category from it, which has the drawer too', async () => {
     const page = await stack.newPage();
     await stack.openApp(page);
