@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import ToastMessage, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+import { Fonts } from '../../theme';
 import type { Toast, ToastStyle } from './types';
 
 /** About as long as a phone's short toast stays. */
@@ -65,5 +66,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     borderRadius: 20,
   },
-  text: { fontSize: 14, textAlign: 'center' },
+  text: { fontFamily: Fonts.sourceSans, fontSize: 15, textAlign: 'center' },
 });
