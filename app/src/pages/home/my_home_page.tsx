@@ -108,25 +108,53 @@ function HomeEntry({ entry }: { entry: Entry }) {
   }
 }
 
-/** Shows the floating player once audio is ready, then sets up notifications. */
+/**
+ * Calls `callback` once the next frame is on screen and the page has a moment to spare, so a
+ * large view built then never holds back the first stories' frame.
+ */
+function afterFirstFrameWhenIdle(callback: () => void): () => void {
+  let cancelled = false;
+  const run = () => {
+    if (!cancelled) callback();
+  };
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    else setTimeout(run, 0);
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+  };
+}
+
+// The longest the floating player waits for an idle moment.
+const IDLE_WAIT_MS = 1_000;
+
+/** Shows the floating player once audio is ready and the page is idle, then sets up notifications. */
 function usePlayerReadiness(): void {
   const bloc = usePodcastBloc();
   useEffect(() => {
     let first = true;
+    let cancelShow: () => void = () => {};
     const subscription = bloc.stream.subscribe((state) => {
       const replayed = first;
       first = false;
       if (state.kind === 'initiated') {
-        void locator
-          .get(OverlayService)
-          .showOverlayEntry(<PodcastPlayer />)
-          .then(() => locator.get(NotificationService).initialize());
+        cancelShow = afterFirstFrameWhenIdle(() => {
+          void locator
+            .get(OverlayService)
+            .showOverlayEntry(<PodcastPlayer />)
+            .then(() => locator.get(NotificationService).initialize());
+        });
         return;
       }
       // The state the machine already had is not news.
       if (!replayed) console.log('New Audio State');
     });
-    return () => subscription.unsubscribe();
+    return () => {
+      subscription.unsubscribe();
+      cancelShow();
+    };
   }, [bloc]);
 }
 
