@@ -4,7 +4,8 @@
 // makes the same content request and writes the first title with plain DOM. Prints the median of
 // the runs, the ratio to the floor, the start-up milestones and the JS (gzipped) loaded before the
 // first story. Needs an export: `node tools/export-web.mjs dist.<name>`, then
-// `node bench/run.js first_story [--dist dist.<name>] [--runs 5] [--cpu 4] [--remote-config-delay MS]`.
+// `node bench/run.js first_story [--dist dist.<name>] [--runs 5] [--cpu 4] [--remote-config-delay MS]`;
+// several `--dist` compare builds in the same interleaved runs (before and after a change).
 // `--connections` instead compares the cost of a console call over the bare pipe, over the pipe
 // with Runtime and Log enabled, and under Playwright's connectOverCDP.
 import { execFileSync, spawn } from 'node:child_process';
@@ -48,15 +49,21 @@ const STORY = '[data-testid="pinned-story-title"]';
 const FLOOR_TITLE = '#first-title';
 const VIEWPORT = { width: 412, height: 860 };
 
-type Options = { dist: string; runs: number; cpu: number; remoteConfigDelayMs: number; connections: boolean };
+type Options = {
+  dists: string[];
+  runs: number;
+  cpu: number;
+  remoteConfigDelayMs: number;
+  connections: boolean;
+};
 
 function parseArgs(args: readonly string[]): Options {
-  const options: Options = { dist: 'dist', runs: 5, cpu: 4, remoteConfigDelayMs: 0, connections: false };
+  const options: Options = { dists: [], runs: 5, cpu: 4, remoteConfigDelayMs: 0, connections: false };
   for (let i = 0; i < args.length; i += 1) {
     const value = args[i + 1];
     switch (args[i]) {
       case '--dist':
-        options.dist = value;
+        options.dists.push(value);
         i += 1;
         break;
       case '--runs':
@@ -78,6 +85,7 @@ function parseArgs(args: readonly string[]): Options {
         throw new Error(`unknown option ${args[i]}`);
     }
   }
+  if (options.dists.length === 0) options.dists.push('dist');
   return options;
 }
 
@@ -221,72 +229,88 @@ function milestones(probe: Probe, origin: string, apiBase: string): [string, num
   ];
 }
 
-async function firstStory(options: Options): Promise<void> {
-  const dist = path.resolve(root, options.dist);
-  if (!existsSync(path.join(dist, 'index.html'))) throw new Error(`no web build in ${dist}`);
-  const content = await startContentService({ port: 0 });
-  const web = await serveWeb({
-    dir: dist,
-    env: {
-      APP_URL: content.apiBase,
-      LIVE_RADIO_URL: `${content.url}/media/live.wav`,
-      ANALYTICS_URL: `${content.url}/__analytics`,
-      PUSH_URL: `${content.url}/__push/stream`,
-      ADS_URL: `${content.url}/ads`,
-    },
-    files: { '/__floor.html': floorPage(content.apiBase, content.apiKey) },
-    delays: options.remoteConfigDelayMs > 0 ? { '/remote-config.json': options.remoteConfigDelayMs } : {},
+const ENV_FOR = (content: { url: string; apiBase: string }) => ({
+  APP_URL: content.apiBase,
+  LIVE_RADIO_URL: `${content.url}/media/live.wav`,
+  ANALYTICS_URL: `${content.url}/__analytics`,
+  PUSH_URL: `${content.url}/__push/stream`,
+  ADS_URL: `${content.url}/ads`,
+});
+
+function report(
+  name: string,
+  dist: string,
+  origin: string,
+  apiBase: string,
+  app: Probe[],
+  floor: Probe[],
+): void {
+  const appTime = median(app.map((p) => p.frameAt));
+  const floorTime = median(floor.map((p) => p.frameAt));
+  const spread = (list: Probe[]) => {
+    const times = list.map((p) => p.frameAt);
+    return `${ms(Math.min(...times))} to ${ms(Math.max(...times))}`;
+  };
+  console.log(`\n${name}`);
+  console.log(`  first story (app):   ${ms(appTime)}  (runs ${spread(app)})`);
+  console.log(`  first title (floor): ${ms(floorTime)}  (runs ${spread(floor)})`);
+  console.log(`  ratio: ${(appTime / floorTime).toFixed(2)}x the floor`);
+  const bytes = scriptBytes(dist, origin, app[0]);
+  console.log(
+    `  JS before the first story: ${bytes.files} file(s), ${kib(bytes.raw)} raw, ${kib(bytes.gzip)} gzipped`,
+  );
+  console.log('  start-up milestones (median ms since navigation):');
+  const rows = app.map((probe) => milestones(probe, origin, apiBase));
+  rows[0].forEach(([label], index) => {
+    const values = rows.map((row) => row[index][1]).filter((v): v is number => v !== undefined && v > 0);
+    console.log(`    ${label.padEnd(32)} ${values.length ? ms(median(values)) : '-'}`);
   });
+}
+
+async function firstStory(options: Options): Promise<void> {
+  const dists = options.dists.map((name) => path.resolve(root, name));
+  for (const dist of dists) {
+    if (!existsSync(path.join(dist, 'index.html'))) throw new Error(`no web build in ${dist}`);
+  }
+  const content = await startContentService({ port: 0 });
+  const floorFiles = { '/__floor.html': floorPage(content.apiBase, content.apiKey) };
+  const delays: Record<string, number> =
+    options.remoteConfigDelayMs > 0 ? { '/remote-config.json': options.remoteConfigDelayMs } : {};
+  const webs = await Promise.all(
+    dists.map((dir) => serveWeb({ dir, env: ENV_FOR(content), files: floorFiles, delays })),
+  );
   const cdp = CdpPipe.launch(findChromium());
   try {
+    const load = os
+      .loadavg()
+      .map((l) => l.toFixed(2))
+      .join(' ');
+    console.log(`load: ${load} on ${os.cpus().length} cores`);
     console.log(
-      `load: ${os
-        .loadavg()
-        .map((l) => l.toFixed(2))
-        .join(' ')} on ${os.cpus().length} cores`,
-    );
-    console.log(
-      `${options.runs} runs each, CPU ${options.cpu}x slower, ${VIEWPORT.width}x${VIEWPORT.height}, build ${options.dist}` +
+      `${options.runs} runs each, CPU ${options.cpu}x slower, ${VIEWPORT.width}x${VIEWPORT.height}` +
         (options.remoteConfigDelayMs ? `, remote config delayed ${options.remoteConfigDelayMs} ms` : ''),
     );
-    // A warm-up of each, so the browser's own first-start costs count in neither.
-    await measure(cdp, `${web.url}/__floor.html`, options.cpu);
-    await measure(cdp, `${web.url}/`, options.cpu);
+    // A warm-up of each, so the browser's own first-start costs count in none.
+    await measure(cdp, `${webs[0].url}/__floor.html`, options.cpu);
+    for (const web of webs) await measure(cdp, `${web.url}/`, options.cpu);
 
-    const app: Probe[] = [];
+    const apps: Probe[][] = webs.map(() => []);
     const floor: Probe[] = [];
     for (let run = 0; run < options.runs; run += 1) {
-      // Interleaved, so a burst of load on the machine hits both alike.
-      floor.push(await measure(cdp, `${web.url}/__floor.html`, options.cpu));
-      app.push(await measure(cdp, `${web.url}/`, options.cpu));
-      console.log(`  run ${run + 1}: app ${ms(app[run].frameAt)}, floor ${ms(floor[run].frameAt)}`);
+      // Interleaved, so a burst of load on the machine hits every page alike.
+      floor.push(await measure(cdp, `${webs[0].url}/__floor.html`, options.cpu));
+      for (const [index, web] of webs.entries())
+        apps[index].push(await measure(cdp, `${web.url}/`, options.cpu));
+      const times = apps.map((app, index) => `${options.dists[index]} ${ms(app[run].frameAt)}`).join(', ');
+      console.log(`  run ${run + 1}: floor ${ms(floor[run].frameAt)}, ${times}`);
     }
-
-    const appTime = median(app.map((p) => p.frameAt));
-    const floorTime = median(floor.map((p) => p.frameAt));
-    const spread = (list: Probe[]) => {
-      const times = list.map((p) => p.frameAt);
-      return `${ms(Math.min(...times))} to ${ms(Math.max(...times))}`;
-    };
-    console.log(`first story (app):   ${ms(appTime)}  (runs ${spread(app)})`);
-    console.log(`first title (floor): ${ms(floorTime)}  (runs ${spread(floor)})`);
-    console.log(`ratio: ${(appTime / floorTime).toFixed(2)}x the floor`);
-
-    const bytes = scriptBytes(dist, web.url, app[0]);
-    console.log(
-      `JS before the first story: ${bytes.files} file(s), ${kib(bytes.raw)} raw, ${kib(bytes.gzip)} gzipped`,
+    webs.forEach((web, index) =>
+      report(options.dists[index], dists[index], web.url, content.apiBase, apps[index], floor),
     );
-    console.log('targets: first story <= 1000 ms and <= 4x the floor; JS <= 250 KiB gzipped');
-
-    console.log('start-up milestones (median ms since navigation):');
-    const rows = app.map((probe) => milestones(probe, web.url, content.apiBase));
-    rows[0].forEach(([label], index) => {
-      const values = rows.map((row) => row[index][1]).filter((v): v is number => v !== undefined && v > 0);
-      console.log(`  ${label.padEnd(32)} ${values.length ? ms(median(values)) : '-'}`);
-    });
+    console.log('\ntargets: first story <= 1000 ms and <= 4x the floor; JS <= 250 KiB gzipped');
   } finally {
     await cdp.close();
-    await web.close();
+    await Promise.all(webs.map((web) => web.close()));
     await content.close();
   }
 }
