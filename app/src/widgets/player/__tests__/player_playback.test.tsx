@@ -22,9 +22,10 @@ let service: ContentService;
 let platform: MemoryPlatform;
 let bloc: PodcastBloc;
 
+const STREAM = 'https://stream.example/live';
 const main = new RemoteRadio({
   name: 'Live Radio',
-  url: 'https://stream.example/live',
+  url: STREAM,
   button: 'LISTEN',
   isMain: true,
 });
@@ -184,7 +185,7 @@ describe('a dropped stream in the player', () => {
   it('reads "The stream is not available" after giving up, and its play button tries again', async () => {
     show(<PodcastPlayer />);
     await send(PodcastEvent.playRadio(main));
-    player().failing.add(main.url);
+    player().failing.add(STREAM);
     await run(() => player().failPlayback());
     await elapse(5 * 60_000);
     expect(screen.getByTestId('player-status-line')).toHaveTextContent('The stream is not available');
