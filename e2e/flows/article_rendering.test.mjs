@@ -21,7 +21,8 @@ const standInFiles = {
     });
   }, 1500);`,
   [`${STAND_INS}/instagram/embed.js`]: '',
-  [`${STAND_INS}/tiktok/embed.js`]: '',
+  // A platform script that fails to load: its embed must still show all of its own markup.
+  [`${STAND_INS}/tiktok/embed.js`]: null,
   [`${STAND_INS}/facebook/sdk.js`]: '',
 };
 
@@ -67,7 +68,7 @@ describe('article rendering', () => {
     await stack.admin('POST', '/__admin/reset');
   });
 
-  it('shows a tweet in a 100-point box that grows to its page height; its links open outside', async () => {
+  it('shows a tweet in a box that grows to its page height; its links open outside when tapped', async () => {
     const page = await stack.newPage();
     await page
       .context()
@@ -78,14 +79,41 @@ describe('article rendering', () => {
 
     const tweet = visible(byTestId(page, 'social-embed-twitter'));
     await tweet.scrollIntoViewIfNeeded();
-    assert.equal(await heightOf(tweet), 100);
     await waitFor(async () => (await heightOf(tweet)) > 400, { what: 'the tweet to report its height' });
+    // Each of the others takes the height of its own markup once loaded, its script loading or not.
     for (const other of ['instagram', 'tiktok', 'facebook_post', 'facebook_video']) {
-      assert.equal(await heightOf(visible(byTestId(page, `social-embed-${other}`))), 100, other);
+      // An empty Facebook box reports no height at all, so it is not looked up as visible.
+      const box = byTestId(page, `social-embed-${other}`).first();
+      const content = async () =>
+        (await (await box.locator('iframe').elementHandle()).contentFrame()).evaluate(
+          () => document.body.scrollHeight,
+        );
+      await waitFor(async () => (await heightOf(box)) + 1 >= (await content()), {
+        what: async () =>
+          `the ${other} embed (${await heightOf(box)}) to show all of its page (${await content()})`,
+      });
     }
+    // The TikTok script never loaded, and still the box left its first 100 points.
+    await waitFor(async () => (await heightOf(byTestId(page, 'social-embed-tiktok').first())) !== 100, {
+      what: 'the TikTok embed to report its height on load',
+    });
     await stack.screenshot(page, 'article-rendering-tweet');
 
     const frame = tweet.frameLocator('iframe');
+    const embedScript = async () =>
+      (await (await tweet.locator('iframe').elementHandle()).contentFrame()).evaluate(() => {
+        window.open('https://twitter.com/popunder');
+        const link = document.querySelector('a[href]');
+        if (link) link.click();
+      });
+    let popups = 0;
+    const countPopups = () => popups++;
+    page.context().on('page', countPopups);
+    // The page's own scripts open nothing while the listener has not tapped.
+    await embedScript();
+    await page.waitForTimeout(800);
+    assert.equal(popups, 0, 'no window without a tap');
+
     const popup = page.context().waitForEvent('page');
     await frame.getByText('December 16, 2026').click();
     const opened = await popup;
@@ -94,6 +122,14 @@ describe('article rendering', () => {
     const embedFrame = await (await tweet.locator('iframe').elementHandle()).contentFrame();
     assert.equal(embedFrame.url(), 'about:srcdoc', 'the embed itself stays where it was');
     await frame.locator('.tweet-card').waitFor();
+
+    // More than a second after the tap, the scripts are on their own again.
+    await page.waitForTimeout(1200);
+    const before = popups;
+    await embedScript();
+    await page.waitForTimeout(800);
+    assert.equal(popups, before, 'no window from a tap over a second old');
+    page.context().off('page', countPopups);
   });
 
   it('opens the live blog full screen; links navigate inside it, except to YouTube', async () => {

@@ -15,9 +15,12 @@ export class MemoryWebViewHandle {
     channel.onMessage(message);
   }
 
-  /** A link the page follows; answers what the view decided. */
-  requestNavigation(url: string): NavigationDecision {
-    return this.props.onNavigationRequest?.({ url }) ?? 'navigate';
+  /**
+   * A link the page follows; answers what the view decided. `sinceTap` is how long ago the
+   * listener tapped inside the view (absent: not at all, as when a script navigates).
+   */
+  requestNavigation(url: string, sinceTap?: number): NavigationDecision {
+    return this.props.onNavigationRequest?.({ url, sinceTap }) ?? 'navigate';
   }
 
   finishLoading(): void {

@@ -65,6 +65,12 @@ export function createNativeWebView(files: () => FileSystem): WebViewComponent {
     const handlers = useRef({ channels: channels ?? [], onNavigationRequest, onLoadEnd });
     handlers.current = { channels: channels ?? [], onNavigationRequest, onLoadEnd };
     const written = useRef<string | undefined>(undefined);
+    // Touches reach the view around the page natively, out of the page's scripts' reach.
+    const lastTouch = useRef<number | undefined>(undefined);
+    const navigation = (url: string) => ({
+      url,
+      sinceTap: lastTouch.current === undefined ? undefined : Date.now() - lastTouch.current,
+    });
 
     useEffect(() => {
       if (source.kind !== 'html' || source.pageName === undefined) return;
@@ -110,11 +116,17 @@ export function createNativeWebView(files: () => FileSystem): WebViewComponent {
       if (request.url === pageUrl || request.url === 'about:blank' || request.url.startsWith('data:'))
         return true;
       const decide = handlers.current.onNavigationRequest;
-      return decide === undefined || decide({ url: request.url }) === 'navigate';
+      return decide === undefined || decide(navigation(request.url)) === 'navigate';
     };
 
     return (
-      <View style={style} testID={testID}>
+      <View
+        style={style}
+        testID={testID}
+        onTouchStart={() => {
+          lastTouch.current = Date.now();
+        }}
+      >
         <WebView
           source={page}
           style={{ flex: 1, backgroundColor: 'transparent' }}
@@ -125,6 +137,10 @@ export function createNativeWebView(files: () => FileSystem): WebViewComponent {
             deliver(handlers.current.channels, event.nativeEvent.data)
           }
           onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+          // A new window is never opened: the request goes to the view's handler like a link.
+          onOpenWindow={(event) => {
+            handlers.current.onNavigationRequest?.(navigation(event.nativeEvent.targetUrl));
+          }}
           onLoadEnd={() => {
             handlers.current.onLoadEnd?.();
             void removeWritten();

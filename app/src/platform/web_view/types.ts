@@ -1,4 +1,4 @@
-export { WebViewPort } from '../../../../sdk/src/core/platform/web_view';
+export { TAP_WINDOW_MS, tappedJustBefore, WebViewPort } from '../../../../sdk/src/core/platform/web_view';
 export type {
   NavigationDecision,
   WebViewChannel,

@@ -2,18 +2,18 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { WebViewComponent, WebViewProps } from './types';
+import { BRIDGE_TAG, bridgeScript } from './web_bridge';
 
 /**
  * Third-party embed scripts run here, so the frame gets an opaque origin: no access to the app's
- * page, storage or cookies. Popups stay allowed so an embed's own "open" buttons still work.
+ * page, storage or cookies. It may neither open windows nor move the app's page: links and
+ * window.open go through the bridge, and the app decides.
  */
-const SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox allow-forms';
-
-const BRIDGE_TAG = 'tavelmoor-web-view';
+const SANDBOX = 'allow-scripts allow-forms';
 
 interface BridgeMessage {
   readonly bridge: typeof BRIDGE_TAG;
-  readonly kind: 'channel' | 'navigation';
+  readonly kind: 'channel' | 'navigation' | 'tap';
   readonly name?: string;
   readonly message?: string;
   readonly url?: string;
@@ -24,38 +24,24 @@ function isBridgeMessage(data: unknown): data is BridgeMessage {
 }
 
 /**
- * Runs first in the page: defines each channel object the page's scripts post to, and hands
- * every link the page follows to the app, which answers whether it may load inside the frame.
+ * The frame's scripts can post a tap of their own making, so the page's word is taken only while
+ * what the browser itself knows agrees: the listener's last focus went into this frame and the
+ * page has a fresh user activation.
  */
-function bridgeScript(channelNames: readonly string[]): string {
-  const names = JSON.stringify(channelNames);
-  const tag = JSON.stringify(BRIDGE_TAG);
-  const code = `(function () {
-  var tag = ${tag};
-  function send(data) { data.bridge = tag; parent.postMessage(data, '*'); }
-  ${names}.forEach(function (name) {
-    window[name] = { postMessage: function (message) { send({ kind: 'channel', name: name, message: String(message) }); } };
-  });
-  document.addEventListener('click', function (event) {
-    var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
-    if (!link || event.defaultPrevented) return;
-    var url = link.href;
-    if (/^(about|javascript):/i.test(url)) return;
-    event.preventDefault();
-    send({ kind: 'navigation', url: url });
-  }, true);
-  window.addEventListener('message', function (event) {
-    var data = event.data;
-    if (event.source === parent && data && data.bridge === tag && data.kind === 'proceed') location.href = data.url;
-  });
-})();`;
-  return `<script>${code}</script>`;
+function listenerIsInFrame(frame: HTMLIFrameElement | null): boolean {
+  if (!frame || document.activeElement !== frame) return false;
+  const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+  return activation === undefined || activation.isActive;
 }
+
+const sinceLastTap = (tappedAt: number | undefined) =>
+  tappedAt === undefined ? undefined : Date.now() - tappedAt;
 
 /** The browser's web view: an iframe showing the page through `srcdoc`, bridged with postMessage. */
 export const WebWebView: WebViewComponent = function WebWebView(props: WebViewProps) {
   const { source, channels = [], onNavigationRequest, onLoadEnd, style, testID } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
+  const lastTap = useRef<number | undefined>(undefined);
   const handlers = useRef({ channels, onNavigationRequest });
   useEffect(() => {
     handlers.current = { channels, onNavigationRequest };
@@ -74,12 +60,15 @@ export const WebWebView: WebViewComponent = function WebWebView(props: WebViewPr
       // Only the frame this view owns may talk to it.
       if (!target || event.source !== target || !isBridgeMessage(event.data)) return;
       const data = event.data;
-      if (data.kind === 'channel') {
+      if (data.kind === 'tap') {
+        lastTap.current = Date.now();
+      } else if (data.kind === 'channel') {
         handlers.current.channels
           .find((channel) => channel.name === data.name)
           ?.onMessage(data.message ?? '');
       } else if (data.kind === 'navigation' && typeof data.url === 'string') {
-        const decision = handlers.current.onNavigationRequest?.({ url: data.url }) ?? 'navigate';
+        const sinceTap = listenerIsInFrame(frame.current) ? sinceLastTap(lastTap.current) : undefined;
+        const decision = handlers.current.onNavigationRequest?.({ url: data.url, sinceTap }) ?? 'navigate';
         if (decision === 'navigate')
           target.postMessage({ bridge: BRIDGE_TAG, kind: 'proceed', url: data.url }, '*');
       }

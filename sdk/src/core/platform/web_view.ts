@@ -20,6 +20,20 @@ export interface WebViewChannel {
 /** A navigation the page itself starts (a link, a script); the initial load is not one. */
 export interface WebViewNavigationRequest {
   readonly url: string;
+  /**
+   * Milliseconds since the listener last tapped inside the view, as the view itself saw it;
+   * absent when there was no tap. Pages run scripts of their own, so only a fresh tap shows
+   * that a navigation is the listener's.
+   */
+  readonly sinceTap?: number;
+}
+
+/** How recent a tap must be for the page to open, launch or navigate anything. */
+export const TAP_WINDOW_MS = 1000;
+
+/** Whether the listener tapped inside the view just before this navigation. */
+export function tappedJustBefore(request: WebViewNavigationRequest): boolean {
+  return request.sinceTap !== undefined && request.sinceTap >= 0 && request.sinceTap <= TAP_WINDOW_MS;
 }
 
 export type NavigationDecision = 'navigate' | 'prevent';

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { sl } from '../../../../../sdk/src/core/service_locator';
@@ -29,6 +29,7 @@ interface NativeProps {
   allowingReadAccessToURL?: string;
   onMessage(event: { nativeEvent: { data: string } }): void;
   onShouldStartLoadWithRequest(event: { nativeEvent: Record<string, unknown> }): void;
+  onOpenWindow(event: { nativeEvent: { targetUrl: string } }): void;
   onLoadingFinish(event: { nativeEvent: Record<string, unknown> }): void;
   onLoadingError(event: {
     nativeEvent: Record<string, unknown>;
@@ -70,6 +71,12 @@ function navigate(url: string, isTopFrame = true): boolean {
   const decision = nativeDecisions.find((entry) => entry.lockIdentifier === lockIdentifier);
   if (!decision) throw new Error(`no decision reached the native view for ${url}`);
   return decision.shouldStart;
+}
+
+/** The listener's finger on the page: the touch reaches the views around the native one. */
+function touchPage() {
+  const page = screen.UNSAFE_root.findAll((node: HostNode) => node.type === 'RNCWebView')[0];
+  fireEvent(page, 'touchStart', { nativeEvent: { touches: [] } });
 }
 
 function post(data: string) {
@@ -249,8 +256,32 @@ describe('a social embed on the phone web view', () => {
     post('{"channel":"PageHeight","message":"tall"}');
     expect(box()).toHaveStyle({ height: 612 });
 
+    // A page's own navigation opens nothing; one right after a touch on the view does.
+    expect(navigate('https://ads.example/popunder')).toBe(false);
+    touchPage();
     expect(navigate('https://twitter.com/radiovelbrin')).toBe(false);
     await settle();
     expect(launcher.launched).toEqual(['https://twitter.com/radiovelbrin']);
+  });
+
+  it('opens nothing for a touch more than a second old, and routes a new window through the same rule', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
+    const { WebView } = embed();
+    const launcher = new MemoryUrlLauncher();
+    sl.registerSingleton(WebViewPort, WebView);
+    sl.registerSingleton(UrlLauncherPort, launcher);
+    render(
+      <SocialEmbedLocal data="<blockquote></blockquote>" platform="tiktok" backgroundColor={0xffffffff} />,
+    );
+    await settle();
+
+    touchPage();
+    now.mockReturnValue(11_001);
+    expect(navigate('https://www.tiktok.com/@late')).toBe(false);
+    act(() => nativeView().onOpenWindow({ nativeEvent: { targetUrl: 'https://www.tiktok.com/@window' } }));
+    touchPage();
+    act(() => nativeView().onOpenWindow({ nativeEvent: { targetUrl: 'https://www.tiktok.com/@tapped' } }));
+    await settle();
+    expect(launcher.launched).toEqual(['https://www.tiktok.com/@tapped']);
   });
 });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   PlatformWebView,
+  tappedJustBefore,
   type NavigationDecision,
   type WebViewNavigationRequest,
 } from '../../../core/platform/web_view';
@@ -28,9 +29,13 @@ export function servedPageText(html: string): string {
   );
 }
 
-/** Links to the YouTube site stay where they are; everything else opens inside the page. */
+/**
+ * Links to the YouTube site stay where they are; any other link the listener just tapped opens
+ * inside the page. The live blog's scripts cannot move the page anywhere on their own.
+ */
 export function liveBlogNavigation(request: WebViewNavigationRequest): NavigationDecision {
-  return request.url.startsWith(`${embedAddresses().youtubeSite}/`) ? 'prevent' : 'navigate';
+  if (request.url.startsWith(`${embedAddresses().youtubeSite}/`)) return 'prevent';
+  return tappedJustBefore(request) ? 'navigate' : 'prevent';
 }
 
 export interface ServedWebViewProps {

@@ -3,9 +3,15 @@ import { useWindowDimensions, View } from 'react-native';
 
 import { SecureRandomPort } from '../../../core/platform/secure_random';
 import { UrlLauncherPort } from '../../../core/platform/url_launcher';
-import { PlatformWebView, type WebViewChannel } from '../../../core/platform/web_view';
+import {
+  PlatformWebView,
+  tappedJustBefore,
+  type WebViewChannel,
+  type WebViewNavigationRequest,
+} from '../../../core/platform/web_view';
 import { sl } from '../../../core/service_locator';
 import { embedAddresses, type EmbedAddresses } from './embed_addresses';
+import { EMBED_HEIGHT_CODE } from './embed_height_script';
 
 export const SocialMediaPlatforms = Object.freeze({
   twitter: 'twitter',
@@ -26,6 +32,8 @@ export function socialMediaPlatformToString(platform: SocialMediaPlatform): stri
 /** The channel the height script posts the page's height to. */
 export const PAGE_HEIGHT_CHANNEL = 'PageHeight';
 const INITIAL_HEIGHT = 100;
+/** A page may grow to this many screen heights; beyond that it is cut rather than followed. */
+export const MAX_SCREEN_HEIGHTS = 4;
 
 const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
@@ -116,15 +124,7 @@ export function socialMediaScripts(
   };
 }
 
-const HEIGHT_SCRIPT = `<script type="text/javascript">
-  document.addEventListener("DOMContentLoaded", function () {
-    var observer = new MutationObserver(function () {
-      var height = document.body.scrollHeight;
-      PageHeight.postMessage(height.toString());
-    });
-    observer.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
-  });
-</script>`;
+const HEIGHT_SCRIPT = `<script type="text/javascript">${EMBED_HEIGHT_CODE}</script>`;
 
 /** The page an embed's web view loads: the markup, a height reporter and the platform's script. */
 export function embedPageText(
@@ -162,10 +162,10 @@ export interface SocialEmbedLocalProps {
 
 /**
  * A social embed in a web view of its own. It starts 100 points high and takes each height its
- * page reports; links inside it open outside the app.
+ * page reports, up to four screen heights; links the listener taps open outside the app.
  */
 export function SocialEmbedLocal({ data, platform, backgroundColor }: SocialEmbedLocalProps) {
-  const { width } = useWindowDimensions();
+  const { width, height: screenHeight } = useWindowDimensions();
   const [height, setHeight] = useState(INITIAL_HEIGHT);
   const [fileName] = useState(getRandString);
   // The page is built and loaded once, when the view is first shown.
@@ -196,9 +196,11 @@ export function SocialEmbedLocal({ data, platform, backgroundColor }: SocialEmbe
     [],
   );
 
+  // The embed never navigates itself; a link the listener just tapped opens outside the app,
+  // and anything the page's scripts start on their own is dropped.
   const onNavigationRequest = useMemo(
-    () => (request: { url: string }) => {
-      void sl.get(UrlLauncherPort).launch(request.url);
+    () => (request: WebViewNavigationRequest) => {
+      if (tappedJustBefore(request)) void sl.get(UrlLauncherPort).launch(request.url);
       return 'prevent' as const;
     },
     [],
@@ -208,7 +210,11 @@ export function SocialEmbedLocal({ data, platform, backgroundColor }: SocialEmbe
   const box =
     platform === 'youtube'
       ? { width: '100%' as const, aspectRatio: 1 }
-      : { width: '100%' as const, maxWidth: width, height };
+      : {
+          width: '100%' as const,
+          maxWidth: width,
+          height: Math.min(Math.max(height, 0), MAX_SCREEN_HEIGHTS * screenHeight),
+        };
   return (
     <View style={box} testID={`social-embed-${platform}`}>
       <PlatformWebView

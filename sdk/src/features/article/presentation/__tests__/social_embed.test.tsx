@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions } from 'react-native';
 
 import { SecureRandomPort, type SecureRandom } from '../../../../core/platform/secure_random';
 import { sl } from '../../../../core/service_locator';
@@ -18,6 +19,7 @@ import {
 import { registerArticlePlatform, testColors, type ArticlePlatform } from './article_platform';
 
 let platform: ArticlePlatform;
+const FOUR_SCREENS = 4 * Dimensions.get('window').height;
 
 beforeEach(() => {
   platform = registerArticlePlatform();
@@ -147,6 +149,8 @@ describe('SocialEmbedLocal', () => {
     ${''}         | ${100}
     ${'12px'}     | ${100}
     ${'Infinity'} | ${100}
+    ${'99999'}    | ${FOUR_SCREENS}
+    ${'-40'}      | ${0}
   `('starts 100 high and takes "$message" as $height', ({ message, height }) => {
     render(<SocialEmbedLocal data="<blockquote></blockquote>" platform="twitter" backgroundColor={WHITE} />);
     expect(boxOf('social-embed-twitter')).toMatchObject({ width: '100%', maxWidth: 750, height: 100 });
@@ -164,13 +168,32 @@ describe('SocialEmbedLocal', () => {
     expect(() => web.postMessage('PageHeight', '900')).not.toThrow();
   });
 
-  it('opens a link outside the app and keeps the embed as it is', () => {
+  it('opens a tapped link outside the app and keeps the embed as it is', () => {
     render(<SocialEmbedLocal data="x" platform="twitter" backgroundColor={WHITE} />);
     const web = platform.webViews.last;
     const page = pageText();
-    expect(web.requestNavigation('https://twitter.com/radiovelbrin')).toBe('prevent');
+    expect(web.requestNavigation('https://twitter.com/radiovelbrin', 120)).toBe('prevent');
     expect(platform.urlLauncher.launched).toEqual(['https://twitter.com/radiovelbrin']);
     expect(pageText()).toBe(page);
+  });
+
+  it.each`
+    case                              | sinceTap
+    ${'no tap at all'}                | ${undefined}
+    ${'a tap just over a second ago'} | ${1001}
+    ${'a tap from a clock gone back'} | ${-5}
+  `('neither opens nor navigates anything after $case', ({ sinceTap }) => {
+    render(<SocialEmbedLocal data="x" platform="instagram" backgroundColor={WHITE} />);
+    expect(platform.webViews.last.requestNavigation('https://ads.example/popunder', sinceTap)).toBe(
+      'prevent',
+    );
+    expect(platform.urlLauncher.launched).toEqual([]);
+  });
+
+  it('opens a link tapped exactly a second ago', () => {
+    render(<SocialEmbedLocal data="x" platform="facebook_post" backgroundColor={WHITE} />);
+    platform.webViews.last.requestNavigation('https://facebook.com/radiovelbrin', 1000);
+    expect(platform.urlLauncher.launched).toEqual(['https://facebook.com/radiovelbrin']);
   });
 
   it('shows a YouTube video square, as wide as the space allows', () => {
@@ -225,22 +248,26 @@ describe('live blog', () => {
   });
 
   it.each`
-    url                                         | decision
-    ${'https://www.youtube.com/watch?v=abc'}    | ${'prevent'}
-    ${'https://www.youtube.com/'}               | ${'prevent'}
-    ${'https://www.youtube.com.example.test/x'} | ${'navigate'}
-    ${'http://www.youtube.com/watch?v=abc'}     | ${'navigate'}
-    ${'https://velbrin.test/council/budget'}    | ${'navigate'}
-  `('lets $url $decision', ({ url, decision }) => {
-    expect(liveBlogNavigation({ url })).toBe(decision);
+    url                                         | sinceTap     | decision
+    ${'https://www.youtube.com/watch?v=abc'}    | ${50}        | ${'prevent'}
+    ${'https://www.youtube.com/'}               | ${50}        | ${'prevent'}
+    ${'https://www.youtube.com.example.test/x'} | ${50}        | ${'navigate'}
+    ${'http://www.youtube.com/watch?v=abc'}     | ${50}        | ${'navigate'}
+    ${'https://velbrin.test/council/budget'}    | ${50}        | ${'navigate'}
+    ${'https://velbrin.test/council/budget'}    | ${1000}      | ${'navigate'}
+    ${'https://velbrin.test/council/budget'}    | ${1001}      | ${'prevent'}
+    ${'https://phish.example/login'}            | ${undefined} | ${'prevent'}
+  `('lets $url, tapped $sinceTap ms before, $decision', ({ url, sinceTap, decision }) => {
+    expect(liveBlogNavigation({ url, sinceTap })).toBe(decision);
   });
 
   it('hands the rule to the live blog web view', () => {
     render(<ServedWebViewButton html={container} />);
     fireEvent.press(screen.getByTestId('open-live-blog'));
     const web = platform.webViews.last;
-    expect(web.requestNavigation('https://www.youtube.com/watch?v=1')).toBe('prevent');
-    expect(web.requestNavigation('https://velbrin.test/entry/2')).toBe('navigate');
+    expect(web.requestNavigation('https://www.youtube.com/watch?v=1', 10)).toBe('prevent');
+    expect(web.requestNavigation('https://velbrin.test/entry/2', 10)).toBe('navigate');
+    expect(web.requestNavigation('https://velbrin.test/entry/3')).toBe('prevent');
     expect(platform.urlLauncher.launched).toEqual([]);
   });
 });
