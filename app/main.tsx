@@ -1,3 +1,5 @@
+// First, before any module builds a record schema.
+import './src/strict_eval';
 import { registerRootComponent } from 'expo';
 import React, { useSyncExternalStore, type ReactElement } from 'react';
 import { BehaviorSubject } from 'rxjs';

@@ -1,12 +1,62 @@
 // Exports the web build into dist/ (or the folder given). The build is written beside it and
 // swapped in whole, so a server reading dist/ never sees half a build; a lock keeps two exports
-// from running at once.
+// from running at once. The exported page then gets its Content-Security-Policy.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import Module, { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+const ENV_FILE = path.join('environments', '.env.radiovelbrin.prod');
+
+/** Loads one of the app's TypeScript modules (plain logic only), types stripped by Expo's Babel. */
+function loadTypeScript(file) {
+  const babel = require('@babel/core');
+  const extensions = Module._extensions;
+  const previous = extensions['.ts'];
+  extensions['.ts'] = (module, filename) => {
+    const { code } = babel.transformSync(readFileSync(filename, 'utf8'), {
+      filename,
+      babelrc: false,
+      configFile: false,
+      presets: [[require.resolve('@babel/preset-typescript'), { onlyRemoveTypeImports: true }]],
+      plugins: [require.resolve('@babel/plugin-transform-modules-commonjs')],
+    });
+    module._compile(code, filename);
+  };
+  try {
+    return require(path.join(root, file));
+  } finally {
+    extensions['.ts'] = previous;
+  }
+}
+
+/** Writes the policy into the exported index.html: the station's hosts and the pages' own scripts. */
+function applyContentSecurityPolicy(dir) {
+  const csp = require('./content-security-policy.js');
+  const { WEB_VIEW_BRIDGE_CODE } = loadTypeScript('app/src/platform/web_view/web_bridge.ts');
+  const { EMBED_HEIGHT_CODE } = loadTypeScript(
+    'sdk/src/features/article/presentation/embed_height_script.ts',
+  );
+  const { defaultEmbedAddresses } = loadTypeScript(
+    'sdk/src/features/article/presentation/embed_addresses.ts',
+  );
+  const page = path.join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const policy = csp.contentSecurityPolicy({
+    env: csp.parseEnv(readFileSync(path.join(dir, ENV_FILE), 'utf8')),
+    embedScripts: Object.entries(defaultEmbedAddresses)
+      .filter(([name]) => name !== 'youtubeSite')
+      .map(([, address]) => address),
+    embedFrames: [defaultEmbedAddresses.youtubeSite],
+    // The web view's bridge and the embed pages' height reporter run inline in their frames,
+    // which inherit the page's policy; so does whatever inline script the export itself wrote.
+    scriptHashes: [WEB_VIEW_BRIDGE_CODE, EMBED_HEIGHT_CODE, ...csp.inlineScripts(html)].map(csp.scriptHash),
+  });
+  writeFileSync(page, csp.insertPolicy(html, policy));
+}
 const out = path.resolve(root, process.argv[2] ?? 'dist');
 const lock = `${out}.lock`;
 
@@ -35,6 +85,7 @@ try {
   });
   process.exitCode = result.status ?? 1;
   if (result.status === 0) {
+    applyContentSecurityPolicy(fresh);
     if (existsSync(out)) renameSync(out, old);
     renameSync(fresh, out);
   }

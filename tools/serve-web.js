@@ -21,6 +21,24 @@ const TYPES = {
   '.map': 'application/json',
 };
 
+/**
+ * Sent with every answer: no answer is read as another type than it says, and no other site may
+ * frame the app (a page's meta policy cannot say that; only a header can).
+ */
+const SECURITY_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "frame-ancestors 'none'",
+};
+
+const BUILD_FILES = /^\/(_expo|assets|environments)\//;
+
+/** Whether a path that names no file is an address of the app rather than a file gone missing. */
+function isAppPath(pathname, accept = '') {
+  if (BUILD_FILES.test(pathname)) return false;
+  // A slug may hold a dot, so a page load the browser makes is the app whatever the path ends in.
+  return path.extname(pathname) === '' || pathname.endsWith('/') || accept.includes('text/html');
+}
+
 function rewriteEnv(text, overrides) {
   const seen = new Set();
   const lines = text.split(/\r?\n/).map((line) => {
@@ -58,6 +76,7 @@ function serveWeb(options = {}) {
   });
 
   function answer(req, res) {
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
     const url = new URL(req.url ?? '/', 'http://localhost');
     let pathname = decodeURIComponent(url.pathname);
     if (pathname in state.files) {
@@ -79,8 +98,9 @@ function serveWeb(options = {}) {
       return;
     }
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      // Screens have no addresses of their own, so every unknown path is the app.
-      if (path.extname(pathname) === '' || pathname.endsWith('/')) {
+      // Every screen has an address of its own: a path that is no file is the app, which opens
+      // the screen it names. A missing file of the build stays a 404.
+      if (isAppPath(pathname, req.headers.accept)) {
         file = path.join(dir, 'index.html');
         pathname = '/index.html';
       } else {
@@ -115,4 +135,4 @@ function serveWeb(options = {}) {
   });
 }
 
-module.exports = { serveWeb, rewriteEnv };
+module.exports = { serveWeb, rewriteEnv, SECURITY_HEADERS };

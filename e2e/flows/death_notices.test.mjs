@@ -102,7 +102,7 @@ describe('death notices', () => {
     await again.getByText('Jo Pascoe', { exact: true }).waitFor();
   });
 
-  it('keeps what was typed when the post fails', async () => {
+  it('keeps what was typed when the post fails, says so, and sends on the next tap', async () => {
     await stack.admin('POST', '/__admin/faults', { path: '/comment', method: 'POST', status: 500 });
     const page = await stack.newPage();
     const notice = await openNotice(page, stack, 3003);
@@ -111,7 +111,7 @@ describe('death notices', () => {
     await waitFor(() => page.consoleLines.some((line) => line.includes('POST') && line.includes('500')), {
       what: 'the failed post',
     });
-    await page.waitForTimeout(300);
+    await form.getByText('Your message could not be sent', { exact: true }).waitFor();
     assert.equal(await notice.getByText('THANK YOU!', { exact: true }).count(), 0);
     assert.equal(await form.locator('[data-testid="condolence-name"]').inputValue(), 'Ann Tamblyn');
     assert.equal(
@@ -121,5 +121,28 @@ describe('death notices', () => {
     assert.equal(await notice.getByText('CONDOLENCES ( 5 )', { exact: true }).count(), 1);
     assert.equal(await page.getByTestId('toast').count(), 0);
     await stack.screenshot(page, 'death-notice-post-failed');
+
+    await stack.admin('DELETE', '/__admin/faults');
+    await form.locator('[data-testid="condolence-send"]').click();
+    await notice.getByText('THANK YOU!', { exact: true }).waitFor();
+  });
+
+  it('posts once when Send Message is tapped again while the post is on its way', async () => {
+    await stack.admin('POST', '/__admin/faults', { path: '/comment', method: 'POST', delayMs: 800 });
+    const page = await stack.newPage();
+    const notice = await openNotice(page, stack, 3010);
+    const form = await fillForm(notice, 'Tom Rowe', 'Our thoughts are with the family.');
+    const button = form.locator('[data-testid="condolence-send"]');
+    await waitFor(async () => (await button.getAttribute('aria-disabled')) === 'true', {
+      what: 'the button to be disabled while posting',
+    });
+    await button.click({ force: true });
+    await button.dispatchEvent('click');
+    await notice.getByText('THANK YOU!', { exact: true }).waitFor();
+
+    // Only one condolence reached the service.
+    const again = await openNotice(await stack.newPage(), stack, 3010);
+    await again.getByText('CONDOLENCES ( 1 )', { exact: true }).waitFor();
+    assert.equal(await again.getByText('Tom Rowe', { exact: true }).count(), 1);
   });
 });
