@@ -67,6 +67,7 @@ export function createNativeWebView(files: () => FileSystem): WebViewComponent {
     const written = useRef<string | undefined>(undefined);
     // Touches reach the view around the page natively, out of the page's scripts' reach.
     const lastTouch = useRef<number | undefined>(undefined);
+    const view = useRef<WebView>(null);
     const navigation = (url: string) => ({
       url,
       sinceTap: lastTouch.current === undefined ? undefined : Date.now() - lastTouch.current,
@@ -128,6 +129,7 @@ export function createNativeWebView(files: () => FileSystem): WebViewComponent {
         }}
       >
         <WebView
+          ref={view}
           source={page}
           style={{ flex: 1, backgroundColor: 'transparent' }}
           javaScriptEnabled
@@ -137,9 +139,13 @@ export function createNativeWebView(files: () => FileSystem): WebViewComponent {
             deliver(handlers.current.channels, event.nativeEvent.data)
           }
           onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-          // A new window is never opened: the request goes to the view's handler like a link.
+          // A new window is never opened: the request goes to the view's handler like a link, and
+          // one it lets through loads in this view.
           onOpenWindow={(event) => {
-            handlers.current.onNavigationRequest?.(navigation(event.nativeEvent.targetUrl));
+            const url = event.nativeEvent.targetUrl;
+            const decide = handlers.current.onNavigationRequest;
+            if (decide !== undefined && decide(navigation(url)) !== 'navigate') return;
+            view.current?.injectJavaScript(`location.href = ${JSON.stringify(url)}; true;`);
           }}
           onLoadEnd={() => {
             handlers.current.onLoadEnd?.();
