@@ -1,4 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { combineLatest } from 'rxjs';
 
 import { AudioEngineFactoryPort } from '../../../sdk/src/core/platform/audio_engine';
@@ -27,12 +28,17 @@ export function ArticleBannerAudioPlayButton({ article }: { readonly article: Ar
   const colors = useColors();
   const [player] = useState(() => locator.get(AudioEngineFactoryPort).create());
   const [isPlaying, setIsPlaying] = useState(false);
+  const [buffering, setBuffering] = useState(false);
   const loadedUrl = useRef<string | null>(null);
 
   useEffect(() => {
     // The glyph follows the player: another sound starting, the end or a failed load all stop it.
     const subscription = combineLatest([player.playingStream, player.processingStateStream]).subscribe(
-      ([playing, state]) => setIsPlaying(playing && state !== 'completed' && state !== 'idle'),
+      ([playing, state]) => {
+        setIsPlaying(playing && state !== 'completed' && state !== 'idle');
+        // Asked to play, no sound yet: a spinner instead of a pause over silence.
+        setBuffering(playing && (state === 'loading' || state === 'buffering'));
+      },
     );
     return () => {
       subscription.unsubscribe();
@@ -60,6 +66,21 @@ export function ArticleBannerAudioPlayButton({ article }: { readonly article: Ar
     if (url !== '') _togglePlayPause(url);
   };
 
+  if (buffering) {
+    return (
+      <Pressable
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel="Pause"
+        accessibilityState={{ busy: true }}
+        testID="article-banner-play"
+        style={[styles.busy, { borderColor: colors.background }]}
+      >
+        <ActivityIndicator size="small" color={colors.background} testID="article-banner-buffering" />
+      </Pressable>
+    );
+  }
+
   return (
     <CircleBorderIcon
       size={40}
@@ -71,3 +92,14 @@ export function ArticleBannerAudioPlayButton({ article }: { readonly article: Ar
     />
   );
 }
+
+const styles = StyleSheet.create({
+  busy: {
+    width: 40,
+    height: 40,
+    borderWidth: 2,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

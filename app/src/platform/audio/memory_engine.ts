@@ -152,9 +152,12 @@ export class MemoryAudioEngine extends EngineBase {
 export class MemoryAudioEngineFactory implements AudioEngineFactory {
   readonly created: MemoryAudioEngine[] = [];
   private readonly focus = new AudioFocus();
+  /** Engines made from now on hold their loads (a view loads as soon as it is shown). */
+  holdLoads = false;
   constructor(private readonly now: () => number = () => 0) {}
   create(): AudioEngine {
     const engine = new MemoryAudioEngine(this.now, this.focus);
+    engine.holdLoads = this.holdLoads;
     this.created.push(engine);
     return engine;
   }

@@ -89,12 +89,7 @@ describe('play and pause', () => {
     ['play, pause, play, load ends: plays, from one load', ['tap', 'tap', 'tap'], true],
     ['play, the button goes away, load ends: silent', ['tap', 'unmount'], false],
   ])('taps while the address loads: %s', async (_case, steps, playing) => {
-    engines.create = ((create) =>
-      function (this: MemoryAudioEngineFactory) {
-        const made = create.call(this) as MemoryAudioEngine;
-        made.holdLoads = true;
-        return made;
-      })(engines.create);
+    engines.holdLoads = true;
     const view = render(<ArticleBannerAudioPlayButton article={article} />);
     for (const step of steps) {
       if (step === 'tap') await tap();
@@ -104,6 +99,19 @@ describe('play and pause', () => {
     expect(engine().playing).toBe(playing);
     expect(engine().calls.filter((call) => call.startsWith('load'))).toHaveLength(1);
     if (!steps.includes('unmount')) expect(screen.getByLabelText(playing ? 'Pause' : 'Play')).toBeTruthy();
+  });
+
+  it('shows a spinner from the tap until the sound can start, and a tap on it pauses', async () => {
+    render(<ArticleBannerAudioPlayButton article={article} />);
+    engine().holdLoads = true;
+    await tap();
+    expect(screen.getByTestId('article-banner-buffering')).toBeTruthy();
+    await act(async () => engine().releaseLoad(60_000));
+    expect(screen.queryByTestId('article-banner-buffering')).toBeNull();
+    act(() => engine().setBuffering(true));
+    await tap();
+    expect(engine().playing).toBe(false);
+    expect(screen.getByLabelText('Play')).toBeTruthy();
   });
 
   it('releases its player without stopping it first when it goes away', async () => {

@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { combineLatest, map, type Observable } from 'rxjs';
 
 import { AudioEngineFactoryPort, type AudioEngine } from '../../../core/platform/audio_engine';
@@ -102,6 +102,7 @@ export function ArticleAudio({ url }: ArticleAudioProps) {
   const [position, setPosition] = useState(0);
   const [duration, setDuration] = useState(0);
   const [isPlaying, setIsPlaying] = useState(false);
+  const [buffering, setBuffering] = useState(false);
 
   useEffect(() => {
     let shown = true;
@@ -118,7 +119,10 @@ export function ArticleAudio({ url }: ArticleAudioProps) {
       }),
       // Ended or failed, the circle offers to play again whatever the engine's flag says.
       combineLatest([player.playingStream, player.processingStateStream]).subscribe(([playing, state]) => {
-        if (shown) setIsPlaying(playing && state !== 'completed' && state !== 'idle');
+        if (!shown) return;
+        setIsPlaying(playing && state !== 'completed' && state !== 'idle');
+        // Asked to play, no sound yet: a spinner instead of a pause over silence.
+        setBuffering(playing && (state === 'loading' || state === 'buffering'));
       }),
     ];
     return () => {
@@ -155,14 +159,27 @@ export function ArticleAudio({ url }: ArticleAudioProps) {
     <View style={styles.outer} testID="article-audio">
       <View style={styles.box}>
         <View style={styles.button}>
-          <CircleBorderIcon
-            size={30}
-            color="grey"
-            icon={isPlaying ? { name: 'pause' } : { name: 'play-circle', regular: true }}
-            onTap={onTap}
-            accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
-            testID="article-audio-play"
-          />
+          {buffering ? (
+            <Pressable
+              onPress={onTap}
+              accessibilityRole="button"
+              accessibilityLabel="Pause"
+              accessibilityState={{ busy: true }}
+              testID="article-audio-play"
+              style={styles.busy}
+            >
+              <ActivityIndicator size="small" color="grey" testID="article-audio-buffering" />
+            </Pressable>
+          ) : (
+            <CircleBorderIcon
+              size={30}
+              color="grey"
+              icon={isPlaying ? { name: 'pause' } : { name: 'play-circle', regular: true }}
+              onTap={onTap}
+              accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
+              testID="article-audio-play"
+            />
+          )}
         </View>
         <View style={styles.seek}>
           <SeekBarPP duration={duration} position={position} onChangeEnd={seekToSecond} />
@@ -178,4 +195,13 @@ const styles = StyleSheet.create({
   button: { flex: 1, alignItems: 'center' },
   seek: { flex: 4 },
   slider: { width: '100%', height: 40 },
+  busy: {
+    width: 30,
+    height: 30,
+    borderWidth: 2,
+    borderRadius: 20,
+    borderColor: 'grey',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -128,7 +128,8 @@ describe('ArticleAudio', () => {
       ['play, pause, play, load ends: plays', ['tap', 'tap', 'tap'], true],
       ['play, the view goes away, load ends: silent', ['tap', 'unmount'], false],
     ])('%s', async (_case, steps, playing) => {
-      const view = await renderAudio('https://media.test/a.mp3', (made) => (made.holdLoads = true));
+      platform.audioEngines.holdLoads = true;
+      const view = await renderAudio('https://media.test/a.mp3');
       for (const step of steps) {
         if (step === 'tap') await tapCircle();
         else view.unmount();
@@ -137,6 +138,16 @@ describe('ArticleAudio', () => {
       expect(engine().playing).toBe(playing);
       if (!steps.includes('unmount')) expect(screen.getByLabelText(playing ? 'Pause' : 'Play')).toBeTruthy();
     });
+  });
+
+  it('shows a spinner from a tap made while loading until the sound can start', async () => {
+    platform.audioEngines.holdLoads = true;
+    await renderAudio('https://media.test/a.mp3');
+    await act(async () => fireEvent.press(screen.getByTestId('article-audio-play')));
+    expect(screen.getByTestId('article-audio-buffering')).toBeTruthy();
+    await act(async () => engine().releaseLoad(60_000));
+    expect(screen.queryByTestId('article-audio-buffering')).toBeNull();
+    expect(screen.getByLabelText('Pause')).toBeTruthy();
   });
 
   it('offers play once it has played to its end, and one tap plays it from the start', async () => {
