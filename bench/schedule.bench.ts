@@ -22,11 +22,12 @@ type Locator = {
 };
 type Page = {
   locator(selector: string): Locator;
+  evaluate(script: () => void): Promise<void>;
   waitForFunction(
-    check: () => boolean,
+    check: () => number | false,
     arg: null,
     options: { polling: 'raf'; timeout: number },
-  ): Promise<unknown>;
+  ): Promise<{ jsonValue(): Promise<unknown> }>;
   on(event: 'request' | 'requestfailed', listener: (request: Request) => void): void;
   on(event: 'response', listener: (response: { request(): Request }) => void): void;
   close(): Promise<void>;
@@ -68,7 +69,8 @@ async function runs(options: StackOptions): Promise<Run[]> {
         .getByText('SCHEDULE', { exact: true });
       await entry.waitFor();
 
-      // The page's own requests: the schedule, then the shows' details, which may overlap.
+      // The page's own requests: the schedule, then the shows' details, which may overlap. The
+      // player asks for the schedule now and then as well, so a run may count one more.
       const ofPage = (request: Request) =>
         request.url().startsWith(stack.content.apiBase) &&
         /\/(options|taxonomy\/live_show)\//.test(request.url());
@@ -89,14 +91,25 @@ async function runs(options: StackOptions): Promise<Run[]> {
       page.on('requestfailed', ended);
       await stack.admin('POST', '/__admin/faults', { path: '/*', delayMs: LATENCY_MS });
 
-      const start = performance.now();
-      await entry.click();
-      // Checked on every frame: the locator's own polling slows to half a second on long waits.
-      await page.waitForFunction(() => document.querySelector('[data-testid="show-tile"]') !== null, null, {
-        polling: 'raf',
-        timeout: 60_000,
+      // Timed inside the page, from the finger going down to the first frame with a show in it.
+      await page.evaluate(() => {
+        const marks = window as unknown as { tapAt?: number };
+        addEventListener('pointerdown', () => (marks.tapAt = performance.now()), {
+          capture: true,
+          once: true,
+        });
       });
-      results.push({ ms: Math.round(performance.now() - start), requests, mostAtOnce });
+      await entry.click();
+      const ms = await page.waitForFunction(
+        () => {
+          const marks = window as unknown as { tapAt?: number };
+          const shown = document.querySelector('[data-testid="show-tile"]') !== null;
+          return shown && marks.tapAt !== undefined ? performance.now() - marks.tapAt : false;
+        },
+        null,
+        { polling: 'raf', timeout: 60_000 },
+      );
+      results.push({ ms: Math.round(Number(await ms.jsonValue())), requests, mostAtOnce });
       await page.close();
     }
   } finally {
