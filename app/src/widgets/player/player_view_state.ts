@@ -2,12 +2,13 @@ import type { PodcastState } from '../../blocs/podcast/podcast_bloc';
 import type { PodcastEpisode } from '../../models/podcast_episode';
 import type { RemoteRadio } from '../../models/remote_radio';
 
-/** What the player shows, apart from the position (which the seek bar follows on its own). */
+/**
+ * What the player shows, apart from the position (which the seek bar follows on its own) and
+ * play or pause (which follow what is heard, the machine's playback status).
+ */
 export interface PlayerViewState {
   readonly hidden: boolean;
   readonly maximized: boolean;
-  /** Follows the play and pause requests only, not the lock screen or the end of an item. */
-  readonly isPlaying: boolean;
   readonly isRadio: boolean;
   readonly radio: RemoteRadio | null;
   readonly currentEpisode: PodcastEpisode | null;
@@ -17,7 +18,6 @@ export interface PlayerViewState {
 export const initialPlayerViewState: PlayerViewState = Object.freeze({
   hidden: true,
   maximized: false,
-  isPlaying: false,
   isRadio: false,
   radio: null,
   currentEpisode: null,
@@ -34,9 +34,7 @@ export function episodesAfter(queue: readonly PodcastEpisode[], current: Podcast
 export function reducePlayerView(view: PlayerViewState, state: PodcastState): PlayerViewState {
   switch (state.kind) {
     case 'played':
-      return { ...view, isPlaying: true, isRadio: state.isRadio, radio: state.radio, hidden: false };
-    case 'stopped':
-      return view.isPlaying ? { ...view, isPlaying: false } : view;
+      return { ...view, isRadio: state.isRadio, radio: state.radio, hidden: false };
     case 'queueUpdated':
       return { ...view, currentEpisode: state.episode, upNext: episodesAfter(state.upNext, state.episode) };
     case 'sizeUpdated':

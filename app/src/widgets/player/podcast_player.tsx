@@ -42,7 +42,6 @@ const TABS = ['NOW PLAYING', 'SCHEDULE'] as const;
 const ENTRY_HEIGHT = 60;
 const VIEW_KINDS: ReadonlySet<PodcastStateKind> = new Set<PodcastStateKind>([
   'played',
-  'stopped',
   'queueUpdated',
   'sizeUpdated',
   'closed',
