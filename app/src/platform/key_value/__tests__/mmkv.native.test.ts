@@ -89,6 +89,8 @@ describe('a push in the background, on MMKV', () => {
     expect(Object.fromEntries(mockFiles.get('tavelmoor') ?? [])).toEqual({
       pending_navigation_article_id: '123',
       pending_url: 'https://a.example/',
+      // and the push's id, so a second delivery of it stores nothing
+      handled_message_ids: '["m1"]',
     });
   });
 });
