@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
@@ -30,10 +30,10 @@ export interface DirectoryDropdownProps {
 export function DirectoryDropdown({ choices, selected, onSelect, label, testID }: DirectoryDropdownProps) {
   const colors = useColors();
   const text = useTextTheme();
-  const data = useMemo<Choice[]>(
-    () => choices.map((choice, index) => ({ label: choice, testID: `${testID}-option-${index}` })),
-    [choices, testID],
-  );
+  const data: Choice[] = choices.map((choice, index) => ({
+    label: choice,
+    testID: `${testID}-option-${index}`,
+  }));
   return (
     <Dropdown
       data={data}
