@@ -172,7 +172,9 @@ const rows: Row[] = [
     [ABSENT, []],
     [null, []],
     [{}, FAILS],
-    [[postJson(), withKey(postJson(), 'comments', ABSENT)], FAILS],
+    // A post that does not read is left out; the section fails only when none of its posts read.
+    [[postJson(), withKey(postJson(), 'comments', ABSENT)], [Article.fromJson(postJson())]],
+    [[withKey(postJson(), 'comments', ABSENT)], FAILS],
   ]),
   ...keyRows('NavBarItem', NavBarItem.fromJson, navJson(), 'id', [
     [12, '12'],
