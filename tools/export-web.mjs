@@ -29,7 +29,8 @@ function loadTypeScript(file) {
   try {
     return require(path.join(root, file));
   } finally {
-    extensions['.ts'] = previous;
+    if (previous) extensions['.ts'] = previous;
+    else delete extensions['.ts'];
   }
 }
 
@@ -57,6 +58,7 @@ function applyContentSecurityPolicy(dir) {
   });
   writeFileSync(page, csp.insertPolicy(html, policy));
 }
+
 const out = path.resolve(root, process.argv[2] ?? 'dist');
 const lock = `${out}.lock`;
 
