@@ -88,6 +88,51 @@ describe('push notifications', () => {
     await stack.screenshot(page, 'notifications-background-article');
   });
 
+  it('opens a push tapped from the background once, though the tap hands it over again', async () => {
+    const page = await stack.newPage();
+    // The system notification, which a test cannot click: kept so its tap can be made here.
+    await page.addInitScript(() => {
+      window.__notifications = [];
+      window.Notification = class {
+        static permission = 'granted';
+        static requestPermission = async () => 'granted';
+        constructor(title) {
+          this.title = title;
+          window.__notifications.push(this);
+        }
+        close() {}
+      };
+    });
+    const streams = (await stack.admin('GET', '/__admin/push')).streams;
+    await stack.openApp(page);
+    await waitFor(async () => (await stack.admin('GET', '/__admin/push')).streams > streams, {
+      what: 'the push stream',
+    });
+    await setVisible(page, false);
+    const { messageId } = await stack.admin('POST', '/__admin/push', {
+      data: { article_id: '1001' },
+      notification: { title: 'Breaking', body: 'Record crowds at the harbour' },
+    });
+    await waitForLine(page, '🔒 Background: Box closed');
+    const opened = articleRequested(page, 1001);
+    await setVisible(page, true);
+    await opened;
+    await waitForLine(page, '🗑️ Cleared pending article intent');
+
+    let again = false;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/posts/1001') again = true;
+    });
+    await page.evaluate(() => window.__notifications.at(-1).onclick());
+    await waitForLine(page, `ℹ️ Message already handled: ${messageId}`);
+    // The next resume finds nothing to open.
+    await setVisible(page, false);
+    await setVisible(page, true);
+    await page.waitForTimeout(1500);
+    assert.deepEqual(await pendingIntents(page), {});
+    assert.equal(again, false, 'the article was opened a second time');
+  });
+
   it('shows a push in the foreground as a notification whose tap opens the story', async () => {
     const page = await openConnected();
     const banner = page.locator('[data-testid="local-notification"]');
