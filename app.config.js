@@ -12,6 +12,12 @@ const note = (message) => {
   console.warn(`[app.config] ${message}`);
 };
 
+/** A slug as a URL scheme may spell it; app/src/routing/linking.ts applies the same rule. */
+const stationScheme = (slug) => {
+  const scheme = slug.toLowerCase().replace(/[^a-z0-9+.-]/g, '');
+  return /^[a-z]/.test(scheme) ? scheme : `app${scheme}`;
+};
+
 const TRACKING_USAGE =
   'Your data will be used to show you advertising that matches your interests, and to measure how the station’s app is used.';
 
@@ -44,6 +50,8 @@ module.exports = ({ config, projectRoot = __dirname }) => {
   return {
     ...config,
     name: station.name ?? config.name,
+    // Deep links: the station's slug as a URL scheme, as the app's linking table reads it.
+    scheme: stationScheme(station.slug),
     icon: station.icon,
     ios: {
       ...config.ios,

@@ -1,5 +1,5 @@
 import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,56 +8,50 @@ import { loadAppFonts } from './app_fonts';
 import { PodcastBlocScope } from './blocs/podcast/podcast_scope';
 import { Config } from './config';
 import { locator } from './locator';
-import { MyHomePage } from './pages/home/my_home_page';
-import { SearchPage } from './pages/search/search_page';
 import { AppLifecyclePort } from './platform/lifecycle/types';
 import { ToastHost } from './platform/toast/toast_message';
 import { generateRoute } from './routing/generate_route';
+import { heldRecords } from './routing/held_records';
+import { appLinking } from './routing/linking';
 import { reportStackChange, type ObservedRoute } from './routing/navigator_observer';
 import { installRouteGenerator } from './routing/route_generator';
-import { ROUTE_TABLE_ORDER, RouteNames, SEARCH_SCREEN } from './routing/route_names';
+import { RouteHost, SearchHost } from './routing/route_host';
+import {
+  FIRST_PAGE_NAME,
+  pageRouteName,
+  ROUTE_TABLE_ORDER,
+  RouteNames,
+  SEARCH_SCREEN,
+} from './routing/route_names';
+import { plainRoute, type PlainRoute } from './routing/route_params';
 import { AnalyticsService } from './services/analytics_service';
-import { NavigationService, pageRoutes, type StackParams } from './services/navigation_service';
+import { NavigationService, type StackParams } from './services/navigation_service';
 import { NotificationService } from './services/notification_service';
 import { OverlayService, type OverlayEntry } from './services/overlay_service';
 import { lightTheme, ThemeProvider } from './theme';
-import { ScreenErrorBoundary } from './widgets/drawer/screen_error_boundary';
 
 installRouteGenerator(generateRoute);
 
+export { RouteHost } from './routing/route_host';
+
 const Stack = createNativeStackNavigator<StackParams>();
 
-type HostProps = NativeStackScreenProps<StackParams>;
+type AnyState = NavigationState | PartialState<NavigationState>;
 
-/** Shows the page route a push created; its content is built once, with the screen. */
-export function RouteHost({ route }: HostProps) {
-  const routeId = route.params?.routeId;
-  const element = useMemo(() => {
-    const page = routeId === undefined ? undefined : pageRoutes.get(routeId);
-    return page ? page.build() : <MyHomePage />;
-  }, [routeId]);
-  return <ScreenErrorBoundary>{element}</ScreenErrorBoundary>;
+function plainRoutes(state: AnyState | undefined): PlainRoute[] {
+  return (state?.routes ?? []).flatMap((route) => plainRoute(route.name, route.params) ?? []);
 }
 
-function SearchHost() {
-  return (
-    <ScreenErrorBoundary>
-      <SearchPage />
-    </ScreenErrorBoundary>
-  );
-}
-
-function observedRoutes(state: NavigationState | PartialState<NavigationState> | undefined): ObservedRoute[] {
+/** Routes as the analytics observer sees them, named by the route table; search has no page name. */
+function observedRoutes(state: AnyState | undefined, firstKey: string | undefined): ObservedRoute[] {
   if (!state) return [];
   return state.routes.map((route, index) => {
-    const params = route.params as { routeId?: number } | undefined;
-    const page = params?.routeId === undefined ? undefined : pageRoutes.get(params.routeId);
-    const first = index === 0 && route.name === RouteNames.home && !page;
-    return {
-      key: route.key ?? `${route.name}-${index}`,
-      name: first ? '/' : (page?.name ?? (route.name === SEARCH_SCREEN ? undefined : 'home')),
-      isPageRoute: true,
-    };
+    const key = route.key ?? `${route.name}-${index}`;
+    const plain = plainRoute(route.name, route.params);
+    let name: string | undefined;
+    if (key === firstKey) name = FIRST_PAGE_NAME;
+    else if (plain !== undefined && plain.name !== SEARCH_SCREEN) name = pageRouteName(plain.name);
+    return { key, name, isPageRoute: true };
   });
 }
 
@@ -84,6 +78,9 @@ export function MyApp() {
   const observer = useMemo(() => locator.get(AnalyticsService).getAnalyticsObserver(), []);
   const theme = useMemo(() => lightTheme(), []);
   const stack = useRef<ObservedRoute[]>([]);
+  // The home page the app starts on; pushed by name later, it is a page route like any other.
+  const firstKey = useRef<string | undefined>(undefined);
+  const linking = useMemo(() => appLinking(Config.stationSlug), []);
   // Before the first draw, so icons find their fonts declared; nothing waits for them.
   useState(loadAppFonts);
 
@@ -95,12 +92,17 @@ export function MyApp() {
     [],
   );
 
+  const onReady = () => {
+    const first = navigatorKey.getRootState()?.routes[0];
+    if (first?.name === RouteNames.home) firstKey.current = first.key;
+    onStateChange(navigatorKey.getRootState());
+  };
+
   const onStateChange = (state: NavigationState | undefined) => {
-    const next = observedRoutes(state);
+    const next = observedRoutes(state, firstKey.current);
     reportStackChange(stack.current, next, observer);
     stack.current = next;
-    const live = (state?.routes ?? []).map((r) => (r.params as { routeId?: number } | undefined)?.routeId);
-    pageRoutes.release(new Set(live.filter((id): id is number => id !== undefined)));
+    heldRecords.retain(plainRoutes(state));
   };
 
   return (
@@ -109,8 +111,9 @@ export function MyApp() {
         <PodcastBlocScope>
           <NavigationContainer
             ref={navigatorKey}
+            linking={linking}
             documentTitle={{ formatter: () => Config.stationName }}
-            onReady={() => onStateChange(navigatorKey.getRootState())}
+            onReady={onReady}
             onStateChange={onStateChange}
           >
             <Stack.Navigator

@@ -270,6 +270,16 @@ export class HomeRepository {
     return readEach(list, (json) => PodcastEpisode.fromJson(json), 'PodcastEpisode');
   }
 
+  /** One episode by its post id, read as the episode lists read theirs. */
+  async getPodcastEpisode(id: string | number, signal?: AbortSignal): Promise<PodcastEpisode> {
+    const answer = await this.get(
+      `/posts/${pathSegment(id)}`,
+      { include: PODCAST_INCLUDE, status: 'publish' },
+      signal,
+    );
+    return PodcastEpisode.fromJson(answer);
+  }
+
   /** One taxonomy per podcast show; [] on any failure. */
   async getCategoryNames(signal?: AbortSignal): Promise<Taxonomy[]> {
     return this.taxonomiesOrNone('/taxonomies/show', signal);

@@ -20,7 +20,7 @@ import {
   EpisodeDetailPageParameters,
   PodcastDetailPageParameters,
 } from './page_parameters';
-import { RouteNames, type RouteName } from './route_names';
+import { pageRouteName, RouteNames, type RouteName } from './route_names';
 
 export interface RouteSettings {
   readonly name: string;
@@ -53,9 +53,7 @@ function describe(value: unknown): string {
 }
 
 function page(screen: RouteName, settings: RouteSettings, build: () => ReactElement): PageRoute {
-  const name =
-    screen === RouteNames.businessDirectory || screen === RouteNames.directoryDetail ? screen : 'home';
-  return { screen, name, settings, build };
+  return { screen, name: pageRouteName(screen), settings, build };
 }
 
 /** Turns a route name and its parameter record into a page; unknown names give the home screen. */

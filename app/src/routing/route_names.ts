@@ -20,3 +20,14 @@ export const ROUTE_TABLE_ORDER: readonly RouteName[] = Object.values(RouteNames)
 
 /** Search is a full-screen page of its own, opened from the app bar rather than by a route name. */
 export const SEARCH_SCREEN = 'search';
+
+/**
+ * The name a screen's page route carries, which analytics reports: the two directory screens
+ * keep their own, every other screen opened by name is "home".
+ */
+export function pageRouteName(screen: RouteName): string {
+  return screen === RouteNames.businessDirectory || screen === RouteNames.directoryDetail ? screen : 'home';
+}
+
+/** What analytics calls the first home page, the one shown at start-up. */
+export const FIRST_PAGE_NAME = '/';

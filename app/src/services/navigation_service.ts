@@ -1,33 +1,12 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { PageRoute } from '../routing/generate_route';
+import { heldRecords } from '../routing/held_records';
 import { ArticlePageParameters } from '../routing/page_parameters';
 import { routeGenerator } from '../routing/route_generator';
 import { RouteNames, SEARCH_SCREEN } from '../routing/route_names';
+import { toRouteParams, type PlainRoute, type RouteParamList } from '../routing/route_params';
 
-export type StackParams = Record<string, { routeId: number } | undefined>;
-
-/**
- * Page routes pushed so far, by id. The navigator's params carry only the id so its state stays
- * serialisable; the route itself (with its parameter record) stays here.
- */
-class PageRouteRegistry {
-  private nextId = 1;
-  private readonly routes = new Map<number, PageRoute>();
-  add(route: PageRoute): number {
-    const id = this.nextId++;
-    this.routes.set(id, route);
-    return id;
-  }
-  get(id: number): PageRoute | undefined {
-    return this.routes.get(id);
-  }
-  release(ids: Set<number>): void {
-    for (const id of this.routes.keys()) if (!ids.has(id)) this.routes.delete(id);
-  }
-}
-
-export const pageRoutes = new PageRouteRegistry();
+export type StackParams = RouteParamList;
 
 /** Navigation from anywhere, through the key of the app's one navigator. */
 export class NavigationService {
@@ -35,20 +14,19 @@ export class NavigationService {
 
   /** Opens a screen by route name; a wrong parameter record throws before anything moves. */
   pushNamed(name: string, args?: unknown): void {
-    const route = routeGenerator()({ name, arguments: args });
+    const route = this.plain(name, args);
     if (!this.navigatorKey.isReady()) return;
-    this.navigatorKey.dispatch(StackActions.push(route.screen, { routeId: pageRoutes.add(route) }));
+    heldRecords.hold(route, args);
+    this.navigatorKey.dispatch(StackActions.push(route.name, route.params));
   }
 
   /** Opens a screen as the only one on the stack, so every page below it closes. */
   pushNamedAndRemoveAll(name: string, args?: unknown): void {
-    const route = routeGenerator()({ name, arguments: args });
+    const route = this.plain(name, args);
     if (!this.navigatorKey.isReady()) return;
+    heldRecords.hold(route, args);
     this.navigatorKey.dispatch(
-      CommonActions.reset({
-        index: 0,
-        routes: [{ name: route.screen, params: { routeId: pageRoutes.add(route) } }],
-      }),
+      CommonActions.reset({ index: 0, routes: [{ name: route.name, params: route.params }] }),
     );
   }
 
@@ -69,5 +47,11 @@ export class NavigationService {
   async navigateToArticle(id: string): Promise<void> {
     if (!this.navigatorKey.isReady()) return;
     this.pushNamed(RouteNames.article, new ArticlePageParameters({ id, categoryUri: '' }));
+  }
+
+  /** The route table checks the record; the navigator gets its plain params. */
+  private plain(name: string, args: unknown): PlainRoute {
+    const page = routeGenerator()({ name, arguments: args });
+    return toRouteParams(page.screen, page.settings.arguments);
   }
 }

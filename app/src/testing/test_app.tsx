@@ -11,11 +11,15 @@ import { ENV_FILE } from '../config';
 import { locator, registerPlugins, setupLocator } from '../locator';
 import { createMemoryPlatform, memoryPlugins, type MemoryPlatform } from '../platform/memory';
 import { LocalStorageService } from '../services/local_storage_service';
+// The root view's module installs the route table the hosts and the navigation service use.
 import { RouteHost } from '../my_app';
+import { SearchHost } from '../routing/route_host';
+import { generateRoute, type PageRoute } from '../routing/generate_route';
+import { heldRecords } from '../routing/held_records';
+import { plainRoute, toPageParameters } from '../routing/route_params';
 import { takeFirstHomeRequest } from '../pages/home/first_home_request';
-import { SearchPage } from '../pages/search/search_page';
 import { ROUTE_TABLE_ORDER, SEARCH_SCREEN } from '../routing/route_names';
-import { NavigationService, pageRoutes, type StackParams } from '../services/navigation_service';
+import { NavigationService, type StackParams } from '../services/navigation_service';
 import { OverlayService } from '../services/overlay_service';
 import { RemoteConfigService } from '../services/remote_config_service';
 import { resetAdsConsentForTests } from '../state/ads_consent';
@@ -42,6 +46,7 @@ export function resetProcess(): void {
   LocalStorageServiceImpl.resetForTests();
   Quorvel.resetForTests();
   resetAdsConsentForTests();
+  heldRecords.clear();
   takeFirstHomeRequest();
 }
 
@@ -60,7 +65,7 @@ export async function bootTestApp(options: TestAppOptions = {}): Promise<MemoryP
   return platform;
 }
 
-const Stack = createNativeStackNavigator<StackParams>();
+const Stack = createNativeStackNavigator<StackParams & { test: undefined }>();
 
 /**
  * Wraps a screen in what the root view provides: safe area, theme, the player machine and a
@@ -79,7 +84,7 @@ export function withAppProviders(screen: ReactElement, options: { podcastBloc?: 
               {ROUTE_TABLE_ORDER.map((name) => (
                 <Stack.Screen key={name} name={name} component={RouteHost} />
               ))}
-              <Stack.Screen name={SEARCH_SCREEN} component={SearchPage} />
+              <Stack.Screen name={SEARCH_SCREEN} component={SearchHost} />
             </Stack.Navigator>
           </NavigationContainer>
         </PodcastBlocScope>
@@ -88,9 +93,18 @@ export function withAppProviders(screen: ReactElement, options: { podcastBloc?: 
   );
 }
 
+/**
+ * The page route a navigator route stands for: its plain params read back into the parameter
+ * record, with the objects its stack entry holds. Undefined for screens outside the route table.
+ */
+export function pageRouteOf(route: { name: string; params?: object } | undefined): PageRoute | undefined {
+  const plain = route === undefined ? undefined : plainRoute(route.name, route.params);
+  if (plain === undefined || plain.name === SEARCH_SCREEN) return undefined;
+  return generateRoute({ name: plain.name, arguments: toPageParameters(plain, heldRecords.get(plain)) });
+}
+
 /** The page route on top of the test navigator, if a push put one there. */
 export function currentPageRoute() {
   const route = locator.get(NavigationService).navigatorKey.getCurrentRoute();
-  const routeId = (route?.params as { routeId?: number } | undefined)?.routeId;
-  return { screen: route?.name, page: routeId === undefined ? undefined : pageRoutes.get(routeId) };
+  return { screen: route?.name, page: pageRouteOf(route) };
 }

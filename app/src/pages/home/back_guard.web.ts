@@ -4,16 +4,29 @@ import { useEffect } from 'react';
 import { locator } from '../../locator';
 import { NavigationService } from '../../services/navigation_service';
 
-const GUARD = 'tavelmoorBackGuard';
+let guards = 0;
 
-function pushGuard(): void {
-  window.history.pushState({ [GUARD]: true }, '');
+/**
+ * One browser entry of its own above the root page's, at the same address. Its id is one the
+ * navigator's history does not know, so the navigator treats it as its current entry and keeps
+ * it when it rewrites that entry's address.
+ */
+function pushGuard(): string {
+  const id = `back-guard-${++guards}`;
+  window.history.pushState({ id }, '');
+  return id;
+}
+
+function currentEntryId(): unknown {
+  const state: unknown = window.history.state;
+  return typeof state === 'object' && state !== null && 'id' in state ? state.id : undefined;
 }
 
 /**
- * The browser's back button. The navigator keeps no browser history, so the root page pushes
- * one entry of its own: going back pops it, and then either the page on top of the app is
- * closed (and the entry pushed again) or, at the root, `confirm` decides whether to leave.
+ * The browser's back button at the root. The navigator walks the browser's history between its
+ * own pages; below the root page there is only the way out of the app, so the root page pushes
+ * a guard entry: going back past it lands on the home address with nothing to pop, and then
+ * `confirm` decides whether to leave.
  */
 export function useBackGuard(confirm: () => Promise<boolean>): void {
   const navigation = useNavigation();
@@ -21,29 +34,31 @@ export function useBackGuard(confirm: () => Promise<boolean>): void {
     // Only the first screen guards; a home page pushed on top leaves it to that one.
     if (navigation.getState()?.index !== 0 || navigation.canGoBack()) return undefined;
     let active = true;
-    pushGuard();
+    let guardId = pushGuard();
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const onPopState = () => {
       if (!active) return;
-      const app = locator.get(NavigationService);
-      if (app.canPop()) {
-        app.pop();
-        pushGuard();
-        return;
-      }
-      void confirm().then((yes) => {
-        if (!active) return;
-        if (!yes) {
-          pushGuard();
-          return;
-        }
-        active = false;
-        window.removeEventListener('popstate', onPopState);
-        window.history.back();
-      });
+      // The navigator follows the browser first; what is left to decide is leaving the app.
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        if (!active || currentEntryId() === guardId || window.location.pathname !== '/') return;
+        if (locator.get(NavigationService).canPop()) return;
+        void confirm().then((yes) => {
+          if (!active) return;
+          if (!yes) {
+            guardId = pushGuard();
+            return;
+          }
+          active = false;
+          window.removeEventListener('popstate', onPopState);
+          window.history.back();
+        });
+      }, 0);
     };
     window.addEventListener('popstate', onPopState);
     return () => {
       active = false;
+      clearTimeout(timer);
       window.removeEventListener('popstate', onPopState);
     };
   }, [confirm, navigation]);

@@ -96,16 +96,23 @@ function Results({ bloc, onRetry }: { bloc: SearchArticleBloc; onRetry: () => vo
   );
 }
 
+export interface SearchPageProps {
+  /** A query to search for at once, as when the page is opened from its address. */
+  readonly initialQuery?: string;
+  /** Told each query the listener searches for, so the page's address can follow it. */
+  readonly onSearch?: (query: string) => void;
+}
+
 /** Full-screen search over news, death notices and podcast posts. */
-export function SearchPage(_props: Record<string, never>) {
+export function SearchPage({ initialQuery = '', onSearch }: SearchPageProps) {
   const theme = useAppTheme();
   const colors = useColors();
   const text = useTextTheme();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const [bloc] = useState(() => new SearchArticleBloc());
-  const [query, setQuery] = useState('');
-  const [showingResults, setShowingResults] = useState(false);
+  const [query, setQuery] = useState(initialQuery);
+  const [showingResults, setShowingResults] = useState(initialQuery !== '');
   const [submission, setSubmission] = useState(0);
   const input = useRef<TextInput>(null);
 
@@ -120,6 +127,7 @@ export function SearchPage(_props: Record<string, never>) {
     input.current?.blur();
     setShowingResults(true);
     setSubmission((count) => count + 1);
+    onSearch?.(query);
   };
 
   const close = () => {
@@ -152,7 +160,8 @@ export function SearchPage(_props: Record<string, never>) {
           placeholder="Search"
           placeholderTextColor={`${colors.onSurface}88`}
           returnKeyType="search"
-          autoFocus
+          // Opened with a query, the page shows its results; focusing the field would hide them.
+          autoFocus={initialQuery === ''}
           autoCorrect={false}
           style={[text.subtitle1, styles.input, { color: colors.onSurface }]}
           accessibilityLabel="Search"

@@ -9,13 +9,13 @@ import type { MemoryPlatform } from '../../../platform/memory';
 import { HomeRepository } from '../../../repositories/home_repository';
 import { CategoryPageParameters, ContentPageParameters } from '../../../routing/page_parameters';
 import { RouteNames } from '../../../routing/route_names';
-import { NavigationService, pageRoutes } from '../../../services/navigation_service';
+import { NavigationService } from '../../../services/navigation_service';
 import {
   allowPersonalisedAds,
   resetAdsConsentForTests,
   setAllowPersonalisedAds,
 } from '../../../state/ads_consent';
-import { bootTestApp, withAppProviders } from '../../../testing/test_app';
+import { bootTestApp, pageRouteOf, withAppProviders } from '../../../testing/test_app';
 import { ScreenScaffold } from '../screen_scaffold';
 
 // Jest resolves axios's react-native build, which has no network under Node; its Node build
@@ -87,10 +87,10 @@ function drawerTexts(): string[] {
 /** The routes on the navigator, bottom first, with each page's parameter record. */
 function stack() {
   const state = locator.get(NavigationService).navigatorKey.getRootState();
-  return (state?.routes ?? []).map((route) => {
-    const id = (route.params as { routeId?: number } | undefined)?.routeId;
-    return { name: route.name, args: id === undefined ? undefined : pageRoutes.get(id)?.settings.arguments };
-  });
+  return (state?.routes ?? []).map((route) => ({
+    name: route.name,
+    args: pageRouteOf(route)?.settings.arguments,
+  }));
 }
 
 async function openDrawer() {

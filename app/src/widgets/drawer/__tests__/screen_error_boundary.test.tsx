@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StackActions } from '@react-navigation/native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { startContentService, type ContentService } from '../../../../../tools/content-service';
 import { locator } from '../../../locator';
 import type { MemoryPlatform } from '../../../platform/memory';
+import { generateRoute } from '../../../routing/generate_route';
+import { ArticlePageParameters } from '../../../routing/page_parameters';
+import { installRouteGenerator } from '../../../routing/route_generator';
 import { RouteNames } from '../../../routing/route_names';
-import { NavigationService, pageRoutes } from '../../../services/navigation_service';
+import { NavigationService } from '../../../services/navigation_service';
 import { bootTestApp, withAppProviders } from '../../../testing/test_app';
 import { ScreenErrorBoundary } from '../screen_error_boundary';
 import { ScreenScaffold } from '../screen_scaffold';
@@ -80,13 +82,15 @@ describe('a screen that breaks outside its content', () => {
     render(withAppProviders(<Text>First screen</Text>));
     await settle();
     const navigation = locator.get(NavigationService);
-    const routeId = pageRoutes.add({
-      screen: RouteNames.article,
-      name: 'home',
-      settings: { name: RouteNames.article },
-      build: () => <Fragile text="Article" />,
-    });
-    act(() => navigation.navigatorKey.dispatch(StackActions.push(RouteNames.article, { routeId })));
+    installRouteGenerator((settings) =>
+      settings.name === RouteNames.article
+        ? { screen: RouteNames.article, name: 'home', settings, build: () => <Fragile text="Article" /> }
+        : generateRoute(settings),
+    );
+    act(() =>
+      navigation.pushNamed(RouteNames.article, new ArticlePageParameters({ id: '1', categoryUri: '' })),
+    );
+    installRouteGenerator(generateRoute);
     await settle();
 
     expect(within(screen.getByTestId('screen-error')).getByText('An error occurred')).toBeOnTheScreen();

@@ -1,0 +1,228 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { byTestId, onTop, settled, startStack, visible, waitFor } from '../support.mjs';
+
+/** The address bar's path and query. */
+const addressOf = (page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+
+async function addressBecomes(page, expected) {
+  const matches = (address) => (expected instanceof RegExp ? expected.test(address) : address === expected);
+  await waitFor(() => matches(addressOf(page)), {
+    timeout: 10_000,
+    what: () => `the address ${expected} (it is ${addressOf(page)})`,
+  });
+  return addressOf(page);
+}
+
+async function openFromDrawer(page, entry, screen) {
+  // The drawer stays open under a page opened from it.
+  if ((await visible(byTestId(page, 'app-drawer')).count()) === 0) await onTop(page, 'app-bar-menu').click();
+  await visible(byTestId(page, 'app-drawer')).getByText(entry, { exact: true }).click();
+  await onTop(page, screen).waitFor();
+}
+
+/** Home page, podcasts, the Sports Desk show and its newest episode, as a listener gets there. */
+async function openEpisode(page) {
+  await openFromDrawer(page, 'PODCASTS', 'podcasts-landing-page');
+  await onTop(page, 'podcast-show-sports-desk').click();
+  await onTop(page, 'podcast-detail-page').getByText('Rovers march on', { exact: false }).waitFor();
+  const show = addressOf(page);
+  await onTop(page, 'podcast-detail-page').locator('[data-testid^="episode-row-"]').first().click();
+  await onTop(page, 'episode-title').waitFor();
+  return { show, episode: addressOf(page), title: await onTop(page, 'episode-title').innerText() };
+}
+
+describe('addresses', () => {
+  let stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+  beforeEach(async () => {
+    await stack.admin('POST', '/__admin/reset');
+  });
+
+  it('follows the listener from screen to screen', async () => {
+    const page = await stack.newPage();
+    await stack.openApp(page);
+    assert.equal(addressOf(page), '/');
+    const home = onTop(page, 'home-page');
+    await home.locator('[data-testid="pinned-story-title"]').click();
+    await onTop(page, 'article-title').waitFor();
+    await addressBecomes(page, /^\/article\/\d+\?category=[\w-]+$/);
+
+    await onTop(page, 'app-bar-back').click();
+    await addressBecomes(page, '/');
+    await home.getByText('More News', { exact: true }).click();
+    await onTop(page, 'category-page').waitFor();
+    await addressBecomes(page, /^\/category\/[\w-]+/);
+    await onTop(page, 'app-bar-back').click();
+    await addressBecomes(page, '/');
+
+    const { show, episode } = await openEpisode(page);
+    assert.equal(show, '/podcasts/sports-desk');
+    assert.match(episode, /^\/episode\/\d+$/);
+    await onTop(page, 'app-bar-back').click();
+    await addressBecomes(page, '/podcasts/sports-desk');
+    await onTop(page, 'app-bar-back').click();
+    await addressBecomes(page, '/podcasts');
+    await onTop(page, 'app-bar-back').click();
+    await addressBecomes(page, '/');
+
+    for (const [entry, screen, address] of [
+      ['SCHEDULE', 'schedule-page', '/schedule'],
+      ['DEATH NOTICES', 'death-notice-list-page', '/death-notices'],
+      ['BUSINESS DIRECTORY', 'business-directory-page', '/directory'],
+    ]) {
+      await openFromDrawer(page, entry, screen);
+      await addressBecomes(page, address);
+      await onTop(page, 'app-bar-back').click();
+      await addressBecomes(page, '/');
+    }
+
+    await onTop(page, 'drawer-scrim').click({ position: { x: 395, y: 400 } }); // beside the drawer
+    await onTop(page, 'app-bar-search').click();
+    await addressBecomes(page, '/search');
+    await onTop(page, 'search-input').fill('harbour');
+    await onTop(page, 'search-input').press('Enter');
+    await onTop(page, 'search-results').waitFor();
+    await addressBecomes(page, '/search?q=harbour');
+    await stack.screenshot(page, 'addresses-search');
+  });
+
+  it('keeps the screen across a reload on an article, a category, a show and an episode', async () => {
+    const page = await stack.newPage();
+    await stack.openApp(page);
+    const home = onTop(page, 'home-page');
+
+    const reloadKeeps = async (screen, text, name, alsoThere) => {
+      const address = addressOf(page);
+      await page.reload();
+      await onTop(page, screen).getByText(text, { exact: true }).first().waitFor();
+      assert.equal(addressOf(page), address);
+      await alsoThere?.();
+      await page.waitForTimeout(500); // the page transition
+      await stack.screenshot(page, `addresses-reload-${name}`);
+      // Back from the reloaded screen is the home page beneath it.
+      await onTop(page, 'app-bar-back').click();
+      await onTop(page, 'home-page').waitFor();
+      await addressBecomes(page, '/');
+    };
+
+    const story = await home.locator('[data-testid="pinned-story-title"]').innerText();
+    await home.locator('[data-testid="pinned-story-title"]').click();
+    await onTop(page, 'article-title').waitFor();
+    // The related stories of the article's category come back too.
+    await reloadKeeps('article-page', story, 'article', () =>
+      byTestId(page, 'related-content').waitFor({ state: 'attached' }),
+    );
+
+    await home.getByText('More News', { exact: true }).click();
+    await onTop(page, 'category-page').locator('[data-testid="category-row-0"]').waitFor();
+    const heading = await onTop(page, 'category-page')
+      .locator('[data-testid="category-row-0"] [data-testid="pinned-story-title"]')
+      .innerText();
+    await reloadKeeps('category-page', heading, 'category');
+
+    const { title } = await openEpisode(page);
+    await page.reload();
+    await onTop(page, 'episode-title').getByText(title, { exact: true }).waitFor();
+    // Loaded anew from the service: the show's other episodes are listed again.
+    await onTop(page, 'related-episodes').locator('[data-testid^="related-episode-"]').nth(1).waitFor();
+    await settled(page);
+    await stack.screenshot(page, 'addresses-reload-episode');
+
+    await page.goBack();
+    await addressBecomes(page, '/podcasts/sports-desk');
+    await page.reload();
+    await onTop(page, 'podcast-band').getByText('Sports Desk', { exact: true }).waitFor();
+    await onTop(page, 'podcast-detail-page').locator('[data-testid^="episode-row-"]').first().waitFor();
+    await stack.screenshot(page, 'addresses-reload-show');
+  });
+
+  it('walks the history with back and forward, and still asks before leaving at the root', async () => {
+    const page = await stack.newPage();
+    await stack.openApp(page);
+    const { show, episode, title } = await openEpisode(page);
+
+    await page.goBack();
+    await addressBecomes(page, show);
+    await onTop(page, 'podcast-detail-page').waitFor();
+    await page.goBack();
+    await addressBecomes(page, '/podcasts');
+    await onTop(page, 'podcasts-landing-page').waitFor();
+
+    await page.goForward();
+    await addressBecomes(page, show);
+    await page.goForward();
+    await addressBecomes(page, episode);
+    await onTop(page, 'episode-title').getByText(title, { exact: true }).waitFor();
+
+    await page.goBack();
+    await page.goBack();
+    await page.goBack();
+    await addressBecomes(page, '/');
+    await onTop(page, 'home-page').locator('[data-testid="pinned-story"]').waitFor();
+    assert.equal(await byTestId(page, 'episode-detail-page').count(), 0);
+
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    const dialog = page.locator('[data-testid="exit-dialog"]');
+    await dialog.getByText('Do you really want to exit the app?').waitFor();
+    await page.locator('[data-testid="exit-dialog-no"]').click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(addressOf(page), '/');
+  });
+
+  it('opens a copied address in a fresh tab, with the home page beneath it', async () => {
+    const cases = [
+      ['/episode/7011', 'episode-detail-page', 'Sports Desk: Rovers march on'],
+      ['/podcasts/music-box', 'podcast-detail-page', 'Music Box'],
+      ['/category/sport?title=Sport%20Desk', 'category-page', 'Sport Desk'],
+      ['/search?q=harbour', 'search-page', undefined],
+    ];
+    for (const [address, screen, text] of cases) {
+      const page = await stack.newPage();
+      await page.goto(`${stack.web.url}${address}`);
+      const top = onTop(page, screen);
+      if (text) await top.getByText(text, { exact: true }).first().waitFor({ timeout: 20_000 });
+      else await onTop(page, 'search-results').waitFor({ timeout: 20_000 });
+      assert.equal(addressOf(page), address.replace('%20', '+'));
+      await page.waitForTimeout(500); // the page transition
+      await stack.screenshot(page, `addresses-fresh-${screen}`);
+      await onTop(page, screen === 'search-page' ? 'search-back' : 'app-bar-back').click();
+      await onTop(page, 'home-page').locator('[data-testid="pinned-story"]').waitFor();
+      assert.equal(addressOf(page), '/');
+      await page.context().close();
+    }
+  });
+
+  it('shows a cold episode that fails to load with Try again, and then the episode', async () => {
+    await stack.admin('POST', '/__admin/faults', { path: '/posts/7011', status: 500, times: 1 });
+    const page = await stack.newPage();
+    await page.goto(`${stack.web.url}/episode/7011`);
+    const failed = onTop(page, 'route-loading');
+    await failed.getByText('Could not load this page', { exact: true }).waitFor({ timeout: 20_000 });
+    await stack.screenshot(page, 'addresses-cold-failed');
+    await failed.getByText('Try again', { exact: true }).click();
+    await onTop(page, 'episode-title').getByText('Sports Desk: Rovers march on', { exact: true }).waitFor();
+  });
+
+  it('opens the home page for an address the app does not know', async () => {
+    for (const address of ['/no/such/page', '/article/not-a-number', '/tag/']) {
+      const page = await stack.newPage();
+      await page.goto(`${stack.web.url}${address}`);
+      await onTop(page, 'home-page').locator('[data-testid="pinned-story"]').waitFor({ timeout: 20_000 });
+      await addressBecomes(page, '/');
+      assert.equal(await byTestId(page, 'app-bar-back').count(), 0);
+      await page.context().close();
+    }
+    const missing = await fetch(`${stack.web.url}/_expo/static/js/web/no-such-chunk.js`);
+    assert.equal(missing.status, 404, 'a missing file of the build is not answered with the app');
+  });
+});
