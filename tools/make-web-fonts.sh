@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Makes the web build's fonts in public/assets/fonts/ from the TTFs the phone build ships: WOFF2, the
+# Makes the web build's fonts in public/fonts/ from the TTFs the phone build ships: WOFF2, the
 # text faces cut to the Latin range (characters outside it fall back per glyph to the system
 # font), the icon fonts whole so that no icon name can miss its glyph. The output is committed;
 # run this again after updating @expo-google-fonts or @expo/vector-icons.
@@ -7,7 +7,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-OUT=public/assets/fonts
+OUT=public/fonts
 NM=node_modules
 ICONS=$NM/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts
 # Google Fonts' "latin" range.

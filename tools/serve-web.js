@@ -115,8 +115,10 @@ function serveWeb(options = {}) {
     const type =
       TYPES[path.extname(file)] ??
       (pathname === ENV_PATH ? 'text/plain; charset=utf-8' : 'application/octet-stream');
-    const cache =
-      pathname.startsWith('/_expo/') || pathname.startsWith('/assets/') ? 'public, max-age=3600' : 'no-store';
+    // Fonts are cached as a deployment would: a preloaded font is only reused from the cache.
+    const cache = ['/_expo/', '/assets/', '/fonts/'].some((prefix) => pathname.startsWith(prefix))
+      ? 'public, max-age=3600'
+      : 'no-store';
     res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
     res.end(body);
   }

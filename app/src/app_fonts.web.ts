@@ -2,9 +2,9 @@ import { FontDisplay, loadAsync, type FontResource } from 'expo-font';
 
 import { Fonts } from './theme';
 
-// Made by tools/make-web-fonts.sh into public/assets/fonts/, served beside the bundle.
+// Made by tools/make-web-fonts.sh into public/fonts/, served beside the bundle.
 const face = (file: string, display: FontDisplay): FontResource => ({
-  uri: new URL(`assets/fonts/${file}`, document.baseURI).href,
+  uri: new URL(`fonts/${file}`, document.baseURI).href,
   display,
 });
 

@@ -120,9 +120,9 @@ describe('start-up', () => {
 
   it('draws text before its fonts are in, and no stray letter where an icon waits for its font', async () => {
     const fonts = ['SourceSans3_400Regular.latin', 'SourceSans3_700Bold.latin', 'Raleway_700Bold.latin'];
-    const delays = Object.fromEntries(fonts.map((name) => [`/assets/fonts/${name}.woff2`, 5_000]));
+    const delays = Object.fromEntries(fonts.map((name) => [`/fonts/${name}.woff2`, 5_000]));
     // Within the 3 s a blocking face may hide its text, counted from the icons' first draw.
-    delays['/assets/fonts/FontAwesome5_Solid.woff2'] = 2_500;
+    delays['/fonts/FontAwesome5_Solid.woff2'] = 3_000;
     Object.assign(stack.web.state.delays, delays);
     try {
       const page = await stack.newPage();
@@ -131,14 +131,16 @@ describe('start-up', () => {
       await page.waitForSelector('[data-testid="pinned-story-title"]', { timeout: 20_000 });
       const title = byTestId(page, 'pinned-story-title').first();
       const search = byTestId(page, 'app-bar-search');
-      if (!(await received(page, '/assets/fonts/FontAwesome5_Solid.woff2'))) {
-        assert.equal(await inkedPixels(page, search), 0, 'the search icon shows a glyph of another font');
+      // Pictured first: if the font is still not in afterwards, it was not in for the picture.
+      const searchInk = await inkedPixels(page, search);
+      if (!(await received(page, '/fonts/FontAwesome5_Solid.woff2'))) {
+        assert.equal(searchInk, 0, 'the search icon shows a glyph of another font');
       }
-      assert.equal(await received(page, '/assets/fonts/SourceSans3_700Bold.latin.woff2'), false);
+      assert.equal(await received(page, '/fonts/SourceSans3_700Bold.latin.woff2'), false);
       assert.ok((await inkedPixels(page, title)) > 50, 'the story title is not drawn while its font loads');
       await stack.screenshot(page, 'startup-fonts-loading');
 
-      await waitFor(() => received(page, '/assets/fonts/FontAwesome5_Solid.woff2'), {
+      await waitFor(() => received(page, '/fonts/FontAwesome5_Solid.woff2'), {
         what: 'the icon font',
       });
       await waitFor(async () => (await inkedPixels(page, search)) > 20, { what: 'the search icon drawn' });
