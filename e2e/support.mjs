@@ -137,7 +137,17 @@ export async function waitFor(check, { timeout = 20_000, interval = 150, what = 
 /** Waits until the page transition is over and the pictures have loaded, so screenshots show the page. */
 export async function settled(page) {
   await page
-    .waitForFunction(() => [...document.images].every((img) => img.complete), null, { timeout: 10_000 })
+    .waitForFunction(
+      () =>
+        [...document.images].every((img) => {
+          if (img.complete) return true;
+          // A lazy picture below the fold is not fetched until it is scrolled to.
+          const box = img.getBoundingClientRect();
+          return img.loading === 'lazy' && (box.top > innerHeight || box.bottom < 0);
+        }),
+      null,
+      { timeout: 10_000 },
+    )
     .catch(() => {});
   await page.waitForTimeout(700);
 }
