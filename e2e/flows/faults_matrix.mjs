@@ -34,7 +34,8 @@ const tap = (locator) => () => locator.click();
 
 /**
  * Each screen: its root, how to get to the moment before the tap that opens it (`prepare`
- * resolves to that tap), its failed text, and a selector inside it that shows its content.
+ * resolves to that tap), its failed text, a selector inside it that shows its content, and the
+ * root that holds the failed state where that is another.
  */
 export const SCREENS = {
   home: {
@@ -138,6 +139,13 @@ export const SCREENS = {
       return tap(row);
     },
   },
+  'episode from its address': {
+    // Opened cold, the page has to load the episode and its show's list first.
+    failedRoot: 'route-loading',
+    root: 'episode-detail-page',
+    content: '[data-testid="episode-title"]',
+    prepare: async (page, stack) => () => page.goto(`${stack.web.url}/episode/7011`),
+  },
   schedule: {
     root: 'schedule-page',
     content: '[data-testid="show-tile"]',
@@ -214,23 +222,27 @@ export function faultMatrix(names) {
             await stack.admin('POST', '/__admin/faults', { path: '/*', ...fault });
             await open();
             const root = onTop(page, screen.root);
-            const what = () => describeScreen(page, screen.root);
+            const failedRoot = onTop(page, screen.failedRoot ?? screen.root);
+            const what = () => describeScreen(page, screen.failedRoot ?? screen.root);
 
             if (screen.needsNoRequest) {
               await root.locator(screen.content).waitFor({ timeout: 10_000 });
               assert.equal(await visibleCount(root.locator('[data-testid="load-state-failed"]')), 0);
               assert.equal(await visibleCount(root.locator('[role="progressbar"]')), 0, await what());
             } else {
-              const failed = visible(root.locator('[data-testid="load-state-failed"]')).first();
+              const failed = visible(failedRoot.locator('[data-testid="load-state-failed"]')).first();
               await waitFor(() => visibleCount(failed), {
                 timeout: SPINNER_LIMIT_MS + NAVIGATION_MS,
                 what: async () => `the failed state; the screen shows ${await what()}`,
               });
               // No spinner left anywhere on the screen, and words to read beside the button.
-              await waitFor(async () => (await visibleCount(root.locator('[role="progressbar"]'))) === 0, {
-                timeout: 2_000,
-                what: async () => `no spinner beside the failed state; the screen shows ${await what()}`,
-              });
+              await waitFor(
+                async () => (await visibleCount(failedRoot.locator('[role="progressbar"]'))) === 0,
+                {
+                  timeout: 2_000,
+                  what: async () => `no spinner beside the failed state; the screen shows ${await what()}`,
+                },
+              );
               const message = await failed.innerText();
               assert.ok(message.includes(screen.failedText ?? DEFAULT_FAILED_TEXT), message);
               assert.ok(message.includes('Try again'), message);
@@ -242,7 +254,7 @@ export function faultMatrix(names) {
                 timeout: 20_000,
                 what: async () => `the content after "Try again"; the screen shows ${await what()}`,
               });
-              assert.equal(await visibleCount(failed), 0);
+              assert.equal(await visibleCount(byTestId(page, 'load-state-failed')), 0);
             }
             assert.deepEqual(
               page.consoleLines.filter((line) => line.startsWith('pageerror:')),
