@@ -1,7 +1,8 @@
-import { locator } from '../../locator';
 import type { Article } from '../../models/article';
-import { HomeRepository } from '../../repositories/home_repository';
-import { RestApi } from '../../services/rest_api';
+import {
+  homeRepository as createHomeRepository,
+  type HomeRepository,
+} from '../../repositories/home_repository';
 import { Bloc } from '../bloc';
 import { SearchArticleEvent } from './search_article_event';
 import { SearchArticleState } from './search_article_state';
@@ -10,7 +11,7 @@ import { SearchArticleState } from './search_article_state';
 export class SearchArticleBloc extends Bloc<SearchArticleEvent, SearchArticleState> {
   private readonly homeRepository: HomeRepository;
 
-  constructor(homeRepository: HomeRepository = new HomeRepository(locator.get(RestApi))) {
+  constructor(homeRepository: HomeRepository = createHomeRepository()) {
     super(SearchArticleState.initial);
     this.homeRepository = homeRepository;
   }

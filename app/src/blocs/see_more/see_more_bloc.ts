@@ -1,10 +1,11 @@
 import { isAxiosError } from 'axios';
 import { debounceTime, type Observable } from 'rxjs';
 
-import { locator } from '../../locator';
 import { ArticleStatus, type Article } from '../../models/article';
-import { HomeRepository } from '../../repositories/home_repository';
-import { RestApi } from '../../services/rest_api';
+import {
+  homeRepository as createHomeRepository,
+  type HomeRepository,
+} from '../../repositories/home_repository';
 import { Bloc } from '../bloc';
 import { SeeMoreEvent } from './see_more_event';
 import { SeeMoreState } from './see_more_state';
@@ -22,7 +23,7 @@ export class SeeMoreBloc extends Bloc<SeeMoreEvent, SeeMoreState> {
   /** The next page to ask for; advanced only once a page has arrived. */
   private page = 1;
 
-  constructor(homeRepository: HomeRepository = new HomeRepository(locator.get(RestApi))) {
+  constructor(homeRepository: HomeRepository = createHomeRepository()) {
     super(SeeMoreState.initial);
     this.homeRepository = homeRepository;
   }

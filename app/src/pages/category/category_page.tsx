@@ -24,7 +24,7 @@ import { ListedArticle } from '../../widgets/listed_article';
 import { LoadState } from '../../widgets/load_state';
 import { PinnedStory } from '../../widgets/pinned_story';
 import { BANNER_SIZE, READING_COLUMN } from '../home/layout';
-import { PAGED_FAILED_TEXT, pagedPending } from './paged_pending';
+import { PAGED_FAILED_TEXT, usePagedPending } from './paged_pending';
 
 /** The next page is asked for once the reader has scrolled this far through the list. */
 const BOTTOM_FRACTION = 0.9;
@@ -67,6 +67,8 @@ export function CategoryPage({ uri, title, showDrawer, isCategory }: CategoryPag
     [bloc, uri, isCategory],
   );
 
+  const pending = usePagedPending(state, fetchMore);
+
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       const bottom = isBottom(nativeEvent);
@@ -106,7 +108,7 @@ export function CategoryPage({ uri, title, showDrawer, isCategory }: CategoryPag
   return (
     <ScreenScaffold showDrawer={showDrawer} testID="category-page">
       <LoadState
-        pending={pagedPending(state, fetchMore)}
+        pending={pending}
         failedText={PAGED_FAILED_TEXT}
         loadingLabel={title}
         isEmpty={(articles) => articles.length === 0}

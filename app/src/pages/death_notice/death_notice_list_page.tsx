@@ -20,7 +20,7 @@ import { BottomLoader } from '../../widgets/bottom_loader';
 import { ListedDeathNotice } from '../../widgets/death_notice/listed_death_notice';
 import { LoadState } from '../../widgets/load_state';
 import { isBottom } from '../category/category_page';
-import { PAGED_FAILED_TEXT, pagedPending } from '../category/paged_pending';
+import { PAGED_FAILED_TEXT, usePagedPending } from '../category/paged_pending';
 import { deathNoticeRows, type DeathNoticeRow } from './death_notice_rows';
 
 const BANNER = { width: 300, height: 250 };
@@ -63,11 +63,12 @@ export function DeathNoticeListPage() {
   );
 
   const retry = useCallback(() => _bloc.add(fetchNotices()), [_bloc]);
+  const pending = usePagedPending(state, retry);
 
   return (
     <ScreenScaffold testID="death-notice-list-page">
       <LoadState
-        pending={pagedPending(state, retry)}
+        pending={pending}
         failedText={PAGED_FAILED_TEXT}
         loadingLabel="death notices"
         isEmpty={(articles) => articles.length === 0}

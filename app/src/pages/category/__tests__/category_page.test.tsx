@@ -133,8 +133,18 @@ describe('category page', () => {
 
     failing = false;
     fireEvent.press(screen.getByTestId('load-state-retry'));
-    expect(await screen.findByTestId('load-state-waiting')).toBeTruthy();
+    // The spinner at once, though the machine asks only after its debounce.
+    expect(screen.getByTestId('load-state-waiting')).toBeTruthy();
     await waitFor(() => expect(articleRows()).toBe(3));
+  });
+
+  it('shows the failed state again when "Try again" fails too', async () => {
+    server.route('/posts', { status: 500, body: {} });
+    open();
+    fireEvent.press(await screen.findByTestId('load-state-retry'));
+    expect(screen.getByTestId('load-state-waiting')).toBeTruthy();
+    expect(await screen.findByTestId('load-state-failed', {}, { timeout: 3_000 })).toBeTruthy();
+    expect(server.seen('/posts')).toHaveLength(2);
   });
 
   it('shows "failed to fetch posts" instead of the list when a later page fails, and retries it', async () => {
@@ -150,8 +160,7 @@ describe('category page', () => {
 
     failing = false;
     fireEvent.press(screen.getByTestId('load-state-retry'));
-    // While the page is asked for again, the list is back with its loader row.
-    await waitFor(() => expect(hasLoader()).toBe(true));
+    expect(screen.getByTestId('load-state-waiting')).toBeTruthy();
     await waitFor(() => expect(articleRows()).toBe(12));
     expect(server.seen('/posts').map((request) => request.query.get('page'))).toEqual(['1', '2', '2']);
   });
