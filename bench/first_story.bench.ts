@@ -5,7 +5,8 @@
 // the runs, the ratio to the floor, the start-up milestones and the JS (gzipped) loaded before the
 // first story. Needs an export: `node tools/export-web.mjs dist.<name>`, then
 // `node bench/run.js first_story [--dist dist.<name>] [--runs 5] [--cpu 4] [--remote-config-delay MS]`;
-// several `--dist` compare builds in the same interleaved runs (before and after a change).
+// several `--dist` compare builds in the same interleaved runs (before and after a change);
+// `--latency MS` adds a phone network's round trip to every request.
 // `--connections` instead compares the cost of a console call over the bare pipe, over the pipe
 // with Runtime and Log enabled, and under Playwright's connectOverCDP.
 import { execFileSync, spawn } from 'node:child_process';
@@ -54,11 +55,20 @@ type Options = {
   runs: number;
   cpu: number;
   remoteConfigDelayMs: number;
+  /** Added to every request's round trip, as a phone network would; 0 leaves loopback as it is. */
+  latencyMs: number;
   connections: boolean;
 };
 
 function parseArgs(args: readonly string[]): Options {
-  const options: Options = { dists: [], runs: 5, cpu: 4, remoteConfigDelayMs: 0, connections: false };
+  const options: Options = {
+    dists: [],
+    runs: 5,
+    cpu: 4,
+    remoteConfigDelayMs: 0,
+    latencyMs: 0,
+    connections: false,
+  };
   for (let i = 0; i < args.length; i += 1) {
     const value = args[i + 1];
     switch (args[i]) {
@@ -76,6 +86,10 @@ function parseArgs(args: readonly string[]): Options {
         break;
       case '--remote-config-delay':
         options.remoteConfigDelayMs = Number(value);
+        i += 1;
+        break;
+      case '--latency':
+        options.latencyMs = Number(value);
         i += 1;
         break;
       case '--connections':
@@ -149,12 +163,21 @@ type Probe = {
   resources: Resource[];
 };
 
-async function measure(cdp: CdpPipe, url: string, cpu: number): Promise<Probe> {
+async function measure(cdp: CdpPipe, url: string, cpu: number, latencyMs = 0): Promise<Probe> {
   const page = await openBarePage(cdp);
   const { sessionId } = page;
   try {
     await cdp.send('Page.enable', {}, sessionId);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu }, sessionId);
+    if (latencyMs > 0) {
+      // Network is the one further domain on; it reports nothing to the page.
+      await cdp.send('Network.enable', {}, sessionId);
+      await cdp.send(
+        'Network.emulateNetworkConditions',
+        { offline: false, latency: latencyMs, downloadThroughput: -1, uploadThroughput: -1 },
+        sessionId,
+      );
+    }
     await cdp.send(
       'Emulation.setDeviceMetricsOverride',
       { ...VIEWPORT, deviceScaleFactor: 1, mobile: false },
@@ -288,19 +311,20 @@ async function firstStory(options: Options): Promise<void> {
     console.log(`load: ${load} on ${os.cpus().length} cores`);
     console.log(
       `${options.runs} runs each, CPU ${options.cpu}x slower, ${VIEWPORT.width}x${VIEWPORT.height}` +
-        (options.remoteConfigDelayMs ? `, remote config delayed ${options.remoteConfigDelayMs} ms` : ''),
+        (options.remoteConfigDelayMs ? `, remote config delayed ${options.remoteConfigDelayMs} ms` : '') +
+        (options.latencyMs ? `, ${options.latencyMs} ms added to each round trip` : ''),
     );
     // A warm-up of each, so the browser's own first-start costs count in none.
-    await measure(cdp, `${webs[0].url}/__floor.html`, options.cpu);
-    for (const web of webs) await measure(cdp, `${web.url}/`, options.cpu);
+    await measure(cdp, `${webs[0].url}/__floor.html`, options.cpu, options.latencyMs);
+    for (const web of webs) await measure(cdp, `${web.url}/`, options.cpu, options.latencyMs);
 
     const apps: Probe[][] = webs.map(() => []);
     const floor: Probe[] = [];
     for (let run = 0; run < options.runs; run += 1) {
       // Interleaved, so a burst of load on the machine hits every page alike.
-      floor.push(await measure(cdp, `${webs[0].url}/__floor.html`, options.cpu));
+      floor.push(await measure(cdp, `${webs[0].url}/__floor.html`, options.cpu, options.latencyMs));
       for (const [index, web] of webs.entries())
-        apps[index].push(await measure(cdp, `${web.url}/`, options.cpu));
+        apps[index].push(await measure(cdp, `${web.url}/`, options.cpu, options.latencyMs));
       const times = apps.map((app, index) => `${options.dists[index]} ${ms(app[run].frameAt)}`).join(', ');
       console.log(`  run ${run + 1}: floor ${ms(floor[run].frameAt)}, ${times}`);
     }
