@@ -142,6 +142,7 @@ const PROBE = `(() => {
         frameAt,
         htmlEnd: navigation ? navigation.responseEnd : 0,
         domContentLoaded: navigation ? navigation.domContentLoadedEventEnd : 0,
+        firstPaint: (performance.getEntriesByName('first-contentful-paint')[0] || { startTime: 0 }).startTime,
         resources: performance.getEntriesByType('resource').map((entry) => ({
           name: entry.name,
           type: entry.initiatorType,
@@ -160,6 +161,8 @@ type Probe = {
   frameAt: number;
   htmlEnd: number;
   domContentLoaded: number;
+  /** First contentful paint, when something (the app bar, a spinner) was painted before the story. */
+  firstPaint: number;
   resources: Resource[];
 };
 
@@ -247,6 +250,7 @@ function milestones(probe: Probe, origin: string, apiBase: string): [string, num
     ['remote config answered', remote?.end],
     ['home request sent', home?.start],
     ['home answer received', home?.end],
+    ['first paint before the story', probe.firstPaint],
     ['first story laid out', probe.seenAt],
     ['first story frame', probe.frameAt],
   ];
