@@ -64,10 +64,10 @@ describe('lists and connectivity', () => {
     try {
       await stack.openApp(page);
       await onTop(page, 'home-page').locator('[data-testid="pinned-story-title"]').waitFor();
-      await page.context().setOffline(true);
       await onTop(page, 'app-bar-search').click();
       const input = onTop(page, 'search-input');
       await input.fill('Ellery');
+      await page.context().setOffline(true);
       await input.press('Enter');
       const failed = onTop(page, 'load-state-failed');
       await failed.getByText('You are offline', { exact: true }).waitFor();
