@@ -126,6 +126,13 @@ export const SCREENS = {
       return tap(show);
     },
   },
+  'show from its address': {
+    // Opened cold, the page has to load the show's details first.
+    failedRoot: 'route-loading',
+    root: 'podcast-detail-page',
+    content: '[data-testid^="episode-row-"]',
+    prepare: async (page, stack) => () => page.goto(`${stack.web.url}/podcasts/sports-desk`),
+  },
   episode: {
     root: 'episode-detail-page',
     content: '[data-testid="episode-title"]',
