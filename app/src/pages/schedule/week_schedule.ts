@@ -36,7 +36,7 @@ export async function mapAtMost<K, V>(
     await Promise.all(
       Array.from({ length: Math.min(limit, keys.length) }, () =>
         worker().catch((error: unknown) => {
-          // The other workers finish what they are on and start nothing more.
+          // What the other workers have on its way is cut off, and nothing more is started.
           stop.abort(error);
           throw error;
         }),
