@@ -23,9 +23,22 @@ export function sendFirstHomeRequest(): void {
   pending = request;
 }
 
-/** The request sent during start-up, once; later visits and refreshes load anew. */
+/**
+ * The request sent during start-up, once; later visits and refreshes load anew. Its answer is
+ * handed over no sooner than the frame after the first screen is drawn, so the app bar and the
+ * spinner are painted before the list is built, as when the page itself had asked.
+ */
 export function takeFirstHomeRequest(): Promise<HomeModel[]> | undefined {
   const request = pending;
   pending = undefined;
-  return request;
+  return request?.then(afterNextPaint, (error: unknown) =>
+    afterNextPaint(undefined).then(() => Promise.reject(error)),
+  );
+}
+
+function afterNextPaint<T>(value: T): Promise<T> {
+  return new Promise((resolve) => {
+    // Frame callbacks run just before a paint; a task queued from one runs after it.
+    requestAnimationFrame(() => setTimeout(() => resolve(value), 0));
+  });
 }
