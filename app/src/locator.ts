@@ -3,9 +3,11 @@ import { sl, type ServiceKey } from '../../sdk/src/core/service_locator';
 import { BackgroundAudioPort, type AudioServiceConfig } from './platform/audio/types';
 import { PushMessagingPort } from './platform/messaging/types';
 import { ClockPort } from './platform/clock/types';
+import { KeyValueStorePort } from './platform/key_value/types';
 import { AnalyticsService } from './services/analytics_service';
 import { AudioPlayerHandler } from './services/audio_player_handler';
-import { LocalStorageService } from './services/local_storage_service';
+import { ListeningMemory } from './services/listening_memory';
+import { BOX_NAME, LocalStorageService } from './services/local_storage_service';
 import { NavigationService } from './services/navigation_service';
 import { NotificationService } from './services/notification_service';
 import { OverlayService } from './services/overlay_service';
@@ -44,6 +46,7 @@ export async function setupLocator(): Promise<void> {
         at: (instant, run) => locator.get(ClockPort).at(instant, run),
         fastForwardInterval: audioServiceConfig.fastForwardInterval,
         rewindInterval: audioServiceConfig.rewindInterval,
+        memory: async () => ListeningMemory.inBox(await locator.get(KeyValueStorePort).openBox(BOX_NAME)),
       }),
     audioServiceConfig,
   );

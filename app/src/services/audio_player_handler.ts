@@ -1,4 +1,12 @@
-import { BehaviorSubject, filter, firstValueFrom, map, ReplaySubject, type Observable } from 'rxjs';
+import {
+  BehaviorSubject,
+  combineLatest,
+  filter,
+  firstValueFrom,
+  map,
+  ReplaySubject,
+  type Observable,
+} from 'rxjs';
 
 import {
   LOADING_INTERRUPTED,
@@ -13,6 +21,8 @@ import { MediaControls, type MediaAction } from '../platform/audio/playback_stat
 import { PlayerStatus } from '../platform/audio/player_status';
 import { createPositionStream } from '../platform/audio/position_stream';
 import type { BrowseNotice, MediaButton } from '../platform/audio/types';
+import { ListeningMemory, type Speed } from './listening_memory';
+import { SleepTimer } from './sleep_timer';
 
 /** The browse tree offered to car and watch clients. */
 export class MediaLibrary {
@@ -57,6 +67,10 @@ export interface AudioPlayerHandlerOptions extends BaseAudioHandlerOptions {
   readonly at?: ScheduleAt;
   /** How long a dropped live stream is tried again, in milliseconds; read at each drop. */
   readonly reconnectWindowMs?: () => number;
+  /** What the player remembers between runs; for this run only when absent. */
+  readonly memory?: () => Promise<ListeningMemory>;
+  /** How long one minute of the sleep timer lasts; read when a timer is set. */
+  readonly sleepMinuteMs?: () => number;
 }
 
 /** A live stream that buffers this long without moving on has dropped. */
@@ -65,6 +79,8 @@ export const STALL_MS = 10_000;
 export const RETRY_DELAYS_MS: readonly number[] = [1_000, 2_000, 4_000, 8_000, 16_000];
 export const RETRY_EVERY_MS = 30_000;
 export const RECONNECT_WINDOW_MS = 5 * 60_000;
+/** A playing episode's position is kept this often. */
+export const KEEP_POSITION_EVERY_MS = 5_000;
 
 /** The environment file may shorten the retries (demo and test set-ups); five minutes otherwise. */
 function configuredReconnectWindow(): number {
@@ -75,6 +91,17 @@ function configuredReconnectWindow(): number {
     // No environment loaded: the default holds.
   }
   return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : RECONNECT_WINDOW_MS;
+}
+
+/** Test set-ups may make the sleep timer's minutes shorter; a minute is a minute otherwise. */
+function configuredSleepMinute(): number {
+  let seconds = Number.NaN;
+  try {
+    seconds = Number(Config.optional('SLEEP_TIMER_MINUTE_SECONDS'));
+  } catch {
+    // No environment loaded: the default holds.
+  }
+  return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 60_000;
 }
 
 /** One request to play an item, from the listener's tap until its load has ended. */
@@ -133,6 +160,15 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   private failed: MediaItem | null = null;
   private currentIsRadio = false;
   private cancelStallTimer: (() => void) | undefined;
+  private cancelKeepTimer: (() => void) | undefined;
+  /** Positions, queue and speed, from the box once start-up has opened it. */
+  private memory = ListeningMemory.forThisRun();
+  private readonly openMemory: (() => Promise<ListeningMemory>) | undefined;
+  /** The current episode came back from the last run and has not been loaded since. */
+  private restoredUnloaded = false;
+  /** The time left of the episode, as last measured, for while its next start loads. */
+  private lastEpisodeLeft: number | null = null;
+  readonly sleepTimer: SleepTimer;
 
   constructor(options: AudioPlayerHandlerOptions) {
     super(options);
@@ -145,6 +181,17 @@ export class AudioPlayerHandler extends BaseAudioHandler {
         return () => clearTimeout(timer);
       });
     this.reconnectWindowMs = options.reconnectWindowMs ?? configuredReconnectWindow;
+    this.openMemory = options.memory;
+    this.sleepTimer = new SleepTimer(
+      {
+        now: () => this.now(),
+        at: (instant, run) => this.at(instant, run),
+        episodeLeftMs: () => this.episodeLeftMs(),
+        setVolume: (volume) => void this.player.setVolume(volume).catch(ignore),
+        sleep: () => (this.sleepsByStopping() ? this.stop() : this.pause()),
+      },
+      options.sleepMinuteMs ?? configuredSleepMinute,
+    );
     this.positionStream = createPositionStream(this, this.now);
     void this.startUp();
   }
@@ -155,17 +202,42 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   get currentStatus(): PlayerStatus {
     return this.statusSubject.value;
   }
+  /** The speed episodes play at; the live stream always plays at 1. */
+  get speed(): Observable<Speed> {
+    return this.memory.speedStream;
+  }
+  get currentSpeed(): Speed {
+    return this.memory.speed;
+  }
+  /** Ticks each time a kept position changes. */
+  get positionRevisions(): Observable<number> {
+    return this.memory.positionRevisions;
+  }
+  /** The kept position of the episode at `id` (its address), if any. */
+  progressOf(id: string) {
+    return this.memory.progressOf(id);
+  }
 
   private async startUp(): Promise<void> {
     try {
       await this.audioSession();
+      const kept = await this.restoreMemory();
       // The queue and the browse tree's "albums" are one list: queue edits show up in both.
-      this.queueSubject.next(this.libraryList('albums'));
+      const albums = this.libraryList('albums');
+      albums.push(...kept.queue);
+      this.queueSubject.next(albums);
       this.mediaItem.subscribe((item) => {
         if (!item) return;
         console.log(`Listen MEDIAITEM: ${item.id}`);
         this.recentItems.next([item]);
       });
+      // The episode comes back as it was left, paused; nothing starts by itself.
+      if (kept.current && !this.currentMediaItem && !this.start) {
+        this.restoredUnloaded = true;
+        this.mediaItemSubject.next(kept.current);
+        this.refreshStatus();
+      }
+      this.keepQueueChanges();
       this.player.currentIndexStream.subscribe((index) => {
         if (index === null) return;
         const queue = this.currentQueue;
@@ -203,6 +275,10 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     }
     // A stream that dropped, or is gone, is opened again at the live edge.
     const current = this.currentMediaItem;
+    if (current && this.restoredUnloaded && this.player.processingState === 'idle') {
+      await this.playMediaItem(current);
+      return;
+    }
     const stream =
       this.reconnect?.item ??
       (current && this.currentIsRadio && this.player.processingState === 'idle' ? current : null);
@@ -225,6 +301,13 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     this.endReconnect();
     this.refreshStatus();
     await this.player.pause();
+    this.keepPosition();
+  }
+
+  /** Sets the speed of episodes, this one and the next; kept for later runs. */
+  async setSpeed(speed: Speed): Promise<void> {
+    await this.memory.keepSpeed(speed);
+    if (!this.start && this.currentMediaItem && !this.currentIsRadio) await this.player.setSpeed(speed);
   }
 
   override async seek(positionMs: number): Promise<void> {
@@ -253,10 +336,13 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     if (this.start !== start) return;
     await this.load(start, url);
     if (this.start !== start) return;
+    await this.player.setSpeed(1);
+    if (this.start !== start) return;
     this.start = undefined;
     this.currentIsRadio = true;
     this.mediaItemSubject.next(item);
     console.log('Now Playing: Radio');
+    this.sleepTimer.itemChanged();
     this.finishStart(start);
   }
 
@@ -268,10 +354,18 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     if (this.start !== start) return;
     const duration = await this.load(start, addHttps(item.id));
     if (this.start !== start) return;
+    const resumeAt = this.memory.resumeAt(item.id);
+    if (resumeAt > 0) {
+      await this.player.seek(resumeAt);
+      if (this.start !== start) return;
+    }
+    await this.player.setSpeed(this.memory.speed);
+    if (this.start !== start) return;
     this.start = undefined;
     console.log(`Now Playing: ${item.id}`);
     this.currentIsRadio = false;
     this.mediaItemSubject.next(item.copyWith({ duration: duration ?? undefined }));
+    this.sleepTimer.itemChanged();
     this.finishStart(start);
   }
 
@@ -285,6 +379,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   }
 
   override async stop(): Promise<void> {
+    this.keepPosition();
     this.start = undefined;
     this.failed = null;
     this.endReconnect();
@@ -310,6 +405,8 @@ export class AudioPlayerHandler extends BaseAudioHandler {
 
   /** The end of an item moves the cursor on; past the queue's end the player stops. */
   private async onItemCompleted(): Promise<void> {
+    this.keepPosition();
+    this.sleepTimer.episodeEnded();
     const next = this.queueCursor.value + 1;
     this.queueCursor.next(next);
     if (next >= this.currentQueue.length) await this.stop();
@@ -317,6 +414,9 @@ export class AudioPlayerHandler extends BaseAudioHandler {
 
   /** A new start takes over: any start still loading and any reconnect are abandoned. */
   private beginStart(item: MediaItem, isRadio: boolean): Start {
+    // Where the episode that plays has got to, before another start replaces it.
+    this.keepPosition();
+    this.restoredUnloaded = false;
     const start: Start = { item, isRadio, playWhenLoaded: true };
     this.start = start;
     this.failed = null;
@@ -367,6 +467,80 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     if (this.start) this.start.playWhenLoaded = false;
     this.endReconnect();
     this.refreshStatus();
+    this.keepPosition();
+  }
+
+  /** Opens what the last run kept; a box that cannot be read leaves this run's memory. */
+  private async restoreMemory() {
+    if (this.openMemory) {
+      try {
+        this.memory = await this.openMemory();
+      } catch {
+        // Playback works without it; positions are then kept for this run.
+      }
+    }
+    try {
+      return this.memory.keptQueue();
+    } catch {
+      return { queue: [], current: null };
+    }
+  }
+
+  /** Keeps the queue and the last episode in the box; the live stream is never kept. */
+  private keepQueueChanges(): void {
+    let lastEpisode: MediaItem | null = this.currentMediaItem;
+    combineLatest([this.queueSubject, this.mediaItemSubject]).subscribe(([queue, item]) => {
+      if (item && !this.currentIsRadio) lastEpisode = item;
+      void this.memory.keepQueue(queue, lastEpisode);
+    });
+  }
+
+  /** Keeps where the current episode stands, when its source is the one loaded. */
+  private keepPosition(): void {
+    if (this.start || this.currentIsRadio) return;
+    const item = this.currentMediaItem;
+    const state = this.player.processingState;
+    if (!item || state === 'idle' || state === 'loading') return;
+    const duration = item.duration ?? this.player.duration;
+    if (state === 'completed') {
+      // Heard to its end, even where the engine never told the duration.
+      const end = duration ?? this.player.position;
+      void this.memory.keepPosition(item.id, end, end);
+      return;
+    }
+    void this.memory.keepPosition(item.id, this.player.position, duration);
+  }
+
+  /** While an episode plays its position is kept every few seconds. */
+  private watchKeepTimer(status: PlayerStatus): void {
+    if (status.phase !== 'playing' || status.isRadio) {
+      this.cancelKeepTimer?.();
+      this.cancelKeepTimer = undefined;
+      return;
+    }
+    if (this.cancelKeepTimer) return;
+    this.cancelKeepTimer = this.at(this.now() + KEEP_POSITION_EVERY_MS, () => {
+      this.cancelKeepTimer = undefined;
+      this.keepPosition();
+      this.watchKeepTimer(this.currentStatus);
+    });
+  }
+
+  /** The sleep timer stops the live stream rather than pausing it, which would hold a stale buffer. */
+  private sleepsByStopping(): boolean {
+    return this.start ? this.start.isRadio : this.currentIsRadio;
+  }
+
+  /** The episode's time left at its speed; none for the live stream or when nothing is current. */
+  private episodeLeftMs(): number | null {
+    const start = this.start;
+    if (start) return start.isRadio ? null : this.lastEpisodeLeft;
+    const item = this.currentMediaItem;
+    if (!item || this.currentIsRadio) return (this.lastEpisodeLeft = null);
+    const duration = item.duration ?? this.player.duration;
+    if (duration === null) return (this.lastEpisodeLeft = null);
+    const left = Math.max(0, duration - this.player.position) / this.player.speed;
+    return (this.lastEpisodeLeft = Math.round(left));
   }
 
   private newReconnect(item: MediaItem, gaveUp = false): Reconnect {
@@ -468,6 +642,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     const status = this.computeStatus();
     if (!status.equals(this.statusSubject.value)) this.statusSubject.next(status);
     this.watchForStall();
+    this.watchKeepTimer(status);
   }
 
   private computeStatus(): PlayerStatus {

@@ -23,6 +23,7 @@ export abstract class EngineBase implements AudioEngine, FocusHolder {
   protected readonly playbackErrors = new Subject<Error>();
   private readonly interruptions = new Subject<void>();
   protected speedValue = 1;
+  protected volumeValue = 1;
   private pending: PendingLoad | undefined;
 
   readonly playbackEventStream: Observable<PlaybackEvent>;
@@ -78,6 +79,24 @@ export abstract class EngineBase implements AudioEngine, FocusHolder {
     this.focus?.take(this);
   }
 
+  async setVolume(volume: number): Promise<void> {
+    this.volumeValue = Math.min(1, Math.max(0, volume));
+    await this.applyVolume(this.volumeValue);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    if (!(speed > 0) || speed === this.speedValue) return;
+    // The position moves on at the new rate from here.
+    const position = this.position;
+    this.speedValue = speed;
+    this.update({ updatePosition: position });
+    await this.applySpeed(speed);
+  }
+
+  /** Hands the volume to the player itself. */
+  protected abstract applyVolume(volume: number): Promise<void>;
+  protected abstract applySpeed(speed: number): Promise<void>;
+
   yieldFocus(): void {
     this.interruptions.next();
     void this.pause().catch(() => undefined);
@@ -107,6 +126,9 @@ export abstract class EngineBase implements AudioEngine, FocusHolder {
   }
   get speed(): number {
     return this.speedValue;
+  }
+  get volume(): number {
+    return this.volumeValue;
   }
   get processingState(): ProcessingState {
     return this.events.value.processingState;

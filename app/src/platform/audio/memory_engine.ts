@@ -100,6 +100,14 @@ export class MemoryAudioEngine extends EngineBase {
     this.setPlaying(false);
   }
 
+  protected async applyVolume(volume: number): Promise<void> {
+    this.calls.push(`volume ${volume}`);
+  }
+
+  protected async applySpeed(speed: number): Promise<void> {
+    this.calls.push(`speed ${speed}`);
+  }
+
   async seek(positionMs: number): Promise<void> {
     this.calls.push(`seek ${positionMs}`);
     // Seeking back from the end makes the source ready to play again.

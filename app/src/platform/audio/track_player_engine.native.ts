@@ -27,7 +27,9 @@ export type TrackPlayerApi = Pick<
   | 'registerPlaybackService'
   | 'reset'
   | 'seekTo'
+  | 'setRate'
   | 'setupPlayer'
+  | 'setVolume'
   | 'updateNowPlayingMetadata'
   | 'updateOptions'
 >;
@@ -192,6 +194,7 @@ export class TrackPlayerEngine extends EngineBase {
         this.shared.take(this);
         // The outcome arrives as a playback state: ready once the source is open, or an error.
         await this.player.load({ url, title: '' });
+        await this.applyTone();
       })().catch((error: unknown) => fail(error instanceof Error ? error : new Error(String(error))));
     });
   }
@@ -208,6 +211,7 @@ export class TrackPlayerEngine extends EngineBase {
       const resumeAt = this.position;
       this.shared.take(this);
       await this.player.load({ url: this.url, title: '' });
+      await this.applyTone();
       await this.player.seekTo(resumeAt / 1000);
       if (command !== this.command) return;
     }
@@ -218,6 +222,20 @@ export class TrackPlayerEngine extends EngineBase {
     this.command++;
     this.setPlaying(false);
     if (this.shared.isOwner(this)) await this.player.pause();
+  }
+
+  protected async applyVolume(volume: number): Promise<void> {
+    if (this.shared.isOwner(this)) await this.player.setVolume(volume);
+  }
+
+  protected async applySpeed(speed: number): Promise<void> {
+    if (this.shared.isOwner(this)) await this.player.setRate(speed);
+  }
+
+  /** The one native player may have played another engine's source at its own volume and rate. */
+  private async applyTone(): Promise<void> {
+    await this.player.setVolume(this.volume);
+    await this.player.setRate(this.speed);
   }
 
   async seek(positionMs: number): Promise<void> {

@@ -140,6 +140,17 @@ export class WebAudioEngine extends EngineBase {
     this.setPlaying(false);
   }
 
+  protected async applyVolume(volume: number): Promise<void> {
+    this.audio.volume = volume;
+  }
+
+  protected async applySpeed(speed: number): Promise<void> {
+    // A new source starts at the default rate, so both are set.
+    this.audio.preservesPitch = true;
+    this.audio.defaultPlaybackRate = speed;
+    this.audio.playbackRate = speed;
+  }
+
   async seek(positionMs: number): Promise<void> {
     this.audio.currentTime = positionMs / 1000;
     this.update({ updatePosition: positionMs });

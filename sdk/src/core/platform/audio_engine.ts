@@ -43,8 +43,13 @@ export interface AudioEngine {
    * elsewhere can still win.
    */
   requestFocus(): void;
+  /** From 0 (silent) to 1 (full); it holds across loads. */
+  setVolume(volume: number): Promise<void>;
+  /** The playback rate, with the pitch kept; it holds across loads. */
+  setSpeed(speed: number): Promise<void>;
 
   readonly playing: boolean;
+  readonly volume: number;
   /** The current position, extrapolated while playing. */
   readonly position: number;
   readonly bufferedPosition: number;

@@ -17,6 +17,10 @@ export class NativeTrackPlayer {
   readonly options: Record<string, unknown>[] = [];
   readonly metadata: Record<string, unknown>[] = [];
   readonly crashes: string[] = [];
+  /** Volume and rate settings, apart from `calls`: the engine sends them with every load. */
+  readonly tone: string[] = [];
+  volume = 1;
+  rate = 1;
   progress = { position: 0, duration: 0, buffered: 0 };
   /** What `setupPlayer` rejects with, as the native player does in the background. */
   setupRefusal: { code: string; message: string } | undefined;
@@ -46,6 +50,9 @@ export class NativeTrackPlayer {
     this.options.length = 0;
     this.metadata.length = 0;
     this.crashes.length = 0;
+    this.tone.length = 0;
+    this.volume = 1;
+    this.rate = 1;
     this.progress = { position: 0, duration: 0, buffered: 0 };
     this.setupRefusal = undefined;
     this.initialized = false;
@@ -126,6 +133,28 @@ export class NativeTrackPlayer {
     this.calls.push(`seekTo ${seconds}`);
   }
 
+  async setVolume(level: unknown): Promise<void> {
+    this.whenInitialized();
+    this.volume = this.checkNumber('setVolume', level);
+    this.tone.push(`volume ${this.volume}`);
+  }
+
+  async setRate(rate: unknown): Promise<void> {
+    this.whenInitialized();
+    this.rate = this.checkNumber('setRate', rate);
+    this.tone.push(`rate ${this.rate}`);
+  }
+
+  async getVolume(): Promise<number> {
+    this.whenInitialized();
+    return this.volume;
+  }
+
+  async getRate(): Promise<number> {
+    this.whenInitialized();
+    return this.rate;
+  }
+
   async getProgress(): Promise<{ position: number; duration: number; buffered: number }> {
     this.whenInitialized();
     return { ...this.progress };
@@ -135,6 +164,15 @@ export class NativeTrackPlayer {
     if (!this.initialized) {
       throw nativeError('player_not_initialized', 'The player is not initialized. Call setupPlayer first.');
     }
+  }
+
+  /** The bridges take a float; anything else fails the cast on iOS. */
+  private checkNumber(method: string, value: unknown): number {
+    if (typeof value !== 'number' || !Number.isFinite(value)) {
+      this.crashes.push(`${method} ${String(value)}`);
+      throw nativeError('invalid_parameter', `${method} expects a number`);
+    }
+    return value;
   }
 
   /** Both platforms turn an address into a URL without a check and fail hard on an empty one. */

@@ -1,0 +1,206 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { z } from 'zod';
+
+import { MediaItem } from '../models/media_item';
+import type { KeyValueBox } from '../platform/key_value/types';
+
+/** Keys of the box "tavelmoor" that carry what a listener was doing. */
+export const POSITIONS_KEY = 'episode_positions';
+export const QUEUE_KEY = 'player_queue';
+export const SPEED_KEY = 'playback_speed';
+
+/** Episodes whose position is kept, most recently heard first. */
+export const KEPT_POSITIONS = 200;
+/** An episode stopped this close to its end has been heard. */
+export const PLAYED_WITHIN_MS = 30_000;
+/** A resumed episode starts a little before where it stopped, to pick up the thread. */
+export const RESUME_BACK_MS = 3_000;
+
+export const SPEEDS = [0.75, 1, 1.25, 1.5, 1.75, 2] as const;
+export type Speed = (typeof SPEEDS)[number];
+
+export function isSpeed(value: unknown): value is Speed {
+  return SPEEDS.some((speed) => speed === value);
+}
+
+const keptPositionSchema = z.object({
+  id: z.string().min(1),
+  position: z.number().nonnegative(),
+  duration: z.number().positive().nullable(),
+});
+type KeptPosition = z.infer<typeof keptPositionSchema>;
+
+const keptItemSchema = z.object({
+  id: z.string().min(1),
+  title: z.string(),
+  album: z.string().optional(),
+  artUri: z.string().optional(),
+  duration: z.number().positive().optional(),
+});
+type KeptItem = z.infer<typeof keptItemSchema>;
+
+const keptQueueSchema = z.object({ queue: z.array(keptItemSchema), current: keptItemSchema.nullable() });
+
+/** How far a listener got with one episode. */
+export class EpisodeProgress {
+  constructor(
+    readonly id: string,
+    readonly positionMs: number,
+    /** None when the engine could not tell it. */
+    readonly durationMs: number | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  get played(): boolean {
+    return this.durationMs !== null && this.durationMs - this.positionMs <= PLAYED_WITHIN_MS;
+  }
+
+  /** What is left to hear, when the duration is known. */
+  get leftMs(): number | null {
+    return this.durationMs === null ? null : Math.max(0, this.durationMs - this.positionMs);
+  }
+
+  /** Where the episode starts next time: a played one starts again from its beginning. */
+  get resumeAtMs(): number {
+    return this.played ? 0 : Math.max(0, this.positionMs - RESUME_BACK_MS);
+  }
+}
+
+/** The kept queue and the episode that was current; the live stream is never kept. */
+export interface KeptQueue {
+  readonly queue: readonly MediaItem[];
+  readonly current: MediaItem | null;
+}
+
+/** A value written by an older or broken build reads as nothing, never as a failure. */
+function readJson<T>(box: KeyValueBox | undefined, key: string, schema: z.ZodType<T>): T | undefined {
+  const text = box?.get(key);
+  if (text === undefined) return undefined;
+  try {
+    const parsed = schema.safeParse(JSON.parse(text));
+    return parsed.success ? parsed.data : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function keptItem(item: MediaItem): KeptItem {
+  return {
+    id: item.id,
+    title: item.title,
+    ...(item.album !== undefined ? { album: item.album } : {}),
+    ...(item.artUri !== undefined ? { artUri: item.artUri } : {}),
+    ...(item.duration !== undefined && item.duration > 0 ? { duration: item.duration } : {}),
+  };
+}
+
+function queueText(queue: readonly MediaItem[], current: MediaItem | null): string {
+  return JSON.stringify({ queue: queue.map(keptItem), current: current ? keptItem(current) : null });
+}
+
+function mediaItemOf(kept: KeptItem): MediaItem {
+  return new MediaItem({ ...kept, playable: true });
+}
+
+/**
+ * What the player remembers between runs, in the app's box: each episode's position, the queue
+ * with its current episode, and the playback speed. Without a box (tests of the handler alone) it
+ * remembers for the run only.
+ */
+export class ListeningMemory {
+  private positions: KeptPosition[];
+  private readonly speedSubject: BehaviorSubject<Speed>;
+  private readonly revisionSubject = new BehaviorSubject(0);
+  /** The queue as last written, so an unchanged queue is not written again. */
+  private queueText: string;
+
+  private constructor(private readonly box: KeyValueBox | undefined) {
+    this.positions = (readJson(box, POSITIONS_KEY, z.array(z.unknown())) ?? [])
+      .map((entry) => keptPositionSchema.safeParse(entry))
+      .flatMap((parsed) => (parsed.success ? [parsed.data] : []))
+      .slice(0, KEPT_POSITIONS);
+    const speed = readJson(box, SPEED_KEY, z.number());
+    this.speedSubject = new BehaviorSubject<Speed>(isSpeed(speed) ? speed : 1);
+    this.queueText = box?.get(QUEUE_KEY) ?? queueText([], null);
+  }
+
+  /** Reads what `box` kept from earlier runs. */
+  static inBox(box: KeyValueBox): ListeningMemory {
+    return new ListeningMemory(box);
+  }
+
+  /** Remembers for this run only. */
+  static forThisRun(): ListeningMemory {
+    return new ListeningMemory(undefined);
+  }
+
+  /** Counts changes of the kept positions, for the views that show them. */
+  get positionRevisions(): Observable<number> {
+    return this.revisionSubject.asObservable();
+  }
+
+  progressOf(id: string): EpisodeProgress | null {
+    const kept = this.positions.find((entry) => entry.id === id);
+    return kept ? new EpisodeProgress(kept.id, kept.position, kept.duration) : null;
+  }
+
+  resumeAt(id: string): number {
+    return this.progressOf(id)?.resumeAtMs ?? 0;
+  }
+
+  /** Keeps where `id` stands; it becomes the most recent, and the oldest beyond the limit go. */
+  keepPosition(id: string, positionMs: number, durationMs: number | null): Promise<void> {
+    const duration = durationMs !== null && durationMs > 0 ? Math.round(durationMs) : null;
+    const position = Math.max(0, Math.round(duration === null ? positionMs : Math.min(positionMs, duration)));
+    const index = this.positions.findIndex((entry) => entry.id === id);
+    const previous = index === -1 ? undefined : this.positions[index];
+    if (index === 0 && previous?.position === position && previous.duration === duration) {
+      return Promise.resolve();
+    }
+    this.positions = [{ id, position, duration }, ...this.positions.filter((entry) => entry.id !== id)].slice(
+      0,
+      KEPT_POSITIONS,
+    );
+    this.revisionSubject.next(this.revisionSubject.value + 1);
+    return this.write(POSITIONS_KEY, this.positions);
+  }
+
+  get speed(): Speed {
+    return this.speedSubject.value;
+  }
+
+  get speedStream(): Observable<Speed> {
+    return this.speedSubject.asObservable();
+  }
+
+  keepSpeed(speed: Speed): Promise<void> {
+    if (speed === this.speed) return Promise.resolve();
+    this.speedSubject.next(speed);
+    return this.write(SPEED_KEY, speed);
+  }
+
+  keptQueue(): KeptQueue {
+    const kept = readJson(this.box, QUEUE_KEY, keptQueueSchema);
+    return {
+      queue: kept?.queue.map(mediaItemOf) ?? [],
+      current: kept?.current ? mediaItemOf(kept.current) : null,
+    };
+  }
+
+  keepQueue(queue: readonly MediaItem[], current: MediaItem | null): Promise<void> {
+    const text = queueText(queue, current);
+    if (text === this.queueText) return Promise.resolve();
+    this.queueText = text;
+    return this.writeText(QUEUE_KEY, text);
+  }
+
+  private write(key: string, value: unknown): Promise<void> {
+    return this.writeText(key, JSON.stringify(value));
+  }
+
+  private async writeText(key: string, text: string): Promise<void> {
+    // A full or blocked store loses this save; playback goes on.
+    await this.box?.put(key, text).catch(() => undefined);
+  }
+}
