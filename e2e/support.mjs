@@ -1,7 +1,7 @@
 // Shared set-up of the browser flows: each test file gets its own demo content service and web
 // server on free ports, so faults injected by one file never reach another.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -164,4 +164,34 @@ export async function watchAudio(page) {
     };
     window.Audio.prototype = Original.prototype;
   });
+}
+
+const AXE_SOURCE = path.join(root, 'node_modules', 'axe-core', 'axe.min.js');
+
+/**
+ * Runs axe-core over the page (or the part `include` selects) and returns its critical and
+ * serious violations, each as `{ id, impact, help, nodes }` with the offending elements' targets.
+ */
+export async function axeViolations(page, { include } = {}) {
+  if (!(await page.evaluate(() => typeof window.axe === 'object'))) {
+    // Evaluated rather than added as a script tag, which the page's security policy refuses.
+    await page.evaluate(readFileSync(AXE_SOURCE, 'utf8'));
+  }
+  const violations = await page.evaluate(async (context) => {
+    const result = await window.axe.run(context ?? document, { resultTypes: ['violations'] });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((node) => node.target.join(' ')),
+    }));
+  }, include ?? null);
+  return violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+}
+
+/** Critical and serious node counts of `axeViolations`' answer, e.g. `{ critical: 0, serious: 2 }`. */
+export function axeCounts(violations) {
+  const counts = { critical: 0, serious: 0 };
+  for (const v of violations) counts[v.impact] += v.nodes.length;
+  return counts;
 }

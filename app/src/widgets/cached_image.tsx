@@ -15,6 +15,8 @@ export interface CachedImageProps {
   readonly fit?: ImageFit;
   /** 16:9 when set, square otherwise. */
   readonly wide?: boolean;
+  /** What the picture shows for a screen reader: the article or show title; "" for decoration. */
+  readonly alt?: string;
 }
 
 const WIDE = 16 / 9;
@@ -44,7 +46,7 @@ function defaultImageUri(): string {
  * A picture through the image cache, over a blurred copy of itself so letterboxing looks
  * intended. It never fails visibly: every failure ends in the station's default image.
  */
-export function CachedImage({ imageUrl, fit = DEFAULT_FIT, wide = false }: CachedImageProps) {
+export function CachedImage({ imageUrl, fit = DEFAULT_FIT, wide = false, alt = '' }: CachedImageProps) {
   const colors = useColors();
   const [stage, setStage] = useState<{ url: string | undefined; stage: Stage; loaded: boolean }>({
     url: imageUrl,
@@ -65,6 +67,7 @@ export function CachedImage({ imageUrl, fit = DEFAULT_FIT, wide = false }: Cache
           source={{ uri: defaultImageUri() }}
           resizeMode={resizeMode(fit)}
           style={StyleSheet.absoluteFill}
+          alt={alt}
           testID="cached-image-default"
         />
       </View>
@@ -79,6 +82,7 @@ export function CachedImage({ imageUrl, fit = DEFAULT_FIT, wide = false }: Cache
           resizeMode={resizeMode(fit)}
           style={StyleSheet.absoluteFill}
           onError={() => setStage({ url: imageUrl, stage: 'fallback', loaded: false })}
+          alt={alt}
           testID="cached-image-direct"
         />
       </View>
@@ -95,6 +99,8 @@ export function CachedImage({ imageUrl, fit = DEFAULT_FIT, wide = false }: Cache
             blurRadius={10}
             cachePolicy="memory-disk"
             style={StyleSheet.absoluteFill}
+            // The blurred copy is decoration: a screen reader meets the picture once.
+            alt=""
             testID="cached-image-backdrop"
           />
           <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.surface, opacity: 0.3 }]} />
@@ -105,13 +111,18 @@ export function CachedImage({ imageUrl, fit = DEFAULT_FIT, wide = false }: Cache
         contentFit={fit}
         cachePolicy="memory-disk"
         style={StyleSheet.absoluteFill}
+        alt={alt}
         onLoad={() => setStage({ url: imageUrl, stage: 'cached', loaded: true })}
         onError={() => setStage({ url: imageUrl, stage: 'direct', loaded: false })}
         testID="cached-image-picture"
       />
       {current.loaded ? null : (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
-          <ActivityIndicator color={colors.colorPrimary} testID="cached-image-spinner" />
+          <ActivityIndicator
+            color={colors.colorPrimary}
+            accessibilityLabel="Loading picture"
+            testID="cached-image-spinner"
+          />
         </View>
       )}
     </View>

@@ -1,6 +1,7 @@
 // One outlined icon for the app and the SDK's article views alike.
 export {
   CircleBorderIcon,
+  MIN_TOUCH_TARGET,
   type CircleBorderIconProps,
   type IconGlyph,
 } from '../../../sdk/src/core/widgets/circle_border_icon';

@@ -50,16 +50,25 @@ export function openListedArticle(article: Article): void {
   locator.get(AnalyticsService).logArticleView(id);
 }
 
+/**
+ * What a screen reader says for a row: the title first, as the eye reads it, then the badge that
+ * sits over the picture, then the date.
+ */
+export function listedArticleLabel(title: string, category: string, date: string | undefined): string {
+  return [title, category.toUpperCase(), date ?? ''].filter((part) => part !== '').join(', ');
+}
+
 /** One row of an article list: a square picture with its category badge, the title and the date. */
 export function ListedArticle({ article }: { article: Article }) {
   const colors = useColors();
   const text = useTextTheme();
   const category = categoryString(article);
+  const date = article.date ? toFormattedDate(article.date.created) : undefined;
   return (
     <Pressable
       onPress={() => openListedArticle(article)}
       accessibilityRole="button"
-      accessibilityLabel={article.title}
+      accessibilityLabel={listedArticleLabel(article.title, category, date)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`listed-article-${article.id}`}
     >
@@ -77,9 +86,7 @@ export function ListedArticle({ article }: { article: Article }) {
         <Text style={[text.bodyText1, styles.title]} numberOfLines={3} ellipsizeMode="tail">
           {article.title}
         </Text>
-        {article.date ? (
-          <Text style={[text.caption, styles.date]}>{toFormattedDate(article.date.created)}</Text>
-        ) : null}
+        {date !== undefined ? <Text style={[text.caption, styles.date]}>{date}</Text> : null}
       </View>
     </Pressable>
   );

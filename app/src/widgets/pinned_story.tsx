@@ -24,7 +24,7 @@ export function PinnedStory({ article, title, categoryName }: PinnedStoryProps) 
       <Text style={[text.headline5, styles.heading]}>{title === '' ? 'TOP STORIES' : title}</Text>
       <Pressable
         onPress={open}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={article.title}
         testID="pinned-story-image"
       >

@@ -18,6 +18,7 @@ import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { CachedImage } from '../../widgets/cached_image';
 import { readableOn } from '../../widgets/player/readable_color';
 import { episodeDateText, showNameOf } from '../../widgets/podcast/episode_text';
+import { listedArticleLabel } from '../../widgets/listed_article';
 import { LoadState } from '../../widgets/load_state';
 import { usePending } from '../../widgets/use_pending';
 import { sortEpisodes } from './episode_order';
@@ -130,39 +131,51 @@ export function ListedEpisode({
       .get(NavigationService)
       .pushNamed(RouteNames.episodeDetail, new EpisodeDetailPageParameters({ episode, episodes }));
 
+  // The "+" sits over the picture but beside the row's own control, never inside it.
   return (
-    <Pressable
-      onPress={open}
-      style={styles.row}
-      accessibilityRole="button"
-      testID={`episode-row-${episode.id}`}
-    >
-      <View style={styles.picture}>
-        <CachedImage imageUrl={episode.image} wide />
-        <Pressable
-          onPress={() => bloc.add(PodcastEvent.addQueue(episode))}
-          style={[styles.add, { backgroundColor: colors.background }]}
-          accessibilityRole="button"
-          accessibilityLabel="Add to queue"
-          testID={`episode-add-${episode.id}`}
-        >
-          <FontAwesome5 name="plus" size={14} color={colors.onBackground} />
-        </Pressable>
-      </View>
-      <View style={styles.details}>
-        {showName !== undefined ? (
-          <Text style={[text.subtitle2, { color: colors.secondary }]} numberOfLines={1}>
-            {showName.toUpperCase()}
+    <View style={styles.row} testID={`episode-row-${episode.id}`}>
+      <Pressable
+        onPress={open}
+        style={styles.open}
+        accessibilityRole="button"
+        accessibilityLabel={listedArticleLabel(episode.title, showName ?? '', date)}
+        testID={`episode-open-${episode.id}`}
+      >
+        <View style={styles.picture}>
+          <CachedImage imageUrl={episode.image} wide />
+        </View>
+        <View style={styles.details}>
+          {showName !== undefined ? (
+            <Text style={[text.subtitle2, { color: colors.secondary }]} numberOfLines={1}>
+              {showName.toUpperCase()}
+            </Text>
+          ) : null}
+          <Text style={[text.bodyText1, styles.title]} numberOfLines={2}>
+            {episode.title}
           </Text>
-        ) : null}
-        <Text style={[text.bodyText1, styles.title]} numberOfLines={2}>
-          {episode.title}
-        </Text>
-        {date !== undefined ? <Text style={[text.caption, styles.date]}>{date}</Text> : null}
+          {date !== undefined ? <Text style={[text.caption, styles.date]}>{date}</Text> : null}
+        </View>
+      </Pressable>
+      <View style={styles.addColumn} pointerEvents="box-none">
+        <View style={styles.addBox} pointerEvents="box-none">
+          <Pressable
+            onPress={() => bloc.add(PodcastEvent.addQueue(episode))}
+            style={styles.add}
+            accessibilityRole="button"
+            accessibilityLabel={`Add ${episode.title} to the queue`}
+            testID={`episode-add-${episode.id}`}
+          >
+            <View style={[styles.addMark, { backgroundColor: colors.background }]}>
+              <FontAwesome5 name="plus" size={14} color={colors.onBackground} />
+            </View>
+          </Pressable>
+        </View>
       </View>
-    </Pressable>
+    </View>
   );
 }
+
+const PICTURE_WIDTH = 150;
 
 const styles = StyleSheet.create({
   band: { height: 165, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
@@ -178,17 +191,29 @@ const styles = StyleSheet.create({
   sort: { flexDirection: 'row', alignItems: 'center', padding: 6 },
   sortLabel: { marginLeft: 6 },
   divider: { height: 1, marginHorizontal: 8 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  picture: { width: 150, margin: 8 },
+  row: { flexDirection: 'row' },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  picture: { width: PICTURE_WIDTH, margin: 8 },
+  // Over the picture, which the row centres: a box of the picture's size, centred the same way.
+  addColumn: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 8,
+    width: PICTURE_WIDTH,
+    justifyContent: 'center',
+  },
+  addBox: { width: '100%', aspectRatio: 16 / 9 },
   add: {
     position: 'absolute',
     right: 0,
     bottom: 0,
-    width: 25,
-    height: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
+    width: 44,
+    height: 44,
+    alignItems: 'flex-end',
+    justifyContent: 'flex-end',
   },
+  addMark: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
   details: { flex: 1, paddingRight: 8, alignItems: 'flex-start' },
   title: { marginVertical: 8 },
   date: { fontFamily: Fonts.sourceSans, fontWeight: '400' },

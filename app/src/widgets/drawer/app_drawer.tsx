@@ -57,7 +57,12 @@ export function AppDrawer() {
     >
       <View style={layout.space} />
       {menu.status === 'waiting' ? (
-        <ActivityIndicator color={styles.iconColor} style={layout.spinner} testID="drawer-menu-loading" />
+        <ActivityIndicator
+          color={styles.iconColor}
+          style={layout.spinner}
+          accessibilityLabel="Loading the menu"
+          testID="drawer-menu-loading"
+        />
       ) : null}
       {menu.status === 'done'
         ? menu.value.map((item, index) =>

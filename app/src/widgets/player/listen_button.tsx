@@ -45,7 +45,12 @@ export function ListenButton() {
       <Image source={{ uri: image }} style={styles.image} resizeMode="contain" />
       {buffering ? (
         <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator size="small" color={ColorConfig.secondary} testID="listen-button-buffering" />
+          <ActivityIndicator
+            size="small"
+            color={ColorConfig.secondary}
+            accessibilityLabel="Loading the live stream"
+            testID="listen-button-buffering"
+          />
         </View>
       ) : null}
     </Pressable>

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Duration } from '../../blocs/podcast/duration';
 import { PlaybackStatus, PodcastEvent, type PodcastBloc } from '../../blocs/podcast/podcast_bloc';
 import { ColorConfig } from '../../config';
 import { locator } from '../../locator';
@@ -14,7 +15,7 @@ import type { RadioScheduleNow } from '../../utils/radio_schedule';
 import { PlayPauseCircle } from './play_pause_circle';
 import { usePlayerPosition, type PlayerPositionStore } from './player_position';
 import { RadioLine } from './radio_line';
-import { SeekBar } from './seek_bar';
+import { clockText, SeekBar } from './seek_bar';
 import { playbackMessage } from './use_playback_status';
 
 export const MINIPLAYER_HEIGHT = 60;
@@ -42,6 +43,7 @@ function EpisodeProgress({
   const text = useTextTheme();
   const colors = useColors();
   const { position, duration } = usePlayerPosition(positions);
+  const timeColor = { color: ColorConfig.miniPlayerTextColor };
   return (
     <View>
       <Text
@@ -52,15 +54,31 @@ function EpisodeProgress({
       >
         {`NOW PLAYING${episode ? ` ${episode.title}` : ''}`}
       </Text>
-      <SeekBar
-        duration={duration}
-        position={position}
-        color={colors.colorPrimary}
-        trackColor={ColorConfig.miniPlayerTextColor}
-        onChangeEnd={(to) => bloc.add(PodcastEvent.seek(to.inSeconds))}
-      />
+      <View style={styles.progress}>
+        <Text style={[text.caption, styles.time, timeColor]} testID="player-elapsed">
+          {clockText(position)}
+        </Text>
+        <View style={styles.seek}>
+          <SeekBar
+            duration={duration}
+            position={position}
+            color={colors.colorPrimary}
+            trackColor={ColorConfig.miniPlayerTextColor}
+            onChangeEnd={(to) => bloc.add(PodcastEvent.seek(to.inSeconds))}
+          />
+        </View>
+        <Text style={[text.caption, styles.time, timeColor]} testID="player-remaining">
+          {remainingText(position, duration)}
+        </Text>
+      </View>
     </View>
   );
+}
+
+/** The time still to play, as "-40:45"; before the length is known, nothing to count down from. */
+export function remainingText(position: Duration, duration: Duration): string {
+  const left = Math.max(0, duration.inMilliseconds - position.inMilliseconds);
+  return `-${clockText(Duration.ms(left))}`;
 }
 
 function StatusLine({ message }: { message: string }) {
@@ -156,4 +174,7 @@ const styles = StyleSheet.create({
   side: { flex: 1, height: MINIPLAYER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 4, height: MINIPLAYER_HEIGHT - 16, margin: 8, justifyContent: 'center' },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  progress: { flexDirection: 'row', alignItems: 'center' },
+  seek: { flex: 1, marginHorizontal: 4 },
+  time: { fontVariant: ['tabular-nums'], fontSize: 11 },
 });

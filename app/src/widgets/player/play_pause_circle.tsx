@@ -1,7 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { CircleBorderIcon } from '../circle_border_icon';
+import { CircleBorderIcon, MIN_TOUCH_TARGET } from '../circle_border_icon';
 
 export interface PlayPauseCircleProps {
   readonly size: number;
@@ -35,13 +35,26 @@ export function PlayPauseCircle({ size, color, isPlaying, buffering, onTap, test
       accessibilityLabel="Pause"
       accessibilityState={{ busy: true }}
       testID={testID}
-      style={[styles.box, { width: size, height: size, borderColor: color }]}
+      style={styles.target}
     >
-      <ActivityIndicator size="small" color={color} testID={testID ? `${testID}-buffering` : undefined} />
+      <View style={[styles.box, { width: size, height: size, borderColor: color }]}>
+        <ActivityIndicator
+          size="small"
+          color={color}
+          accessibilityLabel="Loading the sound"
+          testID={testID ? `${testID}-buffering` : undefined}
+        />
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: {
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: { borderWidth: 2, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

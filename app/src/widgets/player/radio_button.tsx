@@ -39,7 +39,11 @@ export function RadioButton({ radio }: { radio: RemoteRadio }) {
       <View pointerEvents="none">
         {buffering ? (
           <View style={[styles.circle, { borderColor: colors.onPrimary }]}>
-            <ActivityIndicator size="small" color={colors.onPrimary} />
+            <ActivityIndicator
+              size="small"
+              color={colors.onPrimary}
+              accessibilityLabel={`Loading ${radio.button ?? 'the stream'}`}
+            />
           </View>
         ) : (
           <CircleBorderIcon

@@ -37,7 +37,7 @@ export function ScheduledList({
   if (schedule.status === 'waiting') {
     return (
       <View style={styles.centre} testID="scheduled-list">
-        <ActivityIndicator color={colors.colorPrimary} />
+        <ActivityIndicator color={colors.colorPrimary} accessibilityLabel="Loading the schedule" />
       </View>
     );
   }

@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 /** A glyph of the icon font: from the brand set when `brand`, else solid unless `regular`. */
 export interface IconGlyph {
@@ -30,18 +30,8 @@ export function CircleBorderIcon({
   accessibilityLabel,
   testID,
 }: CircleBorderIconProps) {
-  return (
-    <Pressable
-      onPress={onTap}
-      disabled={!onTap}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-      style={({ pressed }) => [
-        styles.box,
-        { width: size, height: size, borderColor: color, opacity: pressed ? 0.6 : 1 },
-      ]}
-    >
+  const glyph = (
+    <View style={[styles.box, { width: size, height: size, borderColor: color }]}>
       <FontAwesome5
         name={icon.name}
         brand={icon.brand === true}
@@ -49,10 +39,32 @@ export function CircleBorderIcon({
         size={size * 0.5}
         color={color}
       />
+    </View>
+  );
+  // Without an action it is a picture inside whatever control holds it, not a button of its own.
+  if (!onTap) return <View testID={testID}>{glyph}</View>;
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      // A small outline still gets a finger-sized target around it.
+      style={({ pressed }) => [styles.target, { opacity: pressed ? 0.6 : 1 }]}
+    >
+      {glyph}
     </Pressable>
   );
 }
 
+export const MIN_TOUCH_TARGET = 44;
+
 const styles = StyleSheet.create({
+  target: {
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: { borderWidth: 2, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

@@ -188,7 +188,11 @@ describe('PodcastDetailPage', () => {
     expect('episode' in queued[0] && queued[0].episode).toBe(second);
     expect(currentPageRoute().screen).toBe('test');
 
-    fireEvent.press(rows[1]);
+    // The "+" stands beside the row's control, not inside it, so each is a control of its own.
+    const open = within(rows[1]).getByTestId(`episode-open-${second.id}`);
+    expect(within(open).queryByTestId(`episode-add-${second.id}`)).toBeNull();
+    expect(String(open.props.accessibilityLabel).startsWith(`${second.title}, `)).toBe(true);
+    fireEvent.press(open);
     await waitFor(() => expect(currentPageRoute().screen).toBe(RouteNames.episodeDetail));
     const params = currentPageRoute().page?.settings.arguments as EpisodeDetailPageParameters;
     expect(params.episode).toBe(second);

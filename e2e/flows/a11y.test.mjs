@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { axeCounts, axeViolations, byTestId, settled, startStack, visible } from '../support.mjs';
+
+const SIZES = [
+  { name: 'phone', width: 412, height: 860 },
+  { name: 'desktop', width: 1280, height: 800 },
+];
+
+/** Notes what axe finds in each view; `assertClean` then names every rule and element found. */
+function axeLog(t) {
+  const found = [];
+  return {
+    async check(page, view) {
+      const violations = await axeViolations(page);
+      const counts = axeCounts(violations);
+      t.diagnostic(`${view}: ${counts.critical} critical, ${counts.serious} serious`);
+      for (const v of violations) found.push(`${view}: ${v.impact} ${v.id} on ${v.nodes.slice(0, 3).join(' | ')}`);
+    },
+    assertClean() {
+      assert.deepEqual(found, []);
+    },
+  };
+}
+
+async function playEpisode(page) {
+  await visible(byTestId(page, 'app-bar-menu')).first().click();
+  await visible(byTestId(page, 'app-drawer')).getByText('PODCASTS', { exact: true }).click();
+  await visible(byTestId(page, 'podcast-show-music-box')).click();
+  const detail = visible(byTestId(page, 'podcast-detail-page'));
+  await detail.locator('[data-testid^="episode-row-"]').first().click();
+  await visible(byTestId(page, 'episode-play')).click();
+  await visible(byTestId(page, 'miniplayer')).waitFor();
+}
+
+async function openPlayer(page) {
+  await visible(byTestId(page, 'miniplayer-expand')).click();
+  await visible(byTestId(page, 'full-player')).waitFor();
+  await page.waitForTimeout(400); // the player grows over 200 ms
+}
+
+describe('axe finds nothing critical or serious in the shared views', () => {
+  let stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  for (const size of SIZES) {
+    it(`home with the mini player, the drawer and the contact dialog at ${size.width} × ${size.height}`, async (t) => {
+      const log = axeLog(t);
+      const page = await stack.newPage(size);
+      await stack.openApp(page);
+      await visible(byTestId(page, 'listen-button')).first().click();
+      await visible(byTestId(page, 'miniplayer')).waitFor();
+      await settled(page);
+      await log.check(page, `home with the mini player (${size.name})`);
+
+      await visible(byTestId(page, 'app-bar-menu')).first().click();
+      await visible(byTestId(page, 'drawer-contacts')).waitFor();
+      await page.waitForTimeout(400); // the drawer slides in
+      await log.check(page, `drawer open (${size.name})`);
+
+      await visible(byTestId(page, 'drawer-contacts')).click();
+      await visible(byTestId(page, 'contact-dialog')).waitFor();
+      await log.check(page, `contact dialog (${size.name})`);
+      await stack.screenshot(page, `a11y-contact-${size.name}`);
+      log.assertClean();
+    });
+
+    it(`the full player with an episode and with the radio at ${size.width} × ${size.height}`, async (t) => {
+      const log = axeLog(t);
+      const page = await stack.newPage(size);
+      await stack.openApp(page);
+      await playEpisode(page);
+      await openPlayer(page);
+      await settled(page);
+      await log.check(page, `full player, episode (${size.name})`);
+      await stack.screenshot(page, `a11y-full-player-${size.name}`);
+
+      await visible(byTestId(page, 'player-tab-1')).click();
+      await visible(byTestId(page, 'scheduled-list')).waitFor();
+      await log.check(page, `full player, schedule (${size.name})`);
+      log.assertClean();
+    });
+  }
+});
