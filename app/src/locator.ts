@@ -6,7 +6,6 @@ import { ClockPort } from './platform/clock/types';
 import { KeyValueStorePort } from './platform/key_value/types';
 import { AnalyticsService } from './services/analytics_service';
 import { AudioPlayerHandler } from './services/audio_player_handler';
-import { ListeningMemory } from './services/listening_memory';
 import { BOX_NAME, LocalStorageService } from './services/local_storage_service';
 import { NavigationService } from './services/navigation_service';
 import { NotificationService } from './services/notification_service';
@@ -46,7 +45,7 @@ export async function setupLocator(): Promise<void> {
         at: (instant, run) => locator.get(ClockPort).at(instant, run),
         fastForwardInterval: audioServiceConfig.fastForwardInterval,
         rewindInterval: audioServiceConfig.rewindInterval,
-        memory: async () => ListeningMemory.inBox(await locator.get(KeyValueStorePort).openBox(BOX_NAME)),
+        box: () => locator.get(KeyValueStorePort).openBox(BOX_NAME),
       }),
     audioServiceConfig,
   );

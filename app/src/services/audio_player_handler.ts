@@ -21,6 +21,7 @@ import { MediaControls, type MediaAction } from '../platform/audio/playback_stat
 import { PlayerStatus } from '../platform/audio/player_status';
 import { createPositionStream } from '../platform/audio/position_stream';
 import type { BrowseNotice, MediaButton } from '../platform/audio/types';
+import type { KeyValueBox } from '../platform/key_value/types';
 import { ListeningMemory, type Speed } from './listening_memory';
 import { SleepTimer } from './sleep_timer';
 
@@ -67,8 +68,8 @@ export interface AudioPlayerHandlerOptions extends BaseAudioHandlerOptions {
   readonly at?: ScheduleAt;
   /** How long a dropped live stream is tried again, in milliseconds; read at each drop. */
   readonly reconnectWindowMs?: () => number;
-  /** What the player remembers between runs; for this run only when absent. */
-  readonly memory?: () => Promise<ListeningMemory>;
+  /** The box where positions, the queue and the speed outlast the run; for this run only when absent. */
+  readonly box?: () => Promise<KeyValueBox>;
   /** How long one minute of the sleep timer lasts; read when a timer is set. */
   readonly sleepMinuteMs?: () => number;
 }
@@ -162,8 +163,8 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   private cancelStallTimer: (() => void) | undefined;
   private cancelKeepTimer: (() => void) | undefined;
   /** Positions, queue and speed, from the box once start-up has opened it. */
-  private memory = ListeningMemory.forThisRun();
-  private readonly openMemory: (() => Promise<ListeningMemory>) | undefined;
+  private readonly memory = new ListeningMemory();
+  private readonly openBox: (() => Promise<KeyValueBox>) | undefined;
   /** The current episode came back from the last run and has not been loaded since. */
   private restoredUnloaded = false;
   /** The time left of the episode, as last measured, for while its next start loads. */
@@ -181,7 +182,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
         return () => clearTimeout(timer);
       });
     this.reconnectWindowMs = options.reconnectWindowMs ?? configuredReconnectWindow;
-    this.openMemory = options.memory;
+    this.openBox = options.box;
     this.sleepTimer = new SleepTimer(
       {
         now: () => this.now(),
@@ -472,9 +473,9 @@ export class AudioPlayerHandler extends BaseAudioHandler {
 
   /** Opens what the last run kept; a box that cannot be read leaves this run's memory. */
   private async restoreMemory() {
-    if (this.openMemory) {
+    if (this.openBox) {
       try {
-        this.memory = await this.openMemory();
+        this.memory.attach(await this.openBox());
       } catch {
         // Playback works without it; positions are then kept for this run.
       }

@@ -105,34 +105,28 @@ function mediaItemOf(kept: KeptItem): MediaItem {
 
 /**
  * What the player remembers between runs, in the app's box: each episode's position, the queue
- * with its current episode, and the playback speed. Without a box (tests of the handler alone) it
- * remembers for the run only.
+ * with its current episode, and the playback speed. Until a box is attached (or in tests of the
+ * handler alone) it remembers for the run only.
  */
 export class ListeningMemory {
-  private positions: KeptPosition[];
-  private readonly speedSubject: BehaviorSubject<Speed>;
+  private box: KeyValueBox | undefined;
+  private positions: KeptPosition[] = [];
+  private readonly speedSubject = new BehaviorSubject<Speed>(1);
   private readonly revisionSubject = new BehaviorSubject(0);
   /** The queue as last written, so an unchanged queue is not written again. */
-  private queueText: string;
+  private queueText = queueText([], null);
 
-  private constructor(private readonly box: KeyValueBox | undefined) {
+  /** Takes over what `box` kept from earlier runs; from here on it is kept there. */
+  attach(box: KeyValueBox): void {
+    this.box = box;
     this.positions = (readJson(box, POSITIONS_KEY, z.array(z.unknown())) ?? [])
       .map((entry) => keptPositionSchema.safeParse(entry))
       .flatMap((parsed) => (parsed.success ? [parsed.data] : []))
       .slice(0, KEPT_POSITIONS);
+    this.revisionSubject.next(this.revisionSubject.value + 1);
     const speed = readJson(box, SPEED_KEY, z.number());
-    this.speedSubject = new BehaviorSubject<Speed>(isSpeed(speed) ? speed : 1);
-    this.queueText = box?.get(QUEUE_KEY) ?? queueText([], null);
-  }
-
-  /** Reads what `box` kept from earlier runs. */
-  static inBox(box: KeyValueBox): ListeningMemory {
-    return new ListeningMemory(box);
-  }
-
-  /** Remembers for this run only. */
-  static forThisRun(): ListeningMemory {
-    return new ListeningMemory(undefined);
+    if (isSpeed(speed) && speed !== this.speed) this.speedSubject.next(speed);
+    this.queueText = box.get(QUEUE_KEY) ?? this.queueText;
   }
 
   /** Counts changes of the kept positions, for the views that show them. */

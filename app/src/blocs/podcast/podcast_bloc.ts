@@ -6,6 +6,8 @@ import type { MediaItem } from '../../models/media_item';
 import { PodcastEpisode } from '../../models/podcast_episode';
 import type { PlayerStatus } from '../../platform/audio/player_status';
 import { AudioPlayerHandler } from '../../services/audio_player_handler';
+import type { EpisodeProgress, Speed } from '../../services/listening_memory';
+import type { SleepTimerStatus } from '../../services/sleep_timer';
 import { Bloc } from '../bloc';
 import { Duration } from './duration';
 import { PlaybackStatus } from './playback_status';
@@ -87,6 +89,30 @@ export class PodcastBloc extends Bloc<PodcastEvent, PodcastState> {
     return this.playbackSubject.value;
   }
 
+  /** The speed episodes play at, kept across episodes and runs. */
+  get speed(): Observable<Speed> {
+    return this.audioHandler.speed;
+  }
+  get currentSpeed(): Speed {
+    return this.audioHandler.currentSpeed;
+  }
+
+  /** The sleep timer: off, or how long is left. */
+  get sleepTimer(): Observable<SleepTimerStatus> {
+    return this.audioHandler.sleepTimer.status;
+  }
+  get sleepTimerStatus(): SleepTimerStatus {
+    return this.audioHandler.sleepTimer.currentStatus;
+  }
+
+  /** How far the listener got with an episode, for its row; ticks when any kept position moves. */
+  progressOf(episode: PodcastEpisode): EpisodeProgress | null {
+    return this.audioHandler.progressOf(episode.audioUrl);
+  }
+  get progressRevisions(): Observable<number> {
+    return this.audioHandler.positionRevisions;
+  }
+
   protected onEvent(event: PodcastEvent): void {
     const handler = this.audioHandler;
     switch (event.kind) {
@@ -140,6 +166,12 @@ export class PodcastBloc extends Bloc<PodcastEvent, PodcastState> {
         return;
       case 'updateQueue':
         this.emit(PodcastState.queueUpdated(event.upNext, event.current));
+        return;
+      case 'setSpeed':
+        handler.setSpeed(event.speed).catch(ignore);
+        return;
+      case 'setSleepTimer':
+        handler.sleepTimer.set(event.choice);
         return;
       default:
         assertNever(event);

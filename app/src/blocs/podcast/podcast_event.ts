@@ -1,5 +1,7 @@
 import type { PodcastEpisode } from '../../models/podcast_episode';
 import type { RemoteRadio } from '../../models/remote_radio';
+import type { Speed } from '../../services/listening_memory';
+import type { SleepChoice } from '../../services/sleep_timer';
 import type { Duration } from './duration';
 import { FamilyValue } from './value_family';
 
@@ -137,6 +139,29 @@ class PlayRadio extends EventKind<'playRadio'> {
   }
 }
 
+class SetSpeed extends EventKind<'setSpeed'> {
+  readonly kind = 'setSpeed';
+  constructor(readonly speed: Speed) {
+    super();
+    Object.freeze(this);
+  }
+  protected fields() {
+    return [['speed', this.speed]] as const;
+  }
+}
+
+class SetSleepTimer extends EventKind<'setSleepTimer'> {
+  readonly kind = 'setSleepTimer';
+  constructor(readonly choice: SleepChoice) {
+    super();
+    Object.freeze(this);
+  }
+  protected fields() {
+    const { choice } = this;
+    return [['choice', choice.kind === 'minutes' ? `${choice.minutes} minutes` : choice.kind]] as const;
+  }
+}
+
 /** What screens (and the machine itself) ask of the player state machine. */
 export type PodcastEvent =
   | Play
@@ -149,7 +174,9 @@ export type PodcastEvent =
   | UpdateAudioBar
   | ToggleSize
   | ClosePlayer
-  | PlayRadio;
+  | PlayRadio
+  | SetSpeed
+  | SetSleepTimer;
 
 // A type and its factories share the name, as the family is used both ways.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
@@ -166,6 +193,8 @@ export const PodcastEvent = {
   toggleSize: (): PodcastEvent => new ToggleSize(),
   closePlayer: (): PodcastEvent => new ClosePlayer(),
   playRadio: (radio: RemoteRadio): PodcastEvent => new PlayRadio(radio),
+  setSpeed: (speed: Speed): PodcastEvent => new SetSpeed(speed),
+  setSleepTimer: (choice: SleepChoice): PodcastEvent => new SetSleepTimer(choice),
 } as const;
 
 export type PodcastEventKind = PodcastEvent['kind'];
