@@ -163,6 +163,56 @@ describe('TrackPlayerEngine', () => {
     expect(article.playing).toBe(false);
   });
 
+  it('sends the rate and the volume to the player, and a source of its own plays at them', async () => {
+    const { player, engine } = setUp();
+    const loading = engine.setUrl(EPISODE);
+    await open(player, 600);
+    await loading;
+
+    await engine.setSpeed(1.5);
+    await engine.setVolume(0.25);
+    expect(player.tone.slice(-2)).toEqual(['rate 1.5', 'volume 0.25']);
+    expect([engine.speed, engine.volume]).toEqual([1.5, 0.25]);
+
+    await engine.setVolume(1);
+    const next = engine.setUrl(STREAM);
+    await open(player, 0);
+    await next;
+    expect([player.rate, player.volume]).toEqual([1.5, 1]);
+  });
+
+  it('moves the position on at the rate while playing', async () => {
+    const { player, shared } = setUp();
+    let now = 1_000;
+    const engine = new TrackPlayerEngine(shared, () => now);
+    const loading = engine.setUrl(EPISODE);
+    await open(player, 600);
+    await loading;
+    await engine.play();
+    await engine.setSpeed(2);
+    now += 10_000;
+    expect(engine.position).toBe(20_000);
+  });
+
+  it('gives the player back its own rate when another engine had it at another', async () => {
+    const { player, shared, engine: episode } = setUp();
+    const article = new TrackPlayerEngine(shared, frozen);
+    const episodeLoad = episode.setUrl(EPISODE);
+    await open(player, 600);
+    await episodeLoad;
+    await episode.setSpeed(1.75);
+    await episode.play();
+    await episode.pause();
+
+    const articleLoad = article.setUrl(STREAM);
+    await open(player, 0);
+    await articleLoad;
+    expect(player.rate).toBe(1);
+
+    await episode.play();
+    expect(player.rate).toBe(1.75);
+  });
+
   it('waits for the player to be set up before using it', async () => {
     const player = nativeTrackPlayer;
     const shared = new SharedTrackPlayer();
