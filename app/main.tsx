@@ -8,6 +8,7 @@ import { registerPlugins } from './src/locator';
 import { MyApp } from './src/my_app';
 import { sendFirstHomeRequest } from './src/pages/home/first_home_request';
 import { platformPlugins } from './src/platform/adapters';
+import { registerServiceWorker } from './src/platform/service_worker/register';
 import { runStartup } from './src/startup';
 
 const rootView = new BehaviorSubject<ReactElement | null>(null);
@@ -24,6 +25,7 @@ function Root() {
 }
 
 registerRootComponent(Root);
+registerServiceWorker();
 registerPlugins(platformPlugins());
 runStartup(
   (root) => rootView.next(root),

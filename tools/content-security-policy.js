@@ -74,6 +74,9 @@ function contentSecurityPolicy({ env, embedScripts, embedFrames, scriptHashes })
     'connect-src': unique(["'self'", ...services, ...extra]),
     // Live-blog links open inside their frame, wherever they lead.
     'frame-src': unique(["'self'", 'https:', ...embedFrames.map(sourceOf), ...services, ...extra]),
+    // The service worker and the manifest are the page's own files.
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
   };

@@ -10,6 +10,9 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const ENV_FILE = path.join('environments', '.env.radiovelbrin.prod');
+const webApp = require('./web-app/index.js');
+const readEnv = (dir) =>
+  require('./content-security-policy.js').parseEnv(readFileSync(path.join(dir, ENV_FILE), 'utf8'));
 
 /** Loads one of the app's TypeScript modules (plain logic only), types stripped by Expo's Babel. */
 function loadTypeScript(file) {
@@ -87,7 +90,11 @@ try {
   });
   process.exitCode = result.status ?? 1;
   if (result.status === 0) {
+    // The manifest's links are part of the page the policy is written for; the worker comes last,
+    // since it precaches the final files by their hashes.
+    webApp.writeManifest(fresh, readEnv(fresh));
     applyContentSecurityPolicy(fresh);
+    await webApp.writeServiceWorker(fresh);
     if (existsSync(out)) renameSync(out, old);
     renameSync(fresh, out);
   }

@@ -19,6 +19,7 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
 
 /**
@@ -116,6 +117,8 @@ function serveWeb(options = {}) {
       TYPES[path.extname(file)] ??
       (pathname === ENV_PATH ? 'text/plain; charset=utf-8' : 'application/octet-stream');
     // Fonts are cached as a deployment would: a preloaded font is only reused from the cache.
+    // Anything else, the service worker's script above all, is asked for anew each time, so a
+    // new build's worker is found on the next visit.
     const cache = ['/_expo/', '/assets/', '/fonts/'].some((prefix) => pathname.startsWith(prefix))
       ? 'public, max-age=3600'
       : 'no-store';

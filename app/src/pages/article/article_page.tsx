@@ -18,6 +18,7 @@ import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { LoadState } from '../../widgets/load_state';
 import { NewsList } from '../../widgets/news_list';
+import { OfflineSavedNotice } from '../../widgets/offline_saved_notice';
 import { ShareWithRow } from '../../widgets/share_with_row';
 import { usePending, type Pending } from '../../widgets/use_pending';
 import { BANNER_SIZE, READING_COLUMN } from '../home/layout';
@@ -135,6 +136,7 @@ function ArticleBody({ article, related }: { article: Article; related: Pending<
   const tags = postTags(article);
   return (
     <ScrollView contentContainerStyle={[styles.scroll, READING_COLUMN]} testID="article-body">
+      <OfflineSavedNotice />
       <View style={styles.banner}>
         <BannerAdWidget size={BANNER_SIZE} />
       </View>

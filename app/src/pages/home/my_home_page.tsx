@@ -15,6 +15,7 @@ import { safeCategoryUri } from '../../widgets/listed_article';
 import { NewsList } from '../../widgets/news_list';
 import { PinnedStory } from '../../widgets/pinned_story';
 import { LoadState } from '../../widgets/load_state';
+import { OfflineSavedNotice } from '../../widgets/offline_saved_notice';
 import { PodcastPlayer } from '../../widgets/player/podcast_player';
 import { usePending } from '../../widgets/use_pending';
 import { useBackGuard } from './back_guard';
@@ -191,6 +192,7 @@ export function MyHomePage() {
             data={homeEntries(sections)}
             keyExtractor={(entry) => entry.key}
             renderItem={({ item }) => <HomeEntry entry={item} />}
+            ListHeaderComponent={<OfflineSavedNotice />}
             refreshControl={
               <RefreshControl
                 // The gesture ends at once; the list shows the new answer when it comes.
