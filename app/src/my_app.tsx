@@ -24,6 +24,7 @@ import {
   SEARCH_SCREEN,
 } from './routing/route_names';
 import { plainRoute, type PlainRoute } from './routing/route_params';
+import { prefetchScreens } from './routing/screens';
 import { AnalyticsService } from './services/analytics_service';
 import { NavigationService, type StackParams } from './services/navigation_service';
 import { NotificationService } from './services/notification_service';
@@ -93,6 +94,7 @@ export function MyApp() {
   );
 
   const onReady = () => {
+    prefetchScreens();
     const first = navigatorKey.getRootState()?.routes[0];
     if (first?.name === RouteNames.home) firstKey.current = first.key;
     onStateChange(navigatorKey.getRootState());

@@ -213,6 +213,21 @@ describe('addresses', () => {
     await onTop(page, 'episode-title').getByText('Sports Desk: Rovers march on', { exact: true }).waitFor();
   });
 
+  it('fetches the other screens when one is first opened, and again after a failed fetch', async () => {
+    const page = await stack.newPage();
+    const screenCode = '**/_expo/static/js/web/screen_modules-*.js';
+    await page.route(screenCode, (route) => route.abort('internetdisconnected'));
+    await stack.openApp(page);
+    await onTop(page, 'home-page').locator('[data-testid="pinned-story-title"]').click();
+    const broken = onTop(page, 'screen-error');
+    await broken.getByText('An error occurred', { exact: true }).waitFor();
+    await addressBecomes(page, /^\/article\//);
+
+    await page.unroute(screenCode);
+    await broken.getByText('Try again', { exact: true }).click();
+    await onTop(page, 'article-title').waitFor();
+  });
+
   it('opens the home page for an address the app does not know', async () => {
     for (const address of ['/no/such/page', '/article/not-a-number', '/tag/']) {
       const page = await stack.newPage();

@@ -1,17 +1,19 @@
 import React, { type ReactElement } from 'react';
 
-import { ArticlePage } from '../pages/article/article_page';
-import { CategoryRoute } from '../pages/category/category_page';
-import { ContentPage } from '../pages/content/content_page';
-import { DeathNoticeListRoute } from '../pages/death_notice/death_notice_list_page';
-import { DeathNoticeMasterRoute } from '../pages/death_notice/death_notice_page';
-import { BusinessDirectoryPage } from '../pages/directory/business_directory_page';
-import { DirectoryDetailPage } from '../pages/directory/directory_detail_page';
 import { MyHomePage } from '../pages/home/my_home_page';
-import { EpisodeDetailPage } from '../pages/podcast/episode_detail_page';
-import { PodcastDetailPage } from '../pages/podcast/podcast_detail_page';
-import { PodcastsLandingPage } from '../pages/podcast/podcasts_landing_page';
-import { SchedulePage } from '../pages/schedule/schedule_page';
+import {
+  ArticlePage,
+  BusinessDirectoryPage,
+  CategoryRoute,
+  ContentPage,
+  DeathNoticeListRoute,
+  DeathNoticeMasterRoute,
+  DirectoryDetailPage,
+  EpisodeDetailPage,
+  PodcastDetailPage,
+  PodcastsLandingPage,
+  SchedulePage,
+} from './screens';
 import {
   ArticlePageParameters,
   CategoryPageParameters,

@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useMemo, useState, type ReactElement } from 'react';
 
 import { MyHomePage } from '../pages/home/my_home_page';
-import { SearchPage } from '../pages/search/search_page';
 import { ScreenScaffold } from '../widgets/drawer/screen_scaffold';
 import { ScreenErrorBoundary } from '../widgets/drawer/screen_error_boundary';
 import { LoadState } from '../widgets/load_state';
@@ -11,6 +10,7 @@ import { usePending } from '../widgets/use_pending';
 import { heldRecords } from './held_records';
 import { isHeldRoute, loadHeldRecord } from './held_record_loader';
 import { routeGenerator } from './route_generator';
+import { SearchPage } from './screens';
 import { plainRoute, toPageParameters, type PlainRoute, type RouteParamList } from './route_params';
 
 /** A navigator route as a screen component receives it. */
