@@ -1,3 +1,4 @@
+import { CanceledError } from 'axios';
 import { z } from 'zod';
 
 import { Config } from '../config';
@@ -312,6 +313,8 @@ export class HomeRepository {
           : this.getShowDetails(uri, signal),
       ),
     );
+    // A screen that went away wants neither the shows nor a log line for each one left out.
+    if (signal?.aborted) throw new CanceledError();
     return readEach(
       settled,
       (outcome) => {

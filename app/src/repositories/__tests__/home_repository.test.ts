@@ -491,6 +491,21 @@ describe('getPodcastShows', () => {
     expect(lines.filter((line) => line.startsWith('ShowCategory: left out'))).toHaveLength(leftOut);
   });
 
+  it('ends quietly when its signal is aborted while the shows are asked for', async () => {
+    server.answer({
+      ...names([taxonomy('A', 'a'), taxonomy('B', 'b')]),
+      '/taxonomy/show/a': { hang: true },
+      '/taxonomy/show/b': { hang: true },
+    });
+    const controller = new AbortController();
+    const shows = repository.getPodcastShows(controller.signal);
+    while (server.requests.filter((r) => r.path.startsWith('/taxonomy/show/')).length < 2)
+      await new Promise((r) => setTimeout(r, 10));
+    controller.abort();
+    await expect(shows).rejects.toMatchObject({ code: 'ERR_CANCELED' });
+    expect(lines.filter((line) => line.startsWith('ShowCategory: left out'))).toEqual([]);
+  });
+
   it('fails when there were shows and none of them came', async () => {
     server.answer({
       ...names([taxonomy('A', 'a'), taxonomy('B', 'b')]),
