@@ -17,6 +17,7 @@ import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { CachedImage } from '../../widgets/cached_image';
 import { CircleBorderIcon } from '../../widgets/circle_border_icon';
 import { readableOn } from '../../widgets/player/readable_color';
+import { EpisodeProgressLabel } from '../../widgets/podcast/episode_progress_label';
 import { episodeDateText, showNameOf } from '../../widgets/podcast/episode_text';
 import { SharePodcast } from '../../widgets/podcast/share_podcast';
 
@@ -165,6 +166,7 @@ export function ListedEpisode({
           {episode.title}
         </Text>
         {date !== undefined ? <Text style={[text.caption, styles.date]}>{date}</Text> : null}
+        <EpisodeProgressLabel episode={episode} />
       </View>
     </Pressable>
   );

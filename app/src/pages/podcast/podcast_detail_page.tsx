@@ -17,6 +17,7 @@ import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { CachedImage } from '../../widgets/cached_image';
 import { readableOn } from '../../widgets/player/readable_color';
+import { EpisodeProgressLabel } from '../../widgets/podcast/episode_progress_label';
 import { episodeDateText, showNameOf } from '../../widgets/podcast/episode_text';
 import { listedArticleLabel } from '../../widgets/listed_article';
 import { LoadState } from '../../widgets/load_state';
@@ -154,6 +155,7 @@ export function ListedEpisode({
             {episode.title}
           </Text>
           {date !== undefined ? <Text style={[text.caption, styles.date]}>{date}</Text> : null}
+          <EpisodeProgressLabel episode={episode} />
         </View>
       </Pressable>
       <View style={styles.addColumn} pointerEvents="box-none">

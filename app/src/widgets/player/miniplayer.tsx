@@ -12,6 +12,7 @@ import type { RemoteRadio } from '../../models/remote_radio';
 import { RemoteConfigService } from '../../services/remote_config_service';
 import { useColors, useTextTheme } from '../../theme';
 import type { RadioScheduleNow } from '../../utils/radio_schedule';
+import { SleepTimerBadge } from './listening_controls';
 import { PlayPauseCircle } from './play_pause_circle';
 import { usePlayerPosition, type PlayerPositionStore } from './player_position';
 import { RadioLine } from './radio_line';
@@ -164,6 +165,7 @@ export function Miniplayer(props: MiniplayerProps) {
             color={ColorConfig.miniPlayerTextColor}
           />
         </Pressable>
+        <SleepTimerBadge bloc={bloc} />
       </View>
     </View>
   );

@@ -29,6 +29,7 @@ import type { RadioScheduleNow } from '../../utils/radio_schedule';
 import { CachedImage } from '../cached_image';
 import { SharePodcast } from '../podcast/share_podcast';
 import { MINIPLAYER_HEIGHT, Miniplayer } from './miniplayer';
+import { SleepTimerControl, SpeedControl } from './listening_controls';
 import { CollapseButton, NowPlayingRow, UpNextRow } from './now_playing_row';
 import { PlayerPositionStore } from './player_position';
 import { initialPlayerViewState, reducePlayerView, type PlayerViewState } from './player_view_state';
@@ -120,6 +121,8 @@ function NowPlayingPage({ bloc, view, status, positions, scheduleFuture }: PageP
   const colors = useColors();
   const episode = view.currentEpisode;
   const upNext = view.upNext ?? [];
+  // What is heard decides, once anything was: the lock screen may have started it.
+  const isRadio = status.url !== null ? status.isRadio : view.isRadio;
   return (
     <View style={styles.page} testID="now-playing-page">
       {episode ? (
@@ -151,6 +154,8 @@ function NowPlayingPage({ bloc, view, status, positions, scheduleFuture }: PageP
           <SharePodcast episode={episode} text="Share " iconColor="#ffffff" textColor="#ffffff" />
         </View>
       ) : null}
+      {episode && !isRadio ? <SpeedControl bloc={bloc} /> : null}
+      <SleepTimerControl bloc={bloc} isRadio={isRadio} />
       {upNext.length > 0 ? (
         <>
           <UpNextRow />
