@@ -68,9 +68,17 @@ export async function startStack(options = {}) {
 
   const pages = [];
 
-  /** A fresh phone-sized page whose console lines are collected in `page.consoleLines`. */
-  async function newPage({ width = 412, height = 860 } = {}) {
-    const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1 });
+  /**
+   * A fresh phone-sized page whose console lines are collected in `page.consoleLines`. Its service
+   * worker is blocked unless `serviceWorkers: 'allow'`: a worker answers from its caches, out of
+   * reach of `page.route`, and a flow about faults means the network's answer.
+   */
+  async function newPage({ width = 412, height = 860, serviceWorkers = 'block' } = {}) {
+    const context = await browser.newContext({
+      viewport: { width, height },
+      deviceScaleFactor: 1,
+      serviceWorkers,
+    });
     const page = await context.newPage();
     const consoleLines = [];
     page.on('console', (message) => consoleLines.push(message.text()));

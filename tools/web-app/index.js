@@ -138,8 +138,10 @@ const runtimeCaching = [
   content('article-lists', 20, matchers.articleList),
   content('schedule', 40, matchers.schedule),
   {
+    // Network-first like the content: online every picture (an ad's above all) is asked for as
+    // before, and offline the saved copy stands in.
     urlPattern: matchers.picture,
-    handler: 'CacheFirst',
+    handler: 'NetworkFirst',
     options: {
       cacheName: 'velbrin-pictures',
       // Pictures of other hosts come back opaque (status 0).

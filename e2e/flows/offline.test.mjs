@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { chromium } from 'playwright-core';
+
+import { byTestId, findChromium, onTop, settled, startStack, visible, waitFor } from '../support.mjs';
+
+const NOTICE = 'You are offline — showing saved stories';
+
+/** Every address in the page's caches, the precache aside. */
+const cachedAddresses = (page) =>
+  page.evaluate(async () => {
+    const found = [];
+    for (const name of await caches.keys()) {
+      if (name.includes('precache')) continue;
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) found.push(`${name} ${request.url}`);
+    }
+    return found;
+  });
+
+/** Waits until the worker controls the page and has kept what a first visit needs offline. */
+async function savedForOffline(page) {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+  await waitFor(
+    async () => {
+      const kept = await cachedAddresses(page);
+      return (
+        kept.some((entry) => entry.includes('.env.radiovelbrin.prod')) &&
+        kept.some((entry) => entry.includes('remote-config.json')) &&
+        kept.some((entry) => entry.includes('/content_curation'))
+      );
+    },
+    { what: async () => `the first visit saved (kept: ${(await cachedAddresses(page)).join(', ')})` },
+  );
+}
+
+const articleText = (page) => onTop(page, 'article-body').innerText();
+const storyText = (page) => onTop(page, 'article-content').innerText();
+
+/** Whether each picture of the article's lead is drawn, not a broken image. */
+const leadPictureDrawn = (page) =>
+  visible(byTestId(page, 'article-image'))
+    .first()
+    .evaluate((element) => {
+      const img = element.tagName === 'IMG' ? element : element.querySelector('img');
+      return img !== null && img.complete && img.naturalWidth > 0;
+    });
+
+describe('the web app offline', () => {
+  let stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('opens offline after one visit with the saved home, and a saved article reads in full', async () => {
+    const page = await stack.newPage({ serviceWorkers: 'allow' });
+    try {
+      await stack.openApp(page);
+      const home = onTop(page, 'home-page');
+      const pinned = home.locator('[data-testid="pinned-story-title"]');
+      const story = await pinned.innerText();
+      await savedForOffline(page);
+
+      await pinned.click();
+      await onTop(page, 'article-page').locator('[data-testid="article-content"]').waitFor();
+      await settled(page);
+      const online = await articleText(page);
+      const onlineContent = await storyText(page);
+      const address = new URL(page.url()).pathname;
+      assert.equal(await visible(byTestId(page, 'offline-saved-notice')).count(), 0, 'no notice online');
+      await onTop(page, 'app-bar-back').click();
+      await home.waitFor();
+
+      await page.context().setOffline(true);
+      await page.reload();
+      await onTop(page, 'home-page').locator('[data-testid="pinned-story-title"]').waitFor();
+      assert.equal(
+        await onTop(page, 'home-page').locator('[data-testid="pinned-story-title"]').innerText(),
+        story,
+      );
+      assert.equal(await onTop(page, 'offline-saved-notice').innerText(), NOTICE);
+      await settled(page);
+      await stack.screenshot(page, 'offline-home');
+
+      await onTop(page, 'home-page').locator('[data-testid="pinned-story-title"]').click();
+      await onTop(page, 'article-page').locator('[data-testid="article-content"]').waitFor();
+      await settled(page);
+      await stack.screenshot(page, 'offline-article');
+      assert.equal(await onTop(page, 'offline-saved-notice').innerText(), NOTICE);
+      assert.equal((await articleText(page)).replace(`${NOTICE}\n`, ''), online);
+      assert.ok(await leadPictureDrawn(page), 'the saved picture is drawn');
+
+      // Opened straight from its address, as a bookmark would.
+      await page.goto(new URL(address, stack.web.url).href);
+      await onTop(page, 'article-page').locator('[data-testid="article-content"]').waitFor();
+      assert.equal(await storyText(page), onlineContent);
+      assert.equal(await onTop(page, 'offline-saved-notice').innerText(), NOTICE);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('never keeps the live stream or an episode', async () => {
+    const page = await stack.newPage({ serviceWorkers: 'allow' });
+    try {
+      await stack.openApp(page);
+      await savedForOffline(page);
+      await visible(byTestId(page, 'listen-button')).first().click();
+      await visible(byTestId(page, 'miniplayer')).waitFor();
+      const episode = `${stack.content.url}/media/episodes/harbour-talk-1.wav`;
+      // Read through the worker as a script would, not only as the audio element does.
+      // No HTTP cache either: offline, only a worker's copy could answer.
+      const status = await page.evaluate(
+        async (address) => (await fetch(address, { cache: 'no-store' })).status,
+        episode,
+      );
+      assert.ok(status > 0, 'the episode request reached the service');
+      await page.waitForTimeout(1500);
+
+      const kept = await cachedAddresses(page);
+      assert.deepEqual(
+        kept.filter((entry) => /\/media\/(live\.wav|episodes\/)/.test(entry)),
+        [],
+        `audio in the caches: ${kept.join(', ')}`,
+      );
+      await page.context().setOffline(true);
+      const offline = await page.evaluate(
+        (address) =>
+          fetch(address, { cache: 'no-store' }).then(
+            (response) => `answered ${response.status}`,
+            () => 'failed',
+          ),
+        episode,
+      );
+      assert.equal(offline, 'failed');
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('is installable as Chromium checks it', async () => {
+    // Chromium never offers to install from an incognito profile, which a plain context is.
+    const profile = mkdtempSync(path.join(tmpdir(), 'velbrin-profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+      viewport: { width: 412, height: 860 },
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await stack.openApp(page);
+      await savedForOffline(page);
+      const cdp = await context.newCDPSession(page);
+      const manifest = await cdp.send('Page.getAppManifest');
+      assert.deepEqual(manifest.errors, []);
+      assert.equal(JSON.parse(manifest.data).name, 'Radio Velbrin');
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      assert.deepEqual(installabilityErrors, []);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+});
