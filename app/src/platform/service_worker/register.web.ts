@@ -1,5 +1,24 @@
+import { ENV_FILE } from '../../config';
+import { homeRepository } from '../../repositories/home_repository';
+
 /** Where the export writes the worker; at the root, so its scope is the whole app. */
 export const SERVICE_WORKER_URL = '/sw.js';
+
+/**
+ * On a first visit everything the page loaded went past the worker, which was not yet in
+ * control: ask once more through it, so a listener who goes offline after one visit still has
+ * the settings start-up needs and the home page.
+ */
+async function saveFirstVisit(): Promise<void> {
+  const files = [ENV_FILE, 'remote-config.json'].map((file) =>
+    fetch(new URL(file, document.baseURI).href, { cache: 'no-store' }),
+  );
+  const content = (async () => {
+    const repository = homeRepository();
+    await Promise.all([repository.getHomeContent(), repository.getMenu()]);
+  })();
+  await Promise.allSettled([...files, content]);
+}
 
 /**
  * Registers the export's service worker once the page has loaded, so its precaching never
@@ -10,8 +29,12 @@ export function registerServiceWorker(): void {
   if (typeof window === 'undefined' || !window.isSecureContext || !('serviceWorker' in navigator)) {
     return;
   }
+  const workers = navigator.serviceWorker;
+  if (workers.controller === null) {
+    workers.addEventListener('controllerchange', () => void saveFirstVisit(), { once: true });
+  }
   const register = () => {
-    navigator.serviceWorker.register(SERVICE_WORKER_URL, { scope: '/' }).catch((error: unknown) => {
+    workers.register(SERVICE_WORKER_URL, { scope: '/' }).catch((error: unknown) => {
       console.warn('Service worker registration failed:', String(error));
     });
   };
