@@ -166,7 +166,8 @@ export function SleepTimerBadge({ bloc }: { bloc: PodcastBloc }) {
   const status = useSleepTimer(bloc);
   const text = useTextTheme();
   if (!status.running || status.remainingMs === null) return null;
-  const label = status.fading ? 'Fading out' : clockText(status.remainingMs);
+  // The bar has room for the time only; the full player says it fades.
+  const label = clockText(status.remainingMs);
   return (
     <View style={styles.badge} accessibilityLabel={sleepTimerText(status)} testID="miniplayer-sleep-timer">
       <FontAwesome5 name="moon" solid size={10} color={ColorConfig.miniPlayerTextColor} />
