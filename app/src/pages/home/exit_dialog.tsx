@@ -40,19 +40,22 @@ function ExitDialog({ visible, onAnswer }: { visible: boolean; onAnswer: (yes: b
   const text = useTextTheme();
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onAnswer(false)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => onAnswer(false)}
+      aria-label={EXIT_QUESTION}
+    >
       <View style={styles.barrier}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => onAnswer(false)}
+          accessibilityRole="button"
           accessibilityLabel="Dismiss"
           testID="exit-dialog-barrier"
         />
-        <View
-          style={[styles.card, { backgroundColor: colors.surface }]}
-          testID="exit-dialog"
-          accessibilityRole="alert"
-        >
+        <View style={[styles.card, { backgroundColor: colors.surface }]} testID="exit-dialog">
           <Text style={[text.subtitle1, styles.question, { color: colors.onSurface }]}>{EXIT_QUESTION}</Text>
           <View style={styles.actions}>
             {(['No', 'Yes'] as const).map((label) => (

@@ -14,6 +14,7 @@ import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { LoadState } from '../../widgets/load_state';
 import { readableOn } from '../../widgets/player/readable_color';
 import { usePending } from '../../widgets/use_pending';
+import { useMiniPlayerInset } from '../../widgets/player/mini_player_inset';
 import { getRadioSchedule } from './radio_schedule';
 import { ShowTile } from './show_tile';
 
@@ -54,6 +55,7 @@ export function SchedulePage(_props: Record<string, never>) {
   // Closing the page aborts the load, so no more show details are asked for.
   const _pageFuture = usePending((signal) => getRadioSchedule(signal), []);
   const itemColor = readableOn(colors.onBackground, colors.secondary, colors.onSecondary);
+  const playerInset = useMiniPlayerInset();
 
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="schedule-page">
@@ -64,6 +66,7 @@ export function SchedulePage(_props: Record<string, never>) {
             data={week.get(dropdownValue.key) ?? []}
             keyExtractor={(show, index) => `${show.id}-${index}`}
             renderItem={({ item }) => <ShowTile show={item} />}
+            contentContainerStyle={{ paddingBottom: playerInset }}
             ListHeaderComponent={
               <View>
                 <View style={styles.banner}>

@@ -13,6 +13,7 @@ import { Fonts, useAppTheme, useColors, useTextTheme } from '../../theme';
 import { ListedArticle } from '../../widgets/listed_article';
 import { LoadState } from '../../widgets/load_state';
 import type { Pending } from '../../widgets/use_pending';
+import { useMiniPlayerInset } from '../../widgets/player/mini_player_inset';
 import { READING_COLUMN } from '../home/layout';
 
 const OPENING_MS = 300;
@@ -65,6 +66,7 @@ function Results({ bloc, onRetry }: { bloc: SearchArticleBloc; onRetry: () => vo
   const colors = useColors();
   const text = useTextTheme();
   const state = useBlocState(bloc);
+  const playerInset = useMiniPlayerInset();
   const pending = searchPending(state, onRetry);
   if (pending === undefined) return null;
   return (
@@ -88,7 +90,7 @@ function Results({ bloc, onRetry }: { bloc: SearchArticleBloc; onRetry: () => vo
             </View>
           )}
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.list, READING_COLUMN]}
+          contentContainerStyle={[styles.list, READING_COLUMN, { paddingBottom: playerInset }]}
           testID="search-results"
         />
       )}

@@ -41,6 +41,7 @@ export class WebConsent implements ConsentPlatform {
       backdrop.dataset.testid = 'consent-form';
       backdrop.setAttribute('role', 'dialog');
       backdrop.setAttribute('aria-modal', 'true');
+      backdrop.setAttribute('aria-labelledby', 'consent-form-title');
       Object.assign(backdrop.style, {
         position: 'fixed',
         inset: '0',
@@ -62,6 +63,7 @@ export class WebConsent implements ConsentPlatform {
         boxShadow: '0 8px 32px rgba(0, 0, 0, 0.3)',
       });
       const title = document.createElement('h2');
+      title.id = 'consent-form-title';
       title.textContent = `${publisher} asks for your consent to use your personal data to:`;
       Object.assign(title.style, { fontSize: '18px', margin: '0 0 12px' });
       const body = document.createElement('p');
@@ -71,13 +73,25 @@ export class WebConsent implements ConsentPlatform {
       const buttons = document.createElement('div');
       Object.assign(buttons.style, { display: 'flex', gap: '12px', justifyContent: 'flex-end' });
 
+      const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
       const close = () => {
         document.removeEventListener('keydown', onKey);
         backdrop.remove();
+        if (opener?.isConnected) opener.focus();
         resolve();
       };
       const onKey = (event: KeyboardEvent) => {
-        if (event.key === 'Escape') close();
+        if (event.key === 'Escape') {
+          close();
+          return;
+        }
+        // Focus stays on the form's two buttons until it is answered.
+        if (event.key !== 'Tab') return;
+        event.preventDefault();
+        const choices = [...buttons.querySelectorAll('button')];
+        const at = choices.indexOf(document.activeElement as HTMLButtonElement);
+        const step = event.shiftKey ? -1 : 1;
+        choices[(at + step + choices.length) % choices.length]?.focus();
       };
       buttons.append(
         button('Do not consent', 'consent-decline', false, close),
@@ -87,6 +101,7 @@ export class WebConsent implements ConsentPlatform {
       backdrop.append(card);
       document.addEventListener('keydown', onKey);
       document.body.append(backdrop);
+      buttons.querySelector<HTMLButtonElement>('[data-testid="consent-accept"]')?.focus();
     });
   }
 }

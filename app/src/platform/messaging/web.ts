@@ -43,10 +43,27 @@ export const browserPushEnvironment: WebPushEnvironment = {
   },
   async requestPermission() {
     if (typeof Notification === 'undefined') return 'denied';
-    const answer = await Notification.requestPermission();
+    // Never a prompt out of nowhere at launch: the browser asks once the listener acts.
+    if (Notification.permission === 'default') await nextUserAction();
+    const answer =
+      Notification.permission === 'default'
+        ? await Notification.requestPermission()
+        : Notification.permission;
     return answer === 'granted' ? 'granted' : answer === 'denied' ? 'denied' : 'notDetermined';
   },
 };
+
+/** Resolves at the listener's next tap or key press, the moment a browser lets a page prompt. */
+export function nextUserAction(target: EventTarget = document): Promise<void> {
+  return new Promise((resolve) => {
+    const events = ['pointerup', 'keydown'] as const;
+    const acted = () => {
+      for (const name of events) target.removeEventListener(name, acted, true);
+      resolve();
+    };
+    for (const name of events) target.addEventListener(name, acted, true);
+  });
+}
 
 function randomToken(): string {
   const bytes = new Uint8Array(16);

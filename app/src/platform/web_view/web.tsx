@@ -39,7 +39,7 @@ const sinceLastTap = (tappedAt: number | undefined) =>
 
 /** The browser's web view: an iframe showing the page through `srcdoc`, bridged with postMessage. */
 export const WebWebView: WebViewComponent = function WebWebView(props: WebViewProps) {
-  const { source, channels = [], onNavigationRequest, onLoadEnd, style, testID } = props;
+  const { source, channels = [], onNavigationRequest, onLoadEnd, style, title, testID } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const lastTap = useRef<number | undefined>(undefined);
   const handlers = useRef({ channels, onNavigationRequest });
@@ -88,7 +88,7 @@ export const WebWebView: WebViewComponent = function WebWebView(props: WebViewPr
           sandbox={SANDBOX}
           style={frameStyle}
           name={source.pageName}
-          title={source.pageName ?? 'web view'}
+          title={title ?? 'Web page'}
           onLoad={onLoadEnd}
         />
       ) : (
@@ -98,6 +98,7 @@ export const WebWebView: WebViewComponent = function WebWebView(props: WebViewPr
           src={source.url}
           sandbox={SANDBOX}
           style={frameStyle}
+          title={title ?? 'Web page'}
           onLoad={onLoadEnd}
         />
       )}

@@ -74,6 +74,7 @@ export function CustomAppBar() {
         paddingTop: insets.top,
         backgroundColor: theme.appBar.backgroundColor,
       }}
+      role="banner"
       testID="app-bar"
     >
       <View style={[styles.toolbar, { height: height - bottomHeight }]}>

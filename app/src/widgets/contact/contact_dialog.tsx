@@ -41,7 +41,8 @@ export function ContactDialog() {
 export function ContactDialogHost({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    // On the web the modal is the dialog itself: focus kept inside, Escape closes, focus returns.
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label="Contacts">
       <View style={styles.barrier}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -5,6 +5,7 @@ import { Config } from '../../config';
 import { useColors } from '../../theme';
 import { launchURL } from '../../utils/launch_url';
 import { CircleBorderIcon } from '../circle_border_icon';
+import { MIN_TEXT_CONTRAST, readableAt } from '../player/readable_color';
 
 type SocialLink = { readonly name: string; readonly label: string; readonly address: () => string };
 
@@ -19,13 +20,22 @@ const LINKS: readonly SocialLink[] = [
 /** The station's five social profiles, wrapping onto a second line on narrow screens. */
 export function SocialRow() {
   const colors = useColors();
+  // The drawer's ground is the primary colour; a station's secondary variant may fade into it.
+  const iconColor = readableAt(
+    MIN_TEXT_CONTRAST,
+    colors.secondaryVariant,
+    colors.colorPrimary,
+    colors.onPrimary,
+    '#ffffff',
+    '#000000',
+  );
   return (
     <View style={styles.row} testID="social-row">
       {LINKS.map((link) => (
         <View key={link.name} style={styles.cell}>
           <CircleBorderIcon
             size={40}
-            color={colors.secondaryVariant}
+            color={iconColor}
             icon={{ name: link.name, brand: true }}
             accessibilityLabel={link.label}
             testID={`social-${link.name}`}

@@ -15,9 +15,10 @@ export function readDateTime(text: string): Date | undefined {
   return date;
 }
 
-/** "yMd" of the default locale (United States English): month/day/year in numerals; "" for no date. */
+/** The date in the station's (British) numeric form, day/month/year: "05/03/2026"; "" for no date. */
 export function formatCommentDate(text: string): string {
   const date = readDateTime(text);
   if (!date) return '';
-  return `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`.toUpperCase();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
 }

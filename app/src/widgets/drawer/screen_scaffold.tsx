@@ -4,6 +4,7 @@ import React, {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -23,8 +24,10 @@ import {
 import { ErrorBoundary } from '../../../../sdk/src/core/widgets/error_boundary';
 import { useAppTheme, useColors } from '../../theme';
 import { CustomAppBar } from '../app_bar/custom_app_bar';
+import { useMiniPlayerInset } from '../player/mini_player_inset';
 import { AppDrawer } from './app_drawer';
 import { DrawerContext, type DrawerController } from './drawer_controller';
+import { useFocusTrap } from './focus_trap';
 
 const DRAWER_WIDTH = 304;
 const SLIDE_MS = 250;
@@ -45,6 +48,8 @@ export interface ScreenScaffoldProps {
  */
 export function ScreenScaffold({ children, showDrawer = false, appBar, testID, style }: ScreenScaffoldProps) {
   const theme = useAppTheme();
+  // The floating player covers the foot of every screen; the content ends above it.
+  const playerInset = useMiniPlayerInset();
   const [open, setOpen] = useState(false);
   // Stays true while the drawer slides out, so its content goes only once it is out of sight.
   const [mounted, setMounted] = useState(false);
@@ -63,7 +68,7 @@ export function ScreenScaffold({ children, showDrawer = false, appBar, testID, s
     <DrawerContext.Provider value={showDrawer ? controller : null}>
       <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }, style]} testID={testID}>
         {appBar === undefined ? <CustomAppBar /> : appBar}
-        <View style={styles.body}>
+        <View style={[styles.body, { paddingBottom: playerInset }]} testID="screen-body">
           {/* A page that breaks leaves the app bar and the drawer working. */}
           <ErrorBoundary testID="screen-error">{children}</ErrorBoundary>
         </View>
@@ -117,6 +122,9 @@ function SideDrawer({
     return () => subscription.remove();
   }, [focused, onBack]);
 
+  const panel = useRef<View>(null);
+  useFocusTrap(panel, open && focused, { onEscape: onClose });
+
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
@@ -130,7 +138,10 @@ function SideDrawer({
         />
       </Animated.View>
       <Animated.View
+        ref={panel}
         style={[styles.panel, { width, backgroundColor: colors.colorPrimary, transform: [{ translateX }] }]}
+        role="navigation"
+        aria-label="Main menu"
         testID="app-drawer"
       >
         <AppDrawer />

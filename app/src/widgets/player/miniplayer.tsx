@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Duration } from '../../blocs/podcast/duration';
@@ -82,6 +82,11 @@ export function remainingText(position: Duration, duration: Duration): string {
   return `-${clockText(Duration.ms(left))}`;
 }
 
+function isSpaceForPlayer(target: unknown): boolean {
+  const element = target as { closest?: (selector: string) => unknown } | null;
+  return !element?.closest?.('button, a, input, textarea, [role="button"], [role="tab"], [role="link"]');
+}
+
 function StatusLine({ message }: { message: string }) {
   const text = useTextTheme();
   return (
@@ -119,8 +124,21 @@ export function Miniplayer(props: MiniplayerProps) {
     }
   };
 
+  // Space on the bar or its seek bar plays and pauses; on a button it presses that button.
+  const keys =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: { key: string; target: unknown; preventDefault: () => void }) => {
+            if (event.key !== ' ' || !isSpaceForPlayer(event.target)) return;
+            event.preventDefault();
+            onPlayPause();
+          },
+        }
+      : {};
+
   return (
     <View
+      {...keys}
       style={[
         styles.bar,
         {

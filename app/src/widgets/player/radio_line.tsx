@@ -14,6 +14,16 @@ export function liveLabel(radio: RemoteRadio | null): string {
   return `${radio?.button ?? ''} LIVE`;
 }
 
+/** The name of the show on air once the schedule is in; undefined before, on failure or in a gap. */
+export function useOnAirName(scheduleFuture: Promise<RadioScheduleNow>): string | undefined {
+  const schedule = usePending(() => scheduleFuture, [scheduleFuture], {
+    known: () => knownOutcome(scheduleFuture),
+  });
+  if (schedule.status !== 'done') return undefined;
+  const name = schedule.value.nowPlaying?.name;
+  return name === undefined || name === '' ? undefined : name;
+}
+
 /**
  * The mini player's line while a stream plays. The main stream names the show on air; in a gap
  * between shows there is no name to give, so the line is "LIVE" alone.

@@ -15,13 +15,25 @@ export function contrastRatio(a: string, b: string): number {
 }
 
 const MIN_CONTRAST = 3;
+/** What small text and thin icons need to be read: WCAG's 4.5:1. */
+export const MIN_TEXT_CONTRAST = 4.5;
 
 /**
  * `preferred` when it can be read on `background`, else the most readable of `fallbacks`: a
  * station's colour pair may not suit every surface it is named for.
  */
 export function readableOn(preferred: string, background: string, ...fallbacks: string[]): string {
-  if (contrastRatio(preferred, background) >= MIN_CONTRAST || fallbacks.length === 0) return preferred;
+  return readableAt(MIN_CONTRAST, preferred, background, ...fallbacks);
+}
+
+/** As `readableOn`, with the contrast `minimum` asked for. */
+export function readableAt(
+  minimum: number,
+  preferred: string,
+  background: string,
+  ...fallbacks: string[]
+): string {
+  if (contrastRatio(preferred, background) >= minimum || fallbacks.length === 0) return preferred;
   return fallbacks.reduce((best, color) =>
     contrastRatio(color, background) > contrastRatio(best, background) ? color : best,
   );

@@ -47,6 +47,8 @@ export interface WebViewProps {
   readonly onLoadEnd?: () => void;
   /** Size and placement; the page fills the box. */
   readonly style?: StyleProp<ViewStyle>;
+  /** What the view shows, for a screen reader ("Embedded post"). */
+  readonly title?: string;
   readonly testID?: string;
 }
 

@@ -184,7 +184,7 @@ describe('DeathNoticeMasterRoute', () => {
     expect(within(list).getByText('CONDOLENCES ( 3 )')).toBeTruthy();
     expect(within(list).getAllByTestId('condolence-row')).toHaveLength(3);
     expect(within(list).getAllByTestId('condolence-divider')).toHaveLength(3);
-    expect(within(list).getAllByTestId('condolence-date')[0].props.children).toBe('12/18/2026');
+    expect(within(list).getAllByTestId('condolence-date')[0].props.children).toBe('18/12/2026');
   });
 
   it('shows neither heading nor rows for a notice without condolences', async () => {

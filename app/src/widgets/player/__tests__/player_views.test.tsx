@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
 
 import { startContentService, type ContentService } from '../../../../../tools/content-service';
@@ -148,7 +148,8 @@ describe('PodcastPlayer', () => {
       PodcastEvent.toggleSize(),
     );
     fireEvent.press(screen.getByTestId('player-tab-0'));
-    expect(within(screen.getByTestId('current-episode')).getByText('LISTEN')).toBeTruthy();
+    // The show on air, never the stream's button text.
+    await waitFor(() => expect(textOf(screen.getByTestId('current-episode-title'))).toBe('The Morning Mix'));
     expect(within(screen.getByTestId('current-episode')).getByTestId('cached-image-default')).toBeTruthy();
     expect(screen.getByTestId('share-podcast')).toBeTruthy();
     expect(screen.getAllByTestId('up-next-entry')).toHaveLength(1);

@@ -132,9 +132,15 @@ export function extractImageUrls(html: string): string[] {
 export type StyleSheet = Readonly<Record<string, MixedStyleDeclaration>>;
 
 const flush: MixedStyleDeclaration = { margin: 0, padding: 0 };
-// A line height of 1 em: the renderer takes line heights in points only.
-const text: MixedStyleDeclaration = { fontSize: 16, lineHeight: 16, marginTop: 10 };
-const small: MixedStyleDeclaration = { ...flush, fontSize: 9 };
+// Body text reads at 1.5 times its size; the renderer takes line heights in points only.
+const BODY_SIZE = 16;
+const LINE_SPACING = 1.5;
+const text: MixedStyleDeclaration = {
+  fontSize: BODY_SIZE,
+  lineHeight: BODY_SIZE * LINE_SPACING,
+  marginTop: 10,
+};
+const small: MixedStyleDeclaration = { ...flush, fontSize: 9, lineHeight: 9 * LINE_SPACING };
 
 /** The article body's style sheet, by element selector. */
 export function style(): StyleSheet {

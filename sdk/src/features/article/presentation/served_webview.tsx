@@ -70,6 +70,7 @@ export function ServedWebView({ html, onBack }: ServedWebViewProps) {
         source={source}
         onNavigationRequest={liveBlogNavigation}
         style={styles.web}
+        title="Live blog"
         testID="live-blog-web-view"
       />
     </SafeAreaView>

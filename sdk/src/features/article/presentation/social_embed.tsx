@@ -222,6 +222,7 @@ export function SocialEmbedLocal({ data, platform, backgroundColor }: SocialEmbe
         channels={channels}
         onNavigationRequest={onNavigationRequest}
         style={{ flex: 1 }}
+        title="Embedded post"
       />
     </View>
   );

@@ -1,0 +1,85 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+import type { FocusTrapOptions } from './focus_trap';
+
+export type { FocusTrapOptions } from './focus_trap';
+
+const FOCUSABLE =
+  'button:not([disabled]), a[href], input:not([disabled]), textarea, select, [tabindex]:not([tabindex="-1"])';
+
+function focusables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) => element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"]'),
+  );
+}
+
+/**
+ * Moves focus into `ref` when it becomes active, keeps Tab and Shift+Tab inside it, closes it
+ * on Escape, and on closing gives focus back to the control that had it before.
+ */
+export function useFocusTrap(
+  ref: RefObject<View | null>,
+  active: boolean,
+  options: FocusTrapOptions = {},
+): void {
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+
+  useEffect(() => {
+    // React Native Web's views are their DOM elements.
+    const root = ref.current as unknown as HTMLElement | null;
+    if (!active || !root) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const first = focusables(root)[0];
+    if (first) {
+      first.focus();
+    } else {
+      root.tabIndex = -1;
+      root.focus();
+    }
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      // A dialog opened over this view traps and closes itself.
+      const focused = document.activeElement;
+      if (focused && focused !== document.body && !root.contains(focused)) return;
+      if (event.key === 'Escape' && latest.current.onEscape) {
+        event.preventDefault();
+        latest.current.onEscape();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const inside = focusables(root);
+      if (inside.length === 0) {
+        event.preventDefault();
+        return;
+      }
+      const at = inside.indexOf(document.activeElement as HTMLElement);
+      const next = event.shiftKey
+        ? at <= 0
+          ? inside[inside.length - 1]
+          : inside[at - 1]
+        : at === -1 || at === inside.length - 1
+          ? inside[0]
+          : inside[at + 1];
+      event.preventDefault();
+      next.focus();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown);
+      // Let the closing render finish, so a control drawn anew in the opener's place is there.
+      requestAnimationFrame(() => {
+        if (opener?.isConnected) {
+          opener.focus();
+          return;
+        }
+        const selector = latest.current.returnTo;
+        const fallback = selector ? document.querySelector<HTMLElement>(selector) : null;
+        fallback?.focus();
+      });
+    };
+  }, [active, ref]);
+}
