@@ -19,7 +19,7 @@ import {
   type PodcastStateKind,
 } from '../../blocs/podcast/podcast_bloc';
 import { usePodcastBloc } from '../../blocs/podcast/podcast_scope';
-import { ColorConfig } from '../../config';
+import { ColorConfig, Config } from '../../config';
 import { podcastName } from '../../extensions/podcast_episode_extension';
 import { locator } from '../../locator';
 import type { PodcastEpisode } from '../../models/podcast_episode';
@@ -27,13 +27,16 @@ import { ToastPort } from '../../platform/toast/types';
 import { useColors, useTextTheme } from '../../theme';
 import type { RadioScheduleNow } from '../../utils/radio_schedule';
 import { CachedImage } from '../cached_image';
+import { useFocusTrap } from '../drawer/focus_trap';
 import { SharePodcast } from '../podcast/share_podcast';
+import { miniPlayerInset } from './mini_player_inset';
 import { MINIPLAYER_HEIGHT, Miniplayer } from './miniplayer';
 import { SleepTimerControl, SpeedControl } from './listening_controls';
 import { CollapseButton, NowPlayingRow, UpNextRow } from './now_playing_row';
 import { PlayerPositionStore } from './player_position';
 import { initialPlayerViewState, reducePlayerView, type PlayerViewState } from './player_view_state';
 import { readableOn } from './readable_color';
+import { useOnAirName } from './radio_line';
 import { ScheduledList } from './scheduled_list';
 import { usePlaybackStatus } from './use_playback_status';
 import { useOnAir } from './use_on_air';
@@ -121,6 +124,9 @@ function NowPlayingPage({ bloc, view, status, positions, scheduleFuture }: PageP
   const colors = useColors();
   const episode = view.currentEpisode;
   const upNext = view.upNext ?? [];
+  const onAir = useOnAirName(scheduleFuture);
+  // A stream's item carries its button text ("LISTEN"); the listener wants what is on air.
+  const title = episode && view.isRadio ? (onAir ?? Config.stationName) : episode?.title;
   // What is heard decides, once anything was: the lock screen may have started it.
   const isRadio = status.url !== null ? status.isRadio : view.isRadio;
   return (
@@ -140,8 +146,9 @@ function NowPlayingPage({ bloc, view, status, positions, scheduleFuture }: PageP
           <Text
             style={[text.headline5, styles.currentTitle, { color: ColorConfig.onBackground }]}
             numberOfLines={2}
+            testID="current-episode-title"
           >
-            {episode.title}
+            {title}
           </Text>
         </Pressable>
       ) : (
@@ -290,7 +297,18 @@ export function PodcastPlayer() {
     };
   }, [bloc]);
 
+  const full = useRef<View>(null);
+  useFocusTrap(full, !view.hidden && view.maximized, {
+    onEscape: () => bloc.add(PodcastEvent.toggleSize()),
+    returnTo: '[data-testid="miniplayer-expand"]',
+  });
+
   const collapsedHeight = MINIPLAYER_HEIGHT + insets.bottom;
+  // Screens keep their last rows clear of the bar; the full player covers them anyway.
+  useEffect(() => {
+    miniPlayerInset.set(view.hidden ? 0 : collapsedHeight);
+  }, [view.hidden, collapsedHeight]);
+  useEffect(() => () => miniPlayerInset.set(0), []);
   const target = view.maximized ? screenHeight : collapsedHeight;
   const [height] = useState(() => new Animated.Value(target));
   const wasHidden = useRef(view.hidden);
@@ -330,7 +348,11 @@ export function PodcastPlayer() {
     <Animated.View style={[styles.anchor, { height }]} testID="podcast-player">
       {view.maximized ? (
         <View
+          ref={full}
           style={[styles.full, { paddingTop: insets.top, backgroundColor: ColorConfig.background }]}
+          role="dialog"
+          aria-modal
+          aria-label="Player"
           testID="full-player"
         >
           <TabBar selected={tab} onSelect={setTab} />
