@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -7,6 +8,11 @@ import { after, before, describe, it } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { byTestId, findChromium, onTop, settled, startStack, visible, waitFor } from '../support.mjs';
+
+const require = createRequire(import.meta.url);
+const { serveWeb } = require('../../tools/serve-web.js');
+const { writeServiceWorker } = require('../../tools/web-app/index.js');
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
 
 const NOTICE = 'You are offline — showing saved stories';
 
@@ -167,6 +173,67 @@ describe('the web app offline', () => {
     } finally {
       await context.close();
       rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  it('takes a new export over on the next visit, never mixing old and new files', async () => {
+    // A copy of the build that the test then exports anew: the main chunk gets a new name.
+    const dir = mkdtempSync(path.join(tmpdir(), 'velbrin-build-'));
+    cpSync(path.resolve(root, process.env.E2E_DIST ?? 'dist'), dir, { recursive: true });
+    const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+    const oldChunk = readdirSync(scripts).find((name) => /^main-[0-9a-f]+\.js$/.test(name));
+    const newChunk = 'main-0123456789abcdef0123456789abcdef.js';
+    const web = await serveWeb({ dir, env: stack.web.state.env });
+    const page = await stack.newPage({ serviceWorkers: 'allow' });
+    const precached = () =>
+      page.evaluate(async () => {
+        const names = (await caches.keys()).filter((name) => name.includes('precache'));
+        const found = [];
+        for (const name of names) {
+          for (const request of await (await caches.open(name)).keys()) found.push(request.url);
+        }
+        return found;
+      });
+    try {
+      await page.goto(web.url);
+      await onTop(page, 'app-bar').waitFor();
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+        timeout: 30_000,
+      });
+
+      renameSync(path.join(scripts, oldChunk), path.join(scripts, newChunk));
+      const html = readFileSync(path.join(dir, 'index.html'), 'utf8')
+        .replace(oldChunk, newChunk)
+        .replace('</head>', '<meta name="build" content="second" /></head>');
+      writeFileSync(path.join(dir, 'index.html'), html);
+      await writeServiceWorker(dir);
+
+      // This visit is still the old build, whole, though the server no longer has its chunk.
+      await page.reload();
+      await onTop(page, 'home-page').locator('[data-testid="pinned-story-title"]').waitFor();
+      assert.equal(await page.locator('meta[name="build"]').count(), 0);
+      await waitFor(async () => (await precached()).some((url) => url.includes(newChunk)), {
+        what: 'the new build precached',
+        timeout: 30_000,
+      });
+
+      await page.reload();
+      await onTop(page, 'home-page').locator('[data-testid="pinned-story-title"]').waitFor();
+      assert.equal(await page.locator('meta[name="build"]').getAttribute('content'), 'second');
+      const loaded = await page.evaluate(() => [...document.scripts].map((script) => script.src));
+      assert.ok(
+        loaded.some((src) => src.endsWith(newChunk)),
+        `scripts: ${loaded.join(', ')}`,
+      );
+      assert.deepEqual(
+        (await precached()).filter((url) => url.includes(oldChunk)),
+        [],
+        'the old chunk is gone from the precache',
+      );
+    } finally {
+      await page.context().close();
+      await web.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });
