@@ -12,6 +12,7 @@ import { AppLifecyclePort } from './platform/lifecycle/types';
 import { ToastHost } from './platform/toast/toast_message';
 import { generateRoute } from './routing/generate_route';
 import { heldRecords } from './routing/held_records';
+import { placeHomeBeneath } from './routing/home_beneath';
 import { appLinking } from './routing/linking';
 import { reportStackChange, type ObservedRoute } from './routing/navigator_observer';
 import { installRouteGenerator } from './routing/route_generator';
@@ -82,6 +83,8 @@ export function MyApp() {
   // The home page the app starts on; pushed by name later, it is a page route like any other.
   const firstKey = useRef<string | undefined>(undefined);
   const linking = useMemo(() => appLinking(Config.stationSlug), []);
+  // Before the navigator reads the address and takes over the history.
+  useState(placeHomeBeneath);
   // Before the first draw, so icons find their fonts declared; nothing waits for them.
   useState(loadAppFonts);
 

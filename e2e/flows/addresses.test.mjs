@@ -200,6 +200,19 @@ describe('addresses', () => {
       assert.equal(addressOf(page), '/');
       await page.context().close();
     }
+
+    // The browser's own back leads home too, and from there it asks before leaving.
+    const page = await stack.newPage();
+    await page.goto(`${stack.web.url}/death-notice/3001`);
+    await onTop(page, 'death-notice-page').waitFor();
+    await page.goBack();
+    await onTop(page, 'home-page').locator('[data-testid="pinned-story"]').waitFor();
+    assert.equal(addressOf(page), '/');
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await page
+      .locator('[data-testid="exit-dialog"]')
+      .getByText('Do you really want to exit the app?')
+      .waitFor();
   });
 
   it('shows a cold episode that fails to load with Try again, and then the episode', async () => {
