@@ -64,6 +64,11 @@ describe('listening', () => {
     await stack.screenshot(page, 'listener-sleep-timer');
 
     await onTop(page, 'player-collapse').click();
+    // Another screen: the timer goes on.
+    await onTop(page, 'app-bar-back').click();
+    await waitFor(async () => (await visible(byTestId(page, 'episode-detail-page')).count()) === 0, {
+      what: 'the episode page to close',
+    });
     const badge = onTop(page, 'miniplayer-sleep-timer');
     await badge.waitFor();
     assert.match(await badge.textContent(), /0:0\d/);
