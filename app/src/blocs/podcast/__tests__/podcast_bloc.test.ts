@@ -6,6 +6,7 @@ import type { MemoryAudioEngine } from '../../../platform/audio/memory_engine';
 import type { MemoryPlatform } from '../../../platform/memory';
 import { settle, testEpisode } from '../../../platform/audio/testing';
 import { AudioPlayerHandler } from '../../../services/audio_player_handler';
+import { SleepChoice } from '../../../services/sleep_timer';
 import { bootTestApp } from '../../../testing/test_app';
 import { Duration, PodcastBloc, PodcastEvent, PodcastState } from '../podcast_bloc';
 
@@ -244,5 +245,30 @@ describe('PodcastEvent and PodcastState values', () => {
     ['event and state of one name', PodcastEvent.pause(), PodcastState.stopped(), false],
   ])('equality: %s', (_case, left, right, equal) => {
     expect(left.equals(right)).toBe(equal);
+  });
+});
+
+describe('PodcastBloc speed and sleep timer', () => {
+  it('hands both to the handler without a state, and tells the views about them', async () => {
+    await launched();
+    const episode = testEpisode('A');
+    bloc.add(PodcastEvent.play(episode));
+    await settle();
+    states.length = 0;
+    const speeds: number[] = [];
+    bloc.speed.subscribe((speed) => speeds.push(speed));
+
+    bloc.add(PodcastEvent.setSpeed(1.25));
+    bloc.add(PodcastEvent.setSleepTimer(SleepChoice.minutes(30)));
+    await settle();
+
+    expect(states).toEqual([]);
+    expect(speeds).toEqual([1, 1.25]);
+    expect(engine.speed).toBe(1.25);
+    expect(bloc.sleepTimerStatus.remainingMs).toBe(30 * 60_000);
+    expect(String(PodcastEvent.setSleepTimer(SleepChoice.minutes(30)))).toBe(
+      'PodcastEvent.setSleepTimer(choice: 30 minutes)',
+    );
+    expect(PodcastEvent.setSpeed(1.5).equals(PodcastEvent.setSpeed(1.5))).toBe(true);
   });
 });
