@@ -212,10 +212,14 @@ describe('the web app offline', () => {
       await page.reload();
       await onTop(page, 'home-page').locator('[data-testid="pinned-story-title"]').waitFor();
       assert.equal(await page.locator('meta[name="build"]').count(), 0);
-      await waitFor(async () => (await precached()).some((url) => url.includes(newChunk)), {
-        what: 'the new build precached',
-        timeout: 30_000,
-      });
+      // Installed and in charge: the new chunk is in and the old one cleared out.
+      await waitFor(
+        async () => {
+          const urls = await precached();
+          return urls.some((url) => url.includes(newChunk)) && !urls.some((url) => url.includes(oldChunk));
+        },
+        { what: 'the new build in charge', timeout: 30_000 },
+      );
 
       await page.reload();
       await onTop(page, 'home-page').locator('[data-testid="pinned-story-title"]').waitFor();
@@ -224,11 +228,6 @@ describe('the web app offline', () => {
       assert.ok(
         loaded.some((src) => src.endsWith(newChunk)),
         `scripts: ${loaded.join(', ')}`,
-      );
-      assert.deepEqual(
-        (await precached()).filter((url) => url.includes(oldChunk)),
-        [],
-        'the old chunk is gone from the precache',
       );
     } finally {
       await page.context().close();
