@@ -12,11 +12,14 @@ const SIZES = [
 function axeLog(t) {
   const found = [];
   return {
-    async check(page, view) {
-      const violations = await axeViolations(page);
+    // An open drawer, dialog or full player is checked on its own: the page beneath is the
+    // screen's, checked with the screen.
+    async check(page, view, include) {
+      const violations = await axeViolations(page, { include });
       const counts = axeCounts(violations);
       t.diagnostic(`${view}: ${counts.critical} critical, ${counts.serious} serious`);
-      for (const v of violations) found.push(`${view}: ${v.impact} ${v.id} on ${v.nodes.slice(0, 3).join(' | ')}`);
+      for (const v of violations)
+        found.push(`${view}: ${v.impact} ${v.id} on ${v.nodes.slice(0, 3).join(' | ')}`);
     },
     assertClean() {
       assert.deepEqual(found, []);
@@ -29,7 +32,7 @@ async function playEpisode(page) {
   await visible(byTestId(page, 'app-drawer')).getByText('PODCASTS', { exact: true }).click();
   await visible(byTestId(page, 'podcast-show-music-box')).click();
   const detail = visible(byTestId(page, 'podcast-detail-page'));
-  await detail.locator('[data-testid^="episode-row-"]').first().click();
+  await detail.locator('[data-testid^="episode-open-"]').first().click();
   await visible(byTestId(page, 'episode-play')).click();
   await visible(byTestId(page, 'miniplayer')).waitFor();
 }
@@ -62,11 +65,12 @@ describe('axe finds nothing critical or serious in the shared views', () => {
       await visible(byTestId(page, 'app-bar-menu')).first().click();
       await visible(byTestId(page, 'drawer-contacts')).waitFor();
       await page.waitForTimeout(400); // the drawer slides in
-      await log.check(page, `drawer open (${size.name})`);
+      await log.check(page, `drawer open (${size.name})`, '[data-testid="app-drawer"]');
 
       await visible(byTestId(page, 'drawer-contacts')).click();
-      await visible(byTestId(page, 'contact-dialog')).waitFor();
-      await log.check(page, `contact dialog (${size.name})`);
+      // The dialog is named once its fade-in has made it the active one.
+      await page.locator('[role="dialog"][aria-label="Contacts"]').waitFor();
+      await log.check(page, `contact dialog (${size.name})`, '[role="dialog"][aria-label="Contacts"]');
       await stack.screenshot(page, `a11y-contact-${size.name}`);
       log.assertClean();
     });
@@ -78,12 +82,12 @@ describe('axe finds nothing critical or serious in the shared views', () => {
       await playEpisode(page);
       await openPlayer(page);
       await settled(page);
-      await log.check(page, `full player, episode (${size.name})`);
+      await log.check(page, `full player, episode (${size.name})`, '[data-testid="full-player"]');
       await stack.screenshot(page, `a11y-full-player-${size.name}`);
 
       await visible(byTestId(page, 'player-tab-1')).click();
       await visible(byTestId(page, 'scheduled-list')).waitFor();
-      await log.check(page, `full player, schedule (${size.name})`);
+      await log.check(page, `full player, schedule (${size.name})`, '[data-testid="full-player"]');
       log.assertClean();
     });
   }

@@ -99,8 +99,9 @@ export function CachedImage({ imageUrl, fit = DEFAULT_FIT, wide = false, alt = '
             blurRadius={10}
             cachePolicy="memory-disk"
             style={StyleSheet.absoluteFill}
-            // The blurred copy is decoration: a screen reader meets the picture once.
-            alt=""
+            // The blurred copy is decoration: a screen reader meets the picture once. (The web
+            // build of the image view makes `accessibilityLabel`, not `alt`, the picture's alt.)
+            accessibilityLabel=""
             testID="cached-image-backdrop"
           />
           <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.surface, opacity: 0.3 }]} />
@@ -111,7 +112,7 @@ export function CachedImage({ imageUrl, fit = DEFAULT_FIT, wide = false, alt = '
         contentFit={fit}
         cachePolicy="memory-disk"
         style={StyleSheet.absoluteFill}
-        alt={alt}
+        accessibilityLabel={alt}
         onLoad={() => setStage({ url: imageUrl, stage: 'cached', loaded: true })}
         onError={() => setStage({ url: imageUrl, stage: 'direct', loaded: false })}
         testID="cached-image-picture"

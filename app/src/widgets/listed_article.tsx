@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { categoryString, categoryUri } from '../extensions/article_extension';
 import { toFormattedDate } from '../extensions/string_extension';
@@ -58,6 +58,24 @@ export function listedArticleLabel(title: string, category: string, date: string
   return [title, category.toUpperCase(), date ?? ''].filter((part) => part !== '').join(', ');
 }
 
+/**
+ * The row's label where a phone's screen reader reads it. A browser reads the row's own text in
+ * document order instead (a label there must repeat the visible text as it stands), so rows put
+ * a hidden copy of the badge between title and date with `ScreenReaderText`.
+ */
+/** On the web the visible badge is skipped for its hidden copy in reading order. */
+export const WEB = Platform.OS === 'web';
+
+export function rowLabelProps(label: string): { accessibilityLabel?: string } {
+  return Platform.OS === 'web' ? {} : { accessibilityLabel: label };
+}
+
+/** Text for the web's screen readers only; phones read the row's label. */
+export function ScreenReaderText({ children }: { children: string }) {
+  if (Platform.OS !== 'web' || children === '') return null;
+  return <Text style={styles.screenReaderOnly}>{children}</Text>;
+}
+
 /** One row of an article list: a square picture with its category badge, the title and the date. */
 export function ListedArticle({ article }: { article: Article }) {
   const colors = useColors();
@@ -68,14 +86,14 @@ export function ListedArticle({ article }: { article: Article }) {
     <Pressable
       onPress={() => openListedArticle(article)}
       accessibilityRole="button"
-      accessibilityLabel={listedArticleLabel(article.title, category, date)}
+      {...rowLabelProps(listedArticleLabel(article.title, category, date))}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`listed-article-${article.id}`}
     >
       <View style={styles.picture}>
         <CachedImage imageUrl={article.image} fit="cover" wide={false} />
         {category !== '' ? (
-          <View style={[styles.badge, { backgroundColor: colors.colorPrimary }]}>
+          <View style={[styles.badge, { backgroundColor: colors.colorPrimary }]} aria-hidden={WEB}>
             <Text style={[text.subtitle2, styles.badgeText, { color: colors.onPrimary }]} numberOfLines={1}>
               {category.toUpperCase()}
             </Text>
@@ -86,6 +104,7 @@ export function ListedArticle({ article }: { article: Article }) {
         <Text style={[text.bodyText1, styles.title]} numberOfLines={3} ellipsizeMode="tail">
           {article.title}
         </Text>
+        <ScreenReaderText>{category.toUpperCase()}</ScreenReaderText>
         {date !== undefined ? <Text style={[text.caption, styles.date]}>{date}</Text> : null}
       </View>
     </Pressable>
@@ -108,4 +127,5 @@ const styles = StyleSheet.create({
   body: { flex: 3, paddingLeft: 12 },
   title: { fontFamily: Fonts.sourceSansBold, fontWeight: '700', lineHeight: 21 },
   date: { fontFamily: Fonts.sourceSans, fontWeight: '400', marginTop: 6, opacity: 0.7 },
+  screenReaderOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

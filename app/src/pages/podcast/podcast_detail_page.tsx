@@ -19,7 +19,7 @@ import { CachedImage } from '../../widgets/cached_image';
 import { readableOn } from '../../widgets/player/readable_color';
 import { EpisodeProgressLabel } from '../../widgets/podcast/episode_progress_label';
 import { episodeDateText, showNameOf } from '../../widgets/podcast/episode_text';
-import { listedArticleLabel } from '../../widgets/listed_article';
+import { listedArticleLabel, rowLabelProps, ScreenReaderText, WEB } from '../../widgets/listed_article';
 import { LoadState } from '../../widgets/load_state';
 import { usePending } from '../../widgets/use_pending';
 import { sortEpisodes } from './episode_order';
@@ -139,7 +139,7 @@ export function ListedEpisode({
         onPress={open}
         style={styles.open}
         accessibilityRole="button"
-        accessibilityLabel={listedArticleLabel(episode.title, showName ?? '', date)}
+        {...rowLabelProps(listedArticleLabel(episode.title, showName ?? '', date))}
         testID={`episode-open-${episode.id}`}
       >
         <View style={styles.picture}>
@@ -147,13 +147,14 @@ export function ListedEpisode({
         </View>
         <View style={styles.details}>
           {showName !== undefined ? (
-            <Text style={[text.subtitle2, { color: colors.secondary }]} numberOfLines={1}>
+            <Text style={[text.subtitle2, { color: colors.secondary }]} numberOfLines={1} aria-hidden={WEB}>
               {showName.toUpperCase()}
             </Text>
           ) : null}
           <Text style={[text.bodyText1, styles.title]} numberOfLines={2}>
             {episode.title}
           </Text>
+          <ScreenReaderText>{showName?.toUpperCase() ?? ''}</ScreenReaderText>
           {date !== undefined ? <Text style={[text.caption, styles.date]}>{date}</Text> : null}
           <EpisodeProgressLabel episode={episode} />
         </View>

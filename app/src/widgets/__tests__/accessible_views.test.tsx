@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { style as articleStyle } from '../../../../sdk/src/features/article/presentation/article_html';
 import { bootTestApp, withAppProviders } from '../../testing/test_app';
@@ -78,9 +78,12 @@ describe('readable colours', () => {
     render(withAppProviders(<SocialRow />));
     const colours = screen
       .getByTestId('social-row')
-      .findAll((node) => typeof node.props.borderColor === 'string' || typeof node.props.style === 'object')
-      .map((node) => StyleSheet.flatten(node.props.style)?.borderColor)
-      .filter((colour): colour is string => typeof colour === 'string');
+      .findAll((node: ReturnType<typeof screen.getByTestId>) => typeof node.type === 'string')
+      .map(
+        (node: ReturnType<typeof screen.getByTestId>) =>
+          StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.borderColor,
+      )
+      .filter((colour: unknown): colour is string => typeof colour === 'string');
     expect(colours.length).toBeGreaterThan(0);
     for (const colour of colours) expect(contrastRatio(colour, '#C8102E')).toBeGreaterThanOrEqual(4.5);
   });

@@ -32,7 +32,9 @@ export function useFocusTrap(
     // React Native Web's views are their DOM elements.
     const root = ref.current as unknown as HTMLElement | null;
     if (!active || !root) return;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // The control that opened the view; gone already when the view took its place.
+    const before = document.activeElement;
+    const opener = before instanceof HTMLElement && before !== document.body ? before : null;
     const first = focusables(root)[0];
     if (first) {
       first.focus();

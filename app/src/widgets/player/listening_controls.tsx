@@ -30,6 +30,8 @@ function Chip({ label, selected, onPress, accessibilityLabel, testID }: ChipProp
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      // The web build reads only the ARIA prop for a radio's state.
+      aria-checked={selected}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       style={[

@@ -1,0 +1,189 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { byTestId, onTop, startStack, visible, waitFor, watchAudio } from '../support.mjs';
+
+/** The test id of the focused element, or of the nearest ancestor that has one. */
+const focusedIn = (page, id) =>
+  page.evaluate((testId) => {
+    const root = [...document.querySelectorAll(`[data-testid="${testId}"]`)].find(
+      (element) => element.getClientRects().length > 0,
+    );
+    return Boolean(root && document.activeElement && root.contains(document.activeElement));
+  }, id);
+
+const focusedTestId = (page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+async function tabAround(page, times) {
+  for (let i = 0; i < times; i += 1) await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');
+}
+
+const audioTime = (page) =>
+  page.evaluate(() => {
+    const element = window.__audios[0];
+    return element ? { time: element.currentTime, paused: element.paused } : null;
+  });
+
+describe('the keyboard', () => {
+  let stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+  beforeEach(async () => {
+    await stack.admin('POST', '/__admin/reset');
+  });
+
+  it('opens the drawer and the contact dialog into focus, keeps it there, and Escape hands it back', async () => {
+    const page = await stack.newPage();
+    await stack.openApp(page);
+    await onTop(page, 'app-bar-menu').focus();
+    await page.keyboard.press('Enter');
+    await onTop(page, 'drawer-contacts').waitFor();
+    await waitFor(() => focusedIn(page, 'app-drawer'), { what: 'focus inside the drawer' });
+    await tabAround(page, 12);
+    assert.equal(await focusedIn(page, 'app-drawer'), true, 'Tab left the drawer');
+
+    await onTop(page, 'drawer-contacts').focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.locator('[role="dialog"][aria-label="Contacts"]');
+    await dialog.waitFor();
+    await waitFor(() => dialog.evaluate((element) => element.contains(document.activeElement)), {
+      what: 'focus inside the contact dialog',
+    });
+    await tabAround(page, 6);
+    assert.equal(await dialog.evaluate((element) => element.contains(document.activeElement)), true);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await waitFor(async () => (await focusedTestId(page)) === 'drawer-contacts', {
+      what: async () => `focus back on CONTACTS (now ${await focusedTestId(page)})`,
+    });
+
+    await page.keyboard.press('Escape');
+    await waitFor(async () => (await visible(byTestId(page, 'app-drawer')).count()) === 0, {
+      what: 'the drawer to close',
+    });
+    await waitFor(async () => (await focusedTestId(page)) === 'app-bar-menu', {
+      what: async () => `focus back on the menu button (now ${await focusedTestId(page)})`,
+    });
+  });
+
+  it('opens the full player into focus, seeks with the arrows and Page keys, plays and pauses with space', async () => {
+    const page = await stack.newPage();
+    await watchAudio(page);
+    await stack.openApp(page);
+    await onTop(page, 'app-bar-menu').click();
+    await visible(byTestId(page, 'app-drawer')).getByText('PODCASTS', { exact: true }).click();
+    await onTop(page, 'podcast-show-music-box').click();
+    await onTop(page, 'podcast-detail-page').locator('[data-testid^="episode-open-"]').first().click();
+    await onTop(page, 'episode-play').click();
+    await waitFor(async () => (await audioTime(page))?.time > 1, { what: 'the episode to play' });
+
+    await onTop(page, 'miniplayer-expand').focus();
+    await page.keyboard.press('Enter');
+    await onTop(page, 'full-player').waitFor();
+    await waitFor(() => focusedIn(page, 'full-player'), { what: 'focus inside the full player' });
+    await tabAround(page, 15);
+    assert.equal(await focusedIn(page, 'full-player'), true, 'Tab left the full player');
+
+    const bar = visible(byTestId(page, 'full-player').locator('[data-testid="seek-bar"]')).first();
+    assert.equal(await bar.getAttribute('role'), 'slider');
+    assert.match(await bar.getAttribute('aria-valuetext'), /^\d+:\d\d of \d+:\d\d$/);
+    await bar.focus();
+    // Paused first: the demo episodes last 10 to 60 s, and one playing on could end mid-test.
+    await page.keyboard.press(' ');
+    await waitFor(async () => (await audioTime(page)).paused, { what: 'space to pause' });
+    const length = await page.evaluate(() => window.__audios[0].duration);
+    const seekedBy = async (key, seconds) => {
+      const before = (await audioTime(page)).time;
+      const expected = Math.min(Math.max(before + seconds, 0), length);
+      await page.keyboard.press(key);
+      await waitFor(async () => Math.abs((await audioTime(page)).time - expected) < 1.5, {
+        what: async () =>
+          `${key} to move from ${before} to ${expected} (now ${(await audioTime(page)).time})`,
+      });
+    };
+    await seekedBy('ArrowRight', 5);
+    await seekedBy('ArrowLeft', -5);
+    await seekedBy('PageUp', 30);
+    await seekedBy('PageDown', -30);
+
+    await page.keyboard.press(' ');
+    await waitFor(async () => !(await audioTime(page)).paused, { what: 'space to play again' });
+
+    await page.keyboard.press('Escape');
+    await waitFor(async () => (await visible(byTestId(page, 'full-player')).count()) === 0, {
+      what: 'the full player to collapse',
+    });
+    await waitFor(async () => (await focusedTestId(page)) === 'miniplayer-expand', {
+      what: async () => `focus back on the expand button (now ${await focusedTestId(page)})`,
+    });
+  });
+});
+
+describe('the mini player', () => {
+  let stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  for (const size of [
+    { width: 412, height: 860 },
+    { width: 1280, height: 800 },
+  ]) {
+    it(`leaves the last row of the home list tappable above it at ${size.width} × ${size.height}`, async () => {
+      const page = await stack.newPage(size);
+      await stack.openApp(page);
+      await onTop(page, 'listen-button').click();
+      await onTop(page, 'miniplayer').waitFor();
+      await onTop(page, 'pinned-story').waitFor();
+
+      // Scrolled to the very end, until the list has nothing more to draw.
+      const last = await waitFor(
+        () =>
+          page.evaluate(() => {
+            const rows = [...document.querySelectorAll('[data-testid^="listed-article-"]')].filter(
+              (row) => row.getClientRects().length > 0,
+            );
+            const row = rows[rows.length - 1];
+            let scroller = row?.parentElement;
+            while (scroller && scroller.scrollHeight <= scroller.clientHeight)
+              scroller = scroller.parentElement;
+            if (!row || !scroller) return null;
+            const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+            scroller.scrollTop = scroller.scrollHeight;
+            return atEnd && window.__lastRow === row.dataset.testid
+              ? row.dataset.testid
+              : ((window.__lastRow = row.dataset.testid), null);
+          }),
+        { what: 'the end of the home list' },
+      );
+      const geometry = await page.evaluate((id) => {
+        const row = document.querySelector(`[data-testid="${id}"]`).getBoundingClientRect();
+        const bar = [...document.querySelectorAll('[data-testid="miniplayer"]')]
+          .find((element) => element.getClientRects().length > 0)
+          .getBoundingClientRect();
+        const hit = document.elementFromPoint(row.left + row.width / 2, row.bottom - 4);
+        return {
+          rowBottom: row.bottom,
+          barTop: bar.top,
+          hitsRow: Boolean(hit?.closest(`[data-testid="${id}"]`)),
+        };
+      }, last);
+      assert.ok(
+        geometry.rowBottom <= geometry.barTop,
+        `row ends at ${geometry.rowBottom}, bar starts at ${geometry.barTop}`,
+      );
+      assert.equal(geometry.hitsRow, true, 'the foot of the last row is covered');
+      await stack.screenshot(page, `mini-player-last-row-${size.width}`);
+      await byTestId(page, last).click();
+      await onTop(page, 'article-page').waitFor();
+    });
+  }
+});
