@@ -73,6 +73,19 @@ describe('the web app offline', () => {
       const pinned = home.locator('[data-testid="pinned-story-title"]');
       const story = await pinned.innerText();
       await savedForOffline(page);
+      const key = stack.content.apiKey;
+      const withKey = await page.evaluate(async (apiKey) => {
+        const found = [];
+        for (const name of await caches.keys()) {
+          for (const request of await (await caches.open(name)).keys()) {
+            if (name.includes(apiKey) || request.url.includes(apiKey) || request.headers.get('x-apikey')) {
+              found.push(`${name} ${request.url}`);
+            }
+          }
+        }
+        return found;
+      }, key);
+      assert.deepEqual(withKey, [], 'no cache holds the API key');
 
       await pinned.click();
       await onTop(page, 'article-page').locator('[data-testid="article-content"]').waitFor();

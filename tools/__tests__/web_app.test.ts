@@ -125,11 +125,12 @@ describe('the content answers kept', () => {
     expect(result === null ? false : await result.text()).toBe(kept ? body : false);
   });
 
-  it('keys an answer by its address without the API key', async () => {
-    const withKey = new Request(`${API}/menu?key=demo-radiovelbrin-key&any=1`);
-    expect(await webApp.contentPlugin.cacheKeyWillBeUsed({ request: withKey })).toBe(`${API}/menu?any=1`);
-    const plain = new Request(`${API}/posts/7`);
-    expect(await webApp.contentPlugin.cacheKeyWillBeUsed({ request: plain })).toBe(plain);
+  it.each([
+    ['the key in its query', `${API}/menu?key=demo-radiovelbrin-key&any=1`, `${API}/menu?any=1`],
+    ['the key in its header only', `${API}/posts/7?status=publish`, `${API}/posts/7?status=publish`],
+  ])('keeps an answer under its bare address, with %s', async (_name, address, kept) => {
+    const request = new Request(address, { headers: { 'X-ApiKey': 'demo-radiovelbrin-key' } });
+    expect(await webApp.contentPlugin.cacheKeyWillBeUsed({ request })).toBe(kept);
   });
 });
 

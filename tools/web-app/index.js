@@ -101,12 +101,12 @@ const matchers = {
 
 /**
  * Keeps an answer only when it is a success whose body reads as JSON, so a broken answer never
- * replaces the last good one; cached answers are keyed by their address without the key.
+ * replaces the last good one. Answers are kept under their bare address, without the key: not
+ * the request, whose headers carry it, nor a query parameter that does.
  */
 const contentPlugin = {
   cacheKeyWillBeUsed: async ({ request }) => {
     const url = new URL(request.url);
-    if (!url.searchParams.has('key')) return request;
     url.searchParams.delete('key');
     return url.href;
   },

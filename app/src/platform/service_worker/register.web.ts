@@ -7,7 +7,7 @@ export const SERVICE_WORKER_URL = '/sw.js';
 /**
  * On a first visit everything the page loaded went past the worker, which was not yet in
  * control: ask once more through it, so a listener who goes offline after one visit still has
- * the settings start-up needs and the home page.
+ * the settings start-up needs, the home page and the schedule the player reads.
  */
 async function saveFirstVisit(): Promise<void> {
   const files = [ENV_FILE, 'remote-config.json'].map((file) =>
@@ -15,7 +15,7 @@ async function saveFirstVisit(): Promise<void> {
   );
   const content = (async () => {
     const repository = homeRepository();
-    await Promise.all([repository.getHomeContent(), repository.getMenu()]);
+    await Promise.all([repository.getHomeContent(), repository.getMenu(), repository.getRadioSchedule()]);
   })();
   await Promise.allSettled([...files, content]);
 }
