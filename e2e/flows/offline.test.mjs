@@ -56,6 +56,16 @@ const leadPictureDrawn = (page) =>
       return img !== null && img.complete && img.naturalWidth > 0;
     });
 
+/**
+ * The article with its lead picture drawn and its related list in. (The home page's pictures
+ * stay hidden beneath it, so waiting for every picture of the document would never end.)
+ */
+async function articleReady(page) {
+  await waitFor(() => leadPictureDrawn(page), { what: 'the lead picture drawn' });
+  await onTop(page, 'related-content').waitFor();
+  await page.waitForTimeout(500);
+}
+
 describe('the web app offline', () => {
   let stack;
   before(async () => {
@@ -89,7 +99,7 @@ describe('the web app offline', () => {
 
       await pinned.click();
       await onTop(page, 'article-page').locator('[data-testid="article-content"]').waitFor();
-      await settled(page);
+      await articleReady(page);
       const online = await articleText(page);
       const onlineContent = await storyText(page);
       const address = new URL(page.url()).pathname;
@@ -110,11 +120,10 @@ describe('the web app offline', () => {
 
       await onTop(page, 'home-page').locator('[data-testid="pinned-story-title"]').click();
       await onTop(page, 'article-page').locator('[data-testid="article-content"]').waitFor();
-      await settled(page);
+      await articleReady(page);
       await stack.screenshot(page, 'offline-article');
       assert.equal(await onTop(page, 'offline-saved-notice').innerText(), NOTICE);
       assert.equal((await articleText(page)).replace(`${NOTICE}\n`, ''), online);
-      assert.ok(await leadPictureDrawn(page), 'the saved picture is drawn');
 
       // Opened straight from its address, as a bookmark would.
       await page.goto(new URL(address, stack.web.url).href);
