@@ -173,6 +173,24 @@ describe('the web app offline', () => {
     }
   });
 
+  it('asks the server first for the settings, so a station can swap them', async () => {
+    const page = await stack.newPage({ serviceWorkers: 'allow' });
+    const env = stack.web.state.env;
+    try {
+      await stack.openApp(page);
+      await savedForOffline(page);
+      env.STATION_NAME = 'Velbrin Sound';
+      await page.reload();
+      await onTop(page, 'app-bar').waitFor();
+      await waitFor(async () => (await page.title()) === 'Velbrin Sound', {
+        what: async () => `the swapped station name (title "${await page.title()}")`,
+      });
+    } finally {
+      delete env.STATION_NAME;
+      await page.context().close();
+    }
+  });
+
   it('is installable as Chromium checks it', async () => {
     // Chromium never offers to install from an incognito profile, which a plain context is.
     const profile = mkdtempSync(path.join(tmpdir(), 'velbrin-profile-'));
