@@ -182,6 +182,22 @@ describe('the web manifest', () => {
     expect(html.indexOf('rel="manifest"')).toBeLessThan(html.indexOf('</head>'));
     expect(() => webApp.insertManifestTags('<p>no head</p>', manifest)).toThrow(/head/);
   });
+
+  it("names each icon once, in place of the page's own", () => {
+    const page = [
+      '<html><head>',
+      '    <link rel="icon" type="image/png" href="assets/design/play_radio_radiovelbrin.png" />',
+      '    <link rel="apple-touch-icon" href="assets/design/play_radio_radiovelbrin.png" />',
+      '    <link rel="preload" href="remote-config.json" as="fetch" crossorigin />',
+      '</head><body></body></html>',
+    ].join('\n');
+    const html = webApp.insertManifestTags(page, webApp.webManifest(env));
+    expect(html.match(/<link rel="(icon|apple-touch-icon)"[^>]*>/g)).toEqual([
+      '<link rel="icon" type="image/png" sizes="192x192" href="icons/icon-192.png" />',
+      '<link rel="apple-touch-icon" sizes="180x180" href="icons/apple-touch-icon.png" />',
+    ]);
+    expect(html).toContain('<link rel="preload" href="remote-config.json" as="fetch" crossorigin />');
+  });
 });
 
 describe('the service worker of an export', () => {

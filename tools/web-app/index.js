@@ -41,8 +41,12 @@ function webManifest(env) {
 const escapeAttribute = (text) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-/** The page's links to the manifest and icons, placed at the end of its head. */
+/**
+ * The page's links to the manifest and icons, placed at the end of its head. Icon links the page
+ * already has give way to these, made in the sizes the platforms ask for, so each is named once.
+ */
 function insertManifestTags(html, manifest) {
+  html = html.replace(/[ \t]*<link\s+rel="(?:icon|apple-touch-icon)"[^>]*>[ \t]*\r?\n?/gi, '');
   const tags = [
     `<link rel="manifest" href="${MANIFEST_FILE}" />`,
     `<link rel="icon" type="image/png" sizes="192x192" href="icons/icon-192.png" />`,
