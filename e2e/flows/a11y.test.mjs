@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { axeCounts, axeViolations, byTestId, settled, startStack, visible } from '../support.mjs';
+import { axeCounts, axeViolations, byTestId, settled, startStack, visible, waitFor } from '../support.mjs';
 
 const SIZES = [
   { name: 'phone', width: 412, height: 860 },
@@ -81,7 +81,6 @@ describe('axe finds nothing critical or serious in the shared views', () => {
       await stack.openApp(page);
       await playEpisode(page);
       await openPlayer(page);
-      await settled(page);
       await log.check(page, `full player, episode (${size.name})`, '[data-testid="full-player"]');
       await stack.screenshot(page, `a11y-full-player-${size.name}`);
 
@@ -91,4 +90,43 @@ describe('axe finds nothing critical or serious in the shared views', () => {
       log.assertClean();
     });
   }
+});
+
+describe('page basics', () => {
+  let stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  it("shows the station's icon and asks for notifications only once the listener acts", async () => {
+    const page = await stack.newPage();
+    await page.addInitScript(() => {
+      window.__permissionAsks = 0;
+      window.Notification = class {
+        static permission = 'default';
+        static requestPermission = async () => {
+          window.__permissionAsks += 1;
+          return 'default';
+        };
+      };
+    });
+    await stack.openApp(page);
+    // The export adds the station's icons; one favicon, not two.
+    assert.equal(await page.locator('link[rel="icon"]').count(), 1);
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+    const answer = await page.request.get(new URL(icon, page.url()).href);
+    assert.equal(answer.status(), 200);
+    assert.equal(answer.headers()['content-type'], 'image/png');
+
+    // Start-up has long asked for everything else by now.
+    await page.waitForTimeout(1500);
+    assert.equal(await page.evaluate(() => window.__permissionAsks), 0);
+    await byTestId(page, 'app-bar-search').first().click();
+    await waitFor(async () => (await page.evaluate(() => window.__permissionAsks)) === 1, {
+      what: 'the permission to be asked after the tap',
+    });
+  });
 });

@@ -76,7 +76,7 @@ function EpisodeProgress({
   );
 }
 
-/** The time still to play, as "-40:45"; before the length is known, nothing to count down from. */
+/** The time still to play, as "-40:45"; never below zero when a report runs past the end. */
 export function remainingText(position: Duration, duration: Duration): string {
   const left = Math.max(0, duration.inMilliseconds - position.inMilliseconds);
   return `-${clockText(Duration.ms(left))}`;
