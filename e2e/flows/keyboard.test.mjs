@@ -187,3 +187,25 @@ describe('the mini player', () => {
     });
   }
 });
+
+describe('the consent form', () => {
+  let stack;
+  before(async () => {
+    stack = await startStack({ env: { CONSENT_REQUIRED: 'true' } });
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('is a dialog named by its question that keeps focus on its answers until Escape', async () => {
+    const page = await stack.newPage();
+    await stack.openApp(page);
+    const form = page.getByRole('dialog', { name: /asks for your consent/ });
+    await form.waitFor();
+    assert.equal(await focusedTestId(page), 'consent-accept');
+    await tabAround(page, 5);
+    assert.match(await focusedTestId(page), /^consent-(accept|decline)$/);
+    await page.keyboard.press('Escape');
+    await form.waitFor({ state: 'detached' });
+  });
+});

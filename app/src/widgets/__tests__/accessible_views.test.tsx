@@ -5,7 +5,9 @@ import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { style as articleStyle } from '../../../../sdk/src/features/article/presentation/article_html';
 import { bootTestApp, withAppProviders } from '../../testing/test_app';
 import { CachedImage } from '../cached_image';
+import { EXIT_QUESTION, useExitDialog } from '../../pages/home/exit_dialog';
 import { CircleBorderIcon } from '../circle_border_icon';
+import { ContactDialogHost } from '../contact/contact_dialog';
 import { SocialRow } from '../contact/social_row';
 import { ScreenScaffold } from '../drawer/screen_scaffold';
 import { listedArticleLabel } from '../listed_article';
@@ -86,6 +88,23 @@ describe('readable colours', () => {
       .filter((colour: unknown): colour is string => typeof colour === 'string');
     expect(colours.length).toBeGreaterThan(0);
     for (const colour of colours) expect(contrastRatio(colour, '#C8102E')).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('dialogs', () => {
+  function ExitQuestion() {
+    const { ask, dialog } = useExitDialog();
+    React.useEffect(() => void ask(), [ask]);
+    return dialog;
+  }
+
+  it.each([
+    ['contact', () => <ContactDialogHost visible onClose={() => {}} />, 'Contacts'],
+    ['exit', () => <ExitQuestion />, EXIT_QUESTION],
+  ])('the %s dialog is named for a screen reader', async (_name, view, label) => {
+    render(withAppProviders(view()));
+    const modal = await screen.findByLabelText(label);
+    expect(modal.props.transparent).toBe(true);
   });
 });
 
