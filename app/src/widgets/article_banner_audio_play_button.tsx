@@ -76,7 +76,12 @@ export function ArticleBannerAudioPlayButton({ article }: { readonly article: Ar
         testID="article-banner-play"
         style={[styles.busy, { borderColor: colors.background }]}
       >
-        <ActivityIndicator size="small" color={colors.background} testID="article-banner-buffering" />
+        <ActivityIndicator
+          size="small"
+          color={colors.background}
+          accessibilityLabel="Loading the sound"
+          testID="article-banner-buffering"
+        />
       </Pressable>
     );
   }

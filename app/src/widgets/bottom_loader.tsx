@@ -9,7 +9,12 @@ export function BottomLoader() {
   return (
     <View style={styles.row} testID="bottom-loader">
       <View style={styles.box}>
-        <ActivityIndicator size="small" color={colors.colorPrimary} style={styles.spinner} />
+        <ActivityIndicator
+          size="small"
+          color={colors.colorPrimary}
+          style={styles.spinner}
+          accessibilityLabel="Loading more"
+        />
       </View>
     </View>
   );

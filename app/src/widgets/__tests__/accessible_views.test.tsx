@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { SeekBarPP } from '../../../../sdk/src/features/article/presentation/article_audio';
 import { style as articleStyle } from '../../../../sdk/src/features/article/presentation/article_html';
 import { bootTestApp, withAppProviders } from '../../testing/test_app';
 import { CachedImage } from '../cached_image';
@@ -88,6 +89,18 @@ describe('readable colours', () => {
       .filter((colour: unknown): colour is string => typeof colour === 'string');
     expect(colours.length).toBeGreaterThan(0);
     for (const colour of colours) expect(contrastRatio(colour, '#C8102E')).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe("the article audio's seek bar", () => {
+  it('is a slider whose value reads as the time of the length', () => {
+    render(<SeekBarPP duration={3_723_000} position={65_250} onChangeEnd={() => {}} />);
+    expect(screen.getByTestId('article-audio-seek-bar').props).toMatchObject({
+      role: 'slider',
+      'aria-valuenow': 65,
+      'aria-valuemax': 3723,
+      'aria-valuetext': '1:05 of 1:02:03',
+    });
   });
 });
 

@@ -99,7 +99,11 @@ export function Condolences() {
   if (state.kind === 'loading') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.colorPrimary} testID="condolences-loading" />
+        <ActivityIndicator
+          color={colors.colorPrimary}
+          accessibilityLabel="Loading condolences"
+          testID="condolences-loading"
+        />
       </View>
     );
   }

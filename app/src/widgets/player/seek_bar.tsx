@@ -2,6 +2,7 @@ import Slider from '@react-native-community/slider';
 import React, { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
+import { clockTextOf } from '../../../../sdk/src/core/widgets/clock_text';
 import { Duration } from '../../blocs/podcast/duration';
 
 export interface SeekBarProps {
@@ -15,11 +16,7 @@ export interface SeekBarProps {
 
 /** "2:15", or "1:02:03" past the hour; whole seconds, rounded down. */
 export function clockText(duration: Duration): string {
-  const total = Math.max(0, Math.floor(duration.inMilliseconds / 1000));
-  const hours = Math.floor(total / 3600);
-  const minutes = Math.floor((total % 3600) / 60);
-  const seconds = String(total % 60).padStart(2, '0');
-  return hours > 0 ? `${hours}:${String(minutes).padStart(2, '0')}:${seconds}` : `${minutes}:${seconds}`;
+  return clockTextOf(duration.inMilliseconds);
 }
 
 const KEY_STEPS_MS: Readonly<Record<string, number>> = {

@@ -6,6 +6,7 @@ import { combineLatest, map, type Observable } from 'rxjs';
 import { AudioEngineFactoryPort, type AudioEngine } from '../../../core/platform/audio_engine';
 import { sl } from '../../../core/service_locator';
 import { CircleBorderIcon } from '../../../core/widgets/circle_border_icon';
+import { clockTextOf } from '../../../core/widgets/clock_text';
 
 const HAS_SCHEME = /^https?:\/\//;
 
@@ -85,6 +86,12 @@ export function SeekBarPP({ duration, position, onChangeEnd }: SeekBarPPProps) {
         onChangeEnd(Math.round(end));
         setDrag({ value: end, dragging: false });
       }}
+      role="slider"
+      aria-label="Seek"
+      aria-valuemin={0}
+      aria-valuemax={Math.round(max / 1000)}
+      aria-valuenow={Math.round(value / 1000)}
+      aria-valuetext={`${clockTextOf(value)} of ${clockTextOf(max)}`}
       testID="article-audio-seek-bar"
     />
   );
@@ -168,7 +175,12 @@ export function ArticleAudio({ url }: ArticleAudioProps) {
               testID="article-audio-play"
               style={styles.busy}
             >
-              <ActivityIndicator size="small" color="grey" testID="article-audio-buffering" />
+              <ActivityIndicator
+                size="small"
+                color="grey"
+                accessibilityLabel="Loading the sound"
+                testID="article-audio-buffering"
+              />
             </Pressable>
           ) : (
             <CircleBorderIcon
