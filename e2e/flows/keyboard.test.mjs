@@ -188,6 +188,48 @@ describe('the mini player', () => {
   }
 });
 
+describe('the drawer over the mini player', () => {
+  let stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('keeps its social links tappable above the bar at 1280 × 800', async () => {
+    const page = await stack.newPage({ width: 1280, height: 800 });
+    await stack.openApp(page);
+    await onTop(page, 'listen-button').click();
+    await onTop(page, 'miniplayer').waitFor();
+    await onTop(page, 'app-bar-menu').click();
+    await onTop(page, 'drawer-privacy').waitFor();
+    await page.waitForTimeout(400); // the drawer slides in
+    const geometry = await page.evaluate(() => {
+      const content = document.querySelector('[data-testid="drawer-content"]');
+      const scroller = [content, ...content.querySelectorAll('*')].find(
+        (element) => element.scrollHeight > element.clientHeight,
+      );
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+      const icon = document.querySelector('[data-testid="social-linkedin"]').getBoundingClientRect();
+      const bar = [...document.querySelectorAll('[data-testid="miniplayer"]')]
+        .find((element) => element.getClientRects().length > 0)
+        .getBoundingClientRect();
+      const hit = document.elementFromPoint(icon.left + icon.width / 2, icon.top + icon.height / 2);
+      return {
+        iconBottom: icon.bottom,
+        barTop: bar.top,
+        hitsIcon: Boolean(hit?.closest('[data-testid="social-linkedin"]')),
+      };
+    });
+    assert.ok(
+      geometry.iconBottom <= geometry.barTop,
+      `icon ends at ${geometry.iconBottom}, bar starts at ${geometry.barTop}`,
+    );
+    assert.equal(geometry.hitsIcon, true, 'the social link is covered');
+  });
+});
+
 describe('the consent form', () => {
   let stack;
   before(async () => {

@@ -17,6 +17,7 @@ import { homeRepository } from '../../repositories/home_repository';
 import { Fonts, useColors, useTextTheme } from '../../theme';
 import { ContactDialogHost } from '../contact/contact_dialog';
 import { SocialRow } from '../contact/social_row';
+import { useMiniPlayerInset } from '../player/mini_player_inset';
 import { usePending, type Pending } from '../use_pending';
 import { openMenuItem } from './menu_navigation';
 
@@ -48,11 +49,13 @@ export function AppDrawer() {
   const menu = useMenu();
   const styles = useDrawerStyles();
   const insets = useSafeAreaInsets();
+  const playerInset = useMiniPlayerInset();
   const [contactOpen, setContactOpen] = useState(false);
 
   return (
     <ScrollView
-      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
+      // The floating player covers the drawer's foot too; the social row stays above it.
+      contentContainerStyle={{ paddingTop: insets.top, paddingBottom: playerInset || insets.bottom }}
       testID="drawer-content"
     >
       <View style={layout.space} />
