@@ -149,9 +149,11 @@ export async function settled(page) {
       () =>
         [...document.images].every((img) => {
           if (img.complete) return true;
-          // A lazy picture below the fold is not fetched until it is scrolled to.
+          // A lazy picture off screen (below the fold, or on a page hidden beneath) is not
+          // fetched until it is shown.
           const box = img.getBoundingClientRect();
-          return img.loading === 'lazy' && (box.top > innerHeight || box.bottom < 0);
+          const unseen = (box.width === 0 && box.height === 0) || box.top > innerHeight || box.bottom < 0;
+          return img.loading === 'lazy' && unseen;
         }),
       null,
       { timeout: 10_000 },
