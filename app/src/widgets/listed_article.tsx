@@ -76,8 +76,11 @@ export function ScreenReaderText({ children }: { children: string }) {
   return <Text style={styles.screenReaderOnly}>{children}</Text>;
 }
 
-/** One row of an article list: a square picture with its category badge, the title and the date. */
-export function ListedArticle({ article }: { article: Article }) {
+/**
+ * One row of an article list: a square picture with its category badge, the title and the date.
+ * Memoised: a list that grows or re-renders leaves the rows whose article is unchanged alone.
+ */
+export const ListedArticle = React.memo(function ListedArticle({ article }: { article: Article }) {
   const colors = useColors();
   const text = useTextTheme();
   const category = categoryString(article);
@@ -109,7 +112,7 @@ export function ListedArticle({ article }: { article: Article }) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 10 },

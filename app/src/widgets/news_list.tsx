@@ -29,8 +29,16 @@ export function isDeathNoticeList(title: string): boolean {
   return title.toLowerCase() === 'death notices';
 }
 
-/** Up to three article rows and, when the list has a title or button text, a button to see more. */
-export function NewsList({ articles, title, buttonText, categoryUri }: NewsListProps) {
+/**
+ * Up to three article rows and, when the list has a title or button text, a button to see more.
+ * Memoised, as are its rows: a page that re-renders redraws a section only when its props change.
+ */
+export const NewsList = React.memo(function NewsList({
+  articles,
+  title,
+  buttonText,
+  categoryUri,
+}: NewsListProps) {
   const colors = useColors();
   const text = useTextTheme();
   const { width } = useWindowDimensions();
@@ -89,7 +97,7 @@ export function NewsList({ articles, title, buttonText, categoryUri }: NewsListP
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { paddingBottom: 8 },

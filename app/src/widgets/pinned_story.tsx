@@ -15,7 +15,11 @@ export interface PinnedStoryProps {
 }
 
 /** The lead story of a list: heading, a wide picture, its category and its title. */
-export function PinnedStory({ article, title, categoryName }: PinnedStoryProps) {
+export const PinnedStory = React.memo(function PinnedStory({
+  article,
+  title,
+  categoryName,
+}: PinnedStoryProps) {
   const colors = useColors();
   const text = useTextTheme();
   const open = () => openArticle(article);
@@ -43,7 +47,7 @@ export function PinnedStory({ article, title, categoryName }: PinnedStoryProps) 
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   story: { paddingBottom: 12 },

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -42,6 +42,34 @@ export function isBottom({ contentOffset, contentSize, layoutMeasurement }: Nati
   return contentOffset.y >= BOTTOM_FRACTION * maxScroll;
 }
 
+/**
+ * The list's window while scrolling: three screens above and below the visible one (not ten),
+ * drawn a few rows at a time, keep every render task short. The first ten rows still come at once.
+ */
+export const LIST_WINDOW = { maxToRenderPerBatch: 4, windowSize: 7 } as const;
+
+/**
+ * A scroll handler that checks each position for the list's end and calls `onBottom` there.
+ * Scroll events come every frame, so the "isBottom: " line is written only when the answer
+ * changes.
+ */
+export function useBottomCheck(
+  onBottom: () => void,
+): (event: NativeSyntheticEvent<NativeScrollEvent>) => void {
+  const last = useRef<boolean | undefined>(undefined);
+  return useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const bottom = isBottom(nativeEvent);
+      if (bottom !== last.current) {
+        last.current = bottom;
+        console.log(`isBottom: ${bottom}`);
+      }
+      if (bottom) onBottom();
+    },
+    [onBottom],
+  );
+}
+
 type Row = { readonly key: string; readonly article?: Article; readonly index: number };
 
 function rows(state: SeeMoreState): Row[] {
@@ -69,39 +97,16 @@ export function CategoryPage({ uri, title, showDrawer, isCategory }: CategoryPag
 
   const pending = usePagedPending(state, fetchMore);
 
-  const onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const bottom = isBottom(nativeEvent);
-      console.log(`isBottom: ${bottom}`);
-      if (bottom) fetchMore();
-    },
-    [fetchMore],
-  );
+  const onScroll = useBottomCheck(fetchMore);
+  const data = useMemo(() => rows(state), [state]);
 
   const renderRow = useCallback(
-    ({ item }: { item: Row }) => {
-      if (!item.article) return <BottomLoader />;
-      if (item.index === 0) {
-        return (
-          <View testID="category-row-0">
-            <View style={styles.banner}>
-              <BannerAdWidget size={BANNER_SIZE} />
-            </View>
-            <PinnedStory article={item.article} title={capitalize(title)} categoryName={title} />
-          </View>
-        );
-      }
-      return (
-        <View testID={`category-row-${item.index}`}>
-          {item.index % 4 === 0 ? (
-            <View style={styles.banner}>
-              <BannerAdWidget size={BANNER_SIZE} />
-            </View>
-          ) : null}
-          <ListedArticle article={item.article} />
-        </View>
-      );
-    },
+    ({ item }: { item: Row }) =>
+      item.article ? (
+        <CategoryRow article={item.article} index={item.index} title={title} />
+      ) : (
+        <BottomLoader />
+      ),
     [title],
   );
 
@@ -121,11 +126,12 @@ export function CategoryPage({ uri, title, showDrawer, isCategory }: CategoryPag
         {() => (
           <FlatList
             ref={listRef}
-            data={rows(state)}
-            keyExtractor={(row) => row.key}
+            data={data}
+            keyExtractor={rowKey}
             renderItem={renderRow}
             onScroll={onScroll}
             scrollEventThrottle={16}
+            {...LIST_WINDOW}
             contentContainerStyle={[styles.content, READING_COLUMN]}
             testID="category-list"
           />
@@ -134,6 +140,40 @@ export function CategoryPage({ uri, title, showDrawer, isCategory }: CategoryPag
     </ScreenScaffold>
   );
 }
+
+const rowKey = (row: Row) => row.key;
+
+/** Row `index` of the list: the first with a banner and the pinned story, a banner above every fourth. */
+const CategoryRow = React.memo(function CategoryRow({
+  article,
+  index,
+  title,
+}: {
+  article: Article;
+  index: number;
+  title: string;
+}) {
+  if (index === 0) {
+    return (
+      <View testID="category-row-0">
+        <View style={styles.banner}>
+          <BannerAdWidget size={BANNER_SIZE} />
+        </View>
+        <PinnedStory article={article} title={capitalize(title)} categoryName={title} />
+      </View>
+    );
+  }
+  return (
+    <View testID={`category-row-${index}`}>
+      {index % 4 === 0 ? (
+        <View style={styles.banner}>
+          <BannerAdWidget size={BANNER_SIZE} />
+        </View>
+      ) : null}
+      <ListedArticle article={article} />
+    </View>
+  );
+});
 
 /** Route "category": the page with its own paged list, which starts loading at once. */
 export function CategoryRoute({ params }: { params: CategoryPageParameters }) {

@@ -1,12 +1,5 @@
-import React, { useCallback } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useBlocState } from '../../blocs/bloc_scope';
 import { SeeMoreBloc } from '../../blocs/see_more/see_more_bloc';
@@ -19,13 +12,26 @@ import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { BottomLoader } from '../../widgets/bottom_loader';
 import { ListedDeathNotice } from '../../widgets/death_notice/listed_death_notice';
 import { LoadState } from '../../widgets/load_state';
-import { isBottom } from '../category/category_page';
+import { LIST_WINDOW, useBottomCheck } from '../category/category_page';
 import { PAGED_FAILED_TEXT, usePagedPending } from '../category/paged_pending';
 import { deathNoticeRows, type DeathNoticeRow } from './death_notice_rows';
 
 const BANNER = { width: 300, height: 250 };
 
 const fetchNotices = () => SeeMoreEvent.fetch('', true, true);
+
+/** A row with its notice, so a row's props change only when its own notice does. */
+type Item = { readonly row: DeathNoticeRow; readonly article?: Article };
+
+const itemKey = ({ row, article }: Item) =>
+  row.kind === 'loader' || !article ? 'loader' : `notice-${article.id}-${row.index}`;
+
+const renderItem = ({ item }: { item: Item }) =>
+  item.row.kind === 'loader' || !item.article ? (
+    <BottomLoader />
+  ) : (
+    <NoticeRow article={item.article} banner={item.row.banner} />
+  );
 
 /** Route "death-notice-list": the list with its own paged machine, which starts loading at once. */
 export function DeathNoticeListRoute(_props: Record<string, never>) {
@@ -48,22 +54,19 @@ export function DeathNoticeListPage() {
   const _bloc = useSeeMoreBloc();
   const state = useBlocState(_bloc);
 
-  const _onScroll = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const bottom = isBottom(nativeEvent);
-      console.log(`isBottom: ${bottom}`);
-      if (bottom) _bloc.add(fetchNotices());
-    },
-    [_bloc],
+  const fetchMore = useCallback(() => _bloc.add(fetchNotices()), [_bloc]);
+  const _onScroll = useBottomCheck(fetchMore);
+
+  const items = useMemo<Item[]>(
+    () =>
+      deathNoticeRows(state.articles.length, state.hasReachedMax).map((row) => ({
+        row,
+        article: row.kind === 'notice' ? state.articles[row.index] : undefined,
+      })),
+    [state.articles, state.hasReachedMax],
   );
 
-  const renderRow = useCallback(
-    ({ item }: { item: DeathNoticeRow }) => <NoticeRow row={item} articles={state.articles} />,
-    [state.articles],
-  );
-
-  const retry = useCallback(() => _bloc.add(fetchNotices()), [_bloc]);
-  const pending = usePagedPending(state, retry);
+  const pending = usePagedPending(state, fetchMore);
 
   return (
     <ScreenScaffold testID="death-notice-list-page">
@@ -78,15 +81,14 @@ export function DeathNoticeListPage() {
           </Text>
         }
       >
-        {(articles) => (
+        {() => (
           <FlatList
-            data={deathNoticeRows(articles.length, state.hasReachedMax)}
-            keyExtractor={(row) =>
-              row.kind === 'loader' ? 'loader' : `notice-${articles[row.index].id}-${row.index}`
-            }
-            renderItem={renderRow}
+            data={items}
+            keyExtractor={itemKey}
+            renderItem={renderItem}
             onScroll={_onScroll}
             scrollEventThrottle={16}
+            {...LIST_WINDOW}
             bounces
             testID="death-notice-list"
           />
@@ -96,10 +98,8 @@ export function DeathNoticeListPage() {
   );
 }
 
-function NoticeRow({ row, articles }: { row: DeathNoticeRow; articles: readonly Article[] }) {
-  if (row.kind === 'loader') return <BottomLoader />;
-  const article = articles[row.index];
-  if (!row.banner) return <ListedDeathNotice article={article} />;
+const NoticeRow = React.memo(function NoticeRow({ article, banner }: { article: Article; banner: boolean }) {
+  if (!banner) return <ListedDeathNotice article={article} />;
   return (
     <View>
       <View style={styles.banner} testID="death-notice-banner">
@@ -108,7 +108,7 @@ function NoticeRow({ row, articles }: { row: DeathNoticeRow; articles: readonly 
       <ListedDeathNotice article={article} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   banner: { margin: 8, alignItems: 'center' },

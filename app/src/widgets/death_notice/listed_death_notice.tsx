@@ -12,8 +12,11 @@ import { Fonts, useColors, useTextTheme } from '../../theme';
 import { CachedImage } from '../cached_image';
 import { readableOn } from '../player/readable_color';
 
-/** One notice in the list: picture, category badge, name and date; a tap opens the notice. */
-export function ListedDeathNotice({ article }: { article: Article }) {
+/**
+ * One notice in the list: picture, category badge, name and date; a tap opens the notice.
+ * Memoised, so a new page of notices builds (and logs) only the new rows.
+ */
+export const ListedDeathNotice = React.memo(function ListedDeathNotice({ article }: { article: Article }) {
   const colors = useColors();
   const text = useTextTheme();
   console.log(String(article.content ?? null));
@@ -56,7 +59,7 @@ export function ListedDeathNotice({ article }: { article: Article }) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },

@@ -7,6 +7,7 @@ import {
   type NewsServer,
 } from '../../../blocs/see_more/__tests__/support/news_server';
 import { FETCH_DEBOUNCE_MS } from '../../../blocs/see_more/see_more_bloc';
+import * as articleExtension from '../../../extensions/article_extension';
 import { CategoryPageParameters } from '../../../routing/page_parameters';
 import { bootTestApp, withAppProviders } from '../../../testing/test_app';
 import { CategoryRoute } from '../category_page';
@@ -96,6 +97,35 @@ describe('category page', () => {
     scrollTo(1);
     await wait(FETCH_DEBOUNCE_MS + 200);
     expect(server.seen('/posts')).toHaveLength(4);
+  });
+
+  it('writes the "isBottom: " line only when the answer changes, and asks for more at every bottom check', async () => {
+    server.route('/posts', pagedPosts(25));
+    open();
+    await waitFor(() => expect(articleRows()).toBe(20));
+    log.mockClear();
+
+    for (const fraction of [0.2, 0.5, 0.89, 0.9, 0.95, 1, 0.5, 0.1, 0.99]) scrollTo(fraction);
+    const lines = log.mock.calls
+      .map(([line]) => line)
+      .filter((line) => String(line).startsWith('isBottom: '));
+    expect(lines).toEqual(['isBottom: false', 'isBottom: true', 'isBottom: false', 'isBottom: true']);
+    // The bottom checks that wrote nothing still asked: the page after the first twenty follows.
+    await waitFor(() => expect(articleRows()).toBe(25));
+  });
+
+  it('leaves the rows already shown alone when the next page arrives', async () => {
+    server.route('/posts', pagedPosts(25));
+    open();
+    await waitFor(() => expect(articleRows()).toBe(20));
+    // Each listed row reads its category badge as it renders.
+    const rendered = jest.spyOn(articleExtension, 'categoryString');
+    scrollTo(1);
+    await waitFor(() => expect(articleRows()).toBe(25));
+    await waitFor(() => expect(hasLoader()).toBe(true));
+    const redrawn = rendered.mock.calls.map(([article]) => article.id).filter((id) => id <= 20);
+    expect(redrawn).toEqual([]);
+    expect(screen.getByTestId('listed-article-2')).toBeTruthy();
   });
 
   it('lists a tag from an article with the post_tag taxonomy and its title as heading', async () => {

@@ -121,6 +121,25 @@ describe('DeathNoticeListRoute', () => {
     await settle();
   });
 
+  it('builds a notice’s row once while later pages arrive and the list ends', async () => {
+    render(withAppProviders(<DeathNoticeListRoute />));
+    await screen.findByTestId('death-notice-3001');
+    const list = screen.getByTestId('death-notice-list');
+    const rows = () => (screen.getByTestId('death-notice-list').props.data as unknown[]).length;
+    // Fourteen notices and the loader, then the empty third page ends the list.
+    await waitFor(() => expect(rows()).toBe(15));
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1800 },
+        contentSize: { width: 412, height: 2000 },
+        layoutMeasurement: { width: 412, height: 200 },
+      },
+    });
+    await waitFor(() => expect(rows()).toBe(14), { timeout: 3_000 });
+    const built = lines.filter((line) => line.startsWith('Content(') && line.includes('MARGARET ELLERY'));
+    expect(built).toHaveLength(1);
+  });
+
   it.each([
     ['a failing service', { path: '/posts', status: 500 }, 'failed to fetch posts'],
     ['an empty first page', { path: '/posts', body: '{"data": []}' }, 'no articles'],
