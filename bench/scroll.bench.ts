@@ -1,0 +1,303 @@
+// How smoothly a long category list scrolls: the exported web build against the demo content
+// service in headless Chromium with the CPU slowed 4x, over a bare DevTools pipe (no Runtime or Log
+// domain enabled, as in a listener's browser). The wheel scrolls the list down, page after page,
+// until it has ended, then back to the top; the page counts its frames (requestAnimationFrame) and
+// its long tasks (PerformanceObserver) over that time. Median of the runs.
+// The demo service's largest category holds 32 posts, so the list is served every published post,
+// obituary and episode of the service (118 records, twelve real pages of ten read from the service
+// itself) through its fault admin, one page per request in order.
+// Needs an export: `node tools/export-web.mjs dist.<name>`, then
+// `node bench/run.js scroll [--dist dist.<name>] [--runs 5] [--cpu 4]`; several `--dist` compare
+// builds in the same interleaved runs. `SCROLL_PROFILE=file.cpuprofile` also records a CPU profile
+// of the scrolling (of the last run) for DevTools.
+import { execFileSync } from 'node:child_process';
+import { existsSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { CdpPipe, openBarePage } from './cdp_pipe';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { startContentService } = require('../tools/content-service/index.js') as {
+  startContentService(options: {
+    port: number;
+  }): Promise<{ url: string; apiBase: string; apiKey: string; close(): Promise<void> }>;
+};
+const { serveWeb } = require('../tools/serve-web.js') as {
+  serveWeb(options: {
+    dir: string;
+    env: Record<string, string>;
+  }): Promise<{ url: string; close(): Promise<void> }>;
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium was not found on PATH; set CHROMIUM_PATH');
+}
+
+const root = path.resolve(__dirname, '..');
+const VIEWPORT = { width: 412, height: 860 };
+const LIST = '[data-testid="category-list"]';
+const WHEEL_DELTA = 150;
+const WHEEL_EVERY_MS = 40;
+const PHASE_LIMIT_MS = 90_000;
+
+type Options = { dists: string[]; runs: number; cpu: number };
+
+function parseArgs(args: readonly string[]): Options {
+  const options: Options = { dists: [], runs: 5, cpu: 4 };
+  for (let i = 0; i < args.length; i += 1) {
+    const value = args[i + 1];
+    switch (args[i]) {
+      case '--dist':
+        options.dists.push(value);
+        break;
+      case '--runs':
+        options.runs = Number(value);
+        break;
+      case '--cpu':
+        options.cpu = Number(value);
+        break;
+      default:
+        throw new Error(`unknown option ${args[i]}`);
+    }
+    i += 1;
+  }
+  if (options.dists.length === 0) options.dists.push('dist');
+  return options;
+}
+
+/** Runs in the page before its own scripts: frame and long-task counting between start and stop. */
+const PROBE = `(() => {
+  const longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  let frames = 0;
+  let counting = false;
+  let startedAt = 0;
+  const tick = () => { if (counting) { frames += 1; requestAnimationFrame(tick); } };
+  const list = () => document.querySelector(${JSON.stringify(LIST)});
+  window.__scroll = {
+    ready: () => new Promise((resolve) => {
+      const check = () => (list() && document.querySelector('[data-testid="category-row-1"]') ? resolve(true) : setTimeout(check, 100));
+      check();
+    }),
+    box: () => { const b = list().getBoundingClientRect(); return { x: b.left + b.width / 2, y: b.top + b.height / 2 }; },
+    where: () => {
+      const el = list();
+      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+      const loader = !!el.querySelector('[data-testid="bottom-loader"]');
+      // The rows are read only once the list has ended, so the check costs the page little.
+      let lastRow = -1;
+      if (end && !loader) {
+        for (const row of el.querySelectorAll('[data-testid^="category-row-"]')) lastRow = Math.max(lastRow, Number(row.dataset.testid.slice(13)));
+      }
+      return { top: el.scrollTop <= 1, end, loader, lastRow };
+    },
+    start: () => { frames = 0; counting = true; startedAt = performance.now(); requestAnimationFrame(tick); },
+    stop: () => {
+      counting = false;
+      const stoppedAt = performance.now();
+      const tasks = longTasks.filter((t) => t.start >= startedAt && t.start < stoppedAt).map((t) => t.duration);
+      return { frames, durationMs: stoppedAt - startedAt, longTasks: tasks };
+    },
+  };
+})();`;
+
+type Where = { top: boolean; end: boolean; loader: boolean; lastRow: number };
+type Result = {
+  fps: number;
+  longTasks: number;
+  longestMs: number;
+  over100: number;
+  rows: number;
+  seconds: number;
+};
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function evaluate<T>(cdp: CdpPipe, sessionId: string, expression: string): Promise<T> {
+  const answer = (await cdp.send(
+    'Runtime.evaluate',
+    { expression, awaitPromise: true, returnByValue: true, timeout: 60_000 },
+    sessionId,
+  )) as { result: { value?: T }; exceptionDetails?: unknown };
+  if (answer.exceptionDetails) throw new Error(`${expression}: ${JSON.stringify(answer.exceptionDetails)}`);
+  return answer.result.value as T;
+}
+
+/** The list is served every published record of the service, ten a page, one fault per page. */
+async function servePages(content: { url: string; apiBase: string; apiKey: string }): Promise<number> {
+  const admin = (route: string, body?: unknown) =>
+    fetch(`${content.url}/__admin/${route}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? '{}' : JSON.stringify(body),
+    });
+  await admin('reset');
+  // Every page is read before the first fault is added, as the faults would answer these reads too.
+  const pages: string[] = [];
+  let records = 0;
+  for (let page = 1; ; page += 1) {
+    const query = new URLSearchParams({
+      type: 'post,obituary,podcast',
+      status: 'publish',
+      include: 'user,user.meta,taxonomies,meta',
+      limit: '10',
+      page: String(page),
+      'sort[post_date]': 'desc',
+    });
+    const answer = await fetch(`${content.apiBase}/posts?${query}`, {
+      headers: { 'X-ApiKey': content.apiKey },
+    });
+    const text = await answer.text();
+    const count = (JSON.parse(text) as { data: unknown[] }).data.length;
+    if (count === 0) break;
+    records += count;
+    pages.push(text);
+  }
+  for (const body of pages) await admin('faults', { path: '/posts', method: 'GET', body, times: 1 });
+  return records;
+}
+
+async function measure(
+  cdp: CdpPipe,
+  url: string,
+  cpu: number,
+  content: { url: string; apiBase: string; apiKey: string },
+): Promise<Result> {
+  const records = await servePages(content);
+  const page = await openBarePage(cdp);
+  const { sessionId } = page;
+  try {
+    await cdp.send('Page.enable', {}, sessionId);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu }, sessionId);
+    await cdp.send(
+      'Emulation.setDeviceMetricsOverride',
+      { ...VIEWPORT, deviceScaleFactor: 1, mobile: false },
+      sessionId,
+    );
+    await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: PROBE }, sessionId);
+    const loaded = cdp.once('Page.loadEventFired', sessionId);
+    await cdp.send('Page.navigate', { url: `${url}/category/news` }, sessionId);
+    await loaded;
+    await evaluate(cdp, sessionId, 'window.__scroll.ready()');
+    // Let start-up work (the second page, pictures) settle, so scrolling is what is measured.
+    await sleep(3_000);
+    const { x, y } = await evaluate<{ x: number; y: number }>(cdp, sessionId, 'window.__scroll.box()');
+    const wheel = (deltaY: number) =>
+      cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y, deltaX: 0, deltaY }, sessionId);
+
+    if (process.env.SCROLL_PROFILE) {
+      await cdp.send('Profiler.enable', {}, sessionId);
+      await cdp.send('Profiler.start', {}, sessionId);
+    }
+    await evaluate(cdp, sessionId, 'window.__scroll.start()');
+    const started = Date.now();
+    let where: Where = await evaluate<Where>(cdp, sessionId, 'window.__scroll.where()');
+    let rows = 0;
+    // Down until the list has ended and the last row is in view, then back to the top.
+    for (const direction of [1, -1]) {
+      const phaseStart = Date.now();
+      for (let i = 0; Date.now() - phaseStart < PHASE_LIMIT_MS; i += 1) {
+        await wheel(direction * WHEEL_DELTA);
+        await sleep(WHEEL_EVERY_MS);
+        if (i % 5 !== 0) continue;
+        where = await evaluate<Where>(cdp, sessionId, 'window.__scroll.where()');
+        if (direction > 0 && where.end && !where.loader) break;
+        if (direction < 0 && where.top) break;
+      }
+      if (direction > 0) rows = where.lastRow + 1;
+    }
+    const stopped = await evaluate<{ frames: number; durationMs: number; longTasks: number[] }>(
+      cdp,
+      sessionId,
+      'window.__scroll.stop()',
+    );
+    if (process.env.SCROLL_PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop', {}, sessionId);
+      writeFileSync(process.env.SCROLL_PROFILE, JSON.stringify(profile));
+    }
+    if (rows < records) throw new Error(`the list ended at ${rows} of ${records} rows`);
+    return {
+      fps: (stopped.frames * 1000) / stopped.durationMs,
+      longTasks: stopped.longTasks.length,
+      longestMs: Math.max(0, ...stopped.longTasks),
+      over100: stopped.longTasks.filter((d) => d > 100).length,
+      rows,
+      seconds: (Date.now() - started) / 1000,
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const ENV_FOR = (content: { url: string; apiBase: string }) => ({
+  APP_URL: content.apiBase,
+  LIVE_RADIO_URL: `${content.url}/media/live.wav`,
+  ANALYTICS_URL: `${content.url}/__analytics`,
+  PUSH_URL: `${content.url}/__push/stream`,
+  ADS_URL: `${content.url}/ads`,
+});
+
+export async function main(args: string[]): Promise<void> {
+  const options = parseArgs(args);
+  const dists = options.dists.map((name) => path.resolve(root, name));
+  for (const dist of dists) {
+    if (!existsSync(path.join(dist, 'index.html'))) throw new Error(`no web build in ${dist}`);
+  }
+  const content = await startContentService({ port: 0 });
+  const webs = await Promise.all(dists.map((dir) => serveWeb({ dir, env: ENV_FOR(content) })));
+  const cdp = CdpPipe.launch(findChromium());
+  try {
+    const load = os
+      .loadavg()
+      .map((l) => l.toFixed(2))
+      .join(' ');
+    console.log(`load: ${load} on ${os.cpus().length} cores`);
+    console.log(
+      `${options.runs} runs each, CPU ${options.cpu}x slower, ${VIEWPORT.width}x${VIEWPORT.height}, ` +
+        `wheel ${WHEEL_DELTA} px every ${WHEEL_EVERY_MS} ms down to the end and back up`,
+    );
+    const results: Result[][] = webs.map(() => []);
+    for (let run = 0; run < options.runs; run += 1) {
+      // Interleaved, so a burst of load on the machine hits every build alike.
+      for (const [index, web] of webs.entries()) {
+        const result = await measure(cdp, web.url, options.cpu, content);
+        results[index].push(result);
+        console.log(
+          `  run ${run + 1} ${options.dists[index]}: ${result.fps.toFixed(1)} fps, ${result.longTasks} long tasks ` +
+            `(longest ${Math.round(result.longestMs)} ms, ${result.over100} over 100 ms), ${result.rows} rows, ` +
+            `${result.seconds.toFixed(1)} s`,
+        );
+      }
+    }
+    for (const [index, list] of results.entries()) {
+      console.log(`\n${options.dists[index]} (median of ${list.length})`);
+      console.log(`  frames per second:   ${median(list.map((r) => r.fps)).toFixed(1)}`);
+      console.log(`  long tasks:          ${median(list.map((r) => r.longTasks))}`);
+      console.log(`  longest task:        ${Math.round(median(list.map((r) => r.longestMs)))} ms`);
+      console.log(`  tasks over 100 ms:   ${median(list.map((r) => r.over100))}`);
+    }
+    console.log('\ntarget: no long task over 100 ms');
+  } finally {
+    await cdp.close();
+    await Promise.all(webs.map((web) => web.close()));
+    await content.close();
+  }
+}
