@@ -13,6 +13,8 @@ import { OverlayService } from './services/overlay_service';
 import { RemoteConfigService } from './services/remote_config_service';
 import { RestApi } from './services/rest_api';
 import { ShareService } from './services/share_service';
+import { BackClosesPort } from '../../sdk/src/core/platform/back_closes';
+import { backCloses } from './widgets/back_closes';
 
 /** The app's name for the one registry; the SDK's `sl` is the same object. */
 export const locator = sl;
@@ -52,6 +54,7 @@ export async function setupLocator(): Promise<void> {
 
   locator.registerLazySingleton(AudioPlayerHandler, () => handler);
   locator.registerLazySingleton(RestApi, () => new RestApi());
+  locator.registerLazySingleton(BackClosesPort, () => backCloses);
   locator.registerLazySingleton(ShareService, () => new ShareService());
   locator.registerLazySingleton(
     NotificationService,

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Config } from '../../config';
 import { useColors, useTextTheme } from '../../theme';
 import { launchURL } from '../../utils/launch_url';
+import { useBackCloses } from '../back_closes';
 import { DialogBackbone } from '../dialog_backbone';
 import { emailUri, phoneUri, unescapeSetting } from './contact_addresses';
 
@@ -39,6 +40,7 @@ export function ContactDialog() {
 
 /** Shows `ContactDialog` over the screen; a tap beside it or the back button closes it. */
 export function ContactDialogHost({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  useBackCloses(visible, onClose);
   if (!visible) return null;
   return (
     // On the web the modal is the dialog itself: focus kept inside, Escape closes, focus returns.

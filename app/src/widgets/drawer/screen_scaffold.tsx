@@ -1,17 +1,6 @@
-import { NavigationContext } from '@react-navigation/native';
-import React, {
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
-  BackHandler,
   Platform,
   Pressable,
   StyleSheet,
@@ -24,7 +13,9 @@ import {
 import { ErrorBoundary } from '../../../../sdk/src/core/widgets/error_boundary';
 import { useAppTheme, useColors } from '../../theme';
 import { CustomAppBar } from '../app_bar/custom_app_bar';
+import { useBackCloses } from '../back_closes';
 import { useMiniPlayerInset } from '../player/mini_player_inset';
+import { useScreenFocused } from '../screen_focus';
 import { AppDrawer } from './app_drawer';
 import { DrawerContext, type DrawerController } from './drawer_controller';
 import { useFocusTrap } from './focus_trap';
@@ -108,19 +99,10 @@ function SideDrawer({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open, progress]);
 
-  const onBack = useCallback(() => {
-    if (!open) return false;
-    onClose();
-    return true;
-  }, [open, onClose]);
   // A screen opened from the drawer covers it while it stays open; back then belongs to the
   // screen on top, and the drawer takes it again once its own screen is back in front.
   const focused = useScreenFocused();
-  useEffect(() => {
-    if (!focused) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
-    return () => subscription.remove();
-  }, [focused, onBack]);
+  useBackCloses(open, onClose);
 
   const panel = useRef<View>(null);
   useFocusTrap(panel, open && focused, { onEscape: onClose });
@@ -148,24 +130,6 @@ function SideDrawer({
       </Animated.View>
     </View>
   );
-}
-
-/** Whether the screen around this view is the one in front; true outside a navigator. */
-function useScreenFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!navigation) return () => undefined;
-      const offFocus = navigation.addListener('focus', onChange);
-      const offBlur = navigation.addListener('blur', onChange);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
 }
 
 const styles = StyleSheet.create({

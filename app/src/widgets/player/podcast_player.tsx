@@ -27,6 +27,7 @@ import { ToastPort } from '../../platform/toast/types';
 import { useColors, useTextTheme } from '../../theme';
 import type { RadioScheduleNow } from '../../utils/radio_schedule';
 import { CachedImage } from '../cached_image';
+import { useBackCloses } from '../back_closes';
 import { useFocusTrap } from '../drawer/focus_trap';
 import { SharePodcast } from '../podcast/share_podcast';
 import { miniPlayerInset } from './mini_player_inset';
@@ -298,7 +299,10 @@ export function PodcastPlayer() {
   }, [bloc]);
 
   const full = useRef<View>(null);
-  useFocusTrap(full, !view.hidden && view.maximized, {
+  const fullShown = !view.hidden && view.maximized;
+  // Back shrinks the full player to the mini player; the page beneath stays.
+  useBackCloses(fullShown, () => bloc.add(PodcastEvent.toggleSize()));
+  useFocusTrap(full, fullShown, {
     onEscape: () => bloc.add(PodcastEvent.toggleSize()),
     returnTo: '[data-testid="miniplayer-expand"]',
   });

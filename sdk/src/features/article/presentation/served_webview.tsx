@@ -11,6 +11,7 @@ import {
 } from '../../../core/platform/web_view';
 import { useHostColors } from './host_colors';
 import { embedAddresses } from './embed_addresses';
+import { useBackCloses } from '../../../core/platform/back_closes';
 
 /** The live-blog page around the container's HTML. */
 export function servedPageText(html: string): string {
@@ -82,6 +83,8 @@ export function ServedWebViewButton({ html }: { readonly html: string }) {
   const colors = useHostColors();
   const [open, setOpen] = useState(false);
   const close = useCallback(() => setOpen(false), []);
+  // Back closes the live blog and leaves the article.
+  useBackCloses(open, close);
   return (
     <View style={styles.buttonArea}>
       <Pressable

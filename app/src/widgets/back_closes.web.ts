@@ -1,0 +1,82 @@
+import { type BackCloses, useBackClosesWith } from '../../../sdk/src/core/platform/back_closes';
+
+/** Where an overlay's browser entry keeps its token, beside the navigator's own `id`. */
+const MARKER = 'overlay';
+
+interface Hold {
+  readonly token: string;
+  /** The entry beneath this one: the navigator's id and the overlay below, if any. */
+  readonly baseId: unknown;
+  readonly baseToken: string | undefined;
+  readonly close: () => void;
+  /** Closed by its own control; the browser is going back over its entry. */
+  leaving: boolean;
+}
+
+const holds: Hold[] = [];
+let tokens = 0;
+
+function field(state: unknown, key: string): unknown {
+  return typeof state === 'object' && state !== null && key in state
+    ? (state as Record<string, unknown>)[key]
+    : undefined;
+}
+
+function tokenOf(state: unknown): string | undefined {
+  const token = field(state, MARKER);
+  return typeof token === 'string' ? token : undefined;
+}
+
+/**
+ * The browser's back: each open overlay has an entry of its own at the same address, carrying
+ * the navigator's id of the page beneath, so the navigator sees the same page throughout. Going
+ * back onto the entry beneath closes the overlay, and the navigator never hears of it: it runs
+ * before the navigator's listener (capture) and stops the event.
+ */
+function onPopState(event: PopStateEvent): void {
+  const landed = tokenOf(event.state);
+  const at = landed === undefined ? -1 : holds.findIndex((hold) => hold.token === landed);
+  // Back onto the top overlay's own entry is the navigator's: a page opened from it was left.
+  if (at === holds.length - 1) return;
+  const closed = holds.splice(at + 1);
+  if (holds.length === 0) window.removeEventListener('popstate', onPopState, true);
+  const lowest = closed[0];
+  for (const hold of closed.reverse()) if (!hold.leaving) hold.close();
+  if (lowest !== undefined && field(event.state, 'id') === lowest.baseId && landed === lowest.baseToken) {
+    event.stopImmediatePropagation();
+  }
+}
+
+export const backCloses: BackCloses = {
+  hold(close) {
+    const base: unknown = window.history.state;
+    const hold: Hold = {
+      token: `overlay-${++tokens}`,
+      baseId: field(base, 'id'),
+      baseToken: tokenOf(base),
+      close,
+      leaving: false,
+    };
+    const state = typeof base === 'object' && base !== null ? base : {};
+    window.history.pushState({ ...state, [MARKER]: hold.token }, '', window.location.href);
+    if (holds.length === 0) window.addEventListener('popstate', onPopState, true);
+    holds.push(hold);
+    return () => {
+      if (!holds.includes(hold) || hold.leaving) return;
+      if (tokenOf(window.history.state) === hold.token) {
+        // Closed by its own control: go back over its entry, so forward does not reopen it.
+        hold.leaving = true;
+        window.history.back();
+        return;
+      }
+      // Its entry is no longer the current one (a page was opened over it): leave history be.
+      holds.splice(holds.indexOf(hold), 1);
+      if (holds.length === 0) window.removeEventListener('popstate', onPopState, true);
+    };
+  },
+};
+
+/** While `open`, the browser's back calls `close` and leaves the page beneath where it is. */
+export function useBackCloses(open: boolean, close: () => void): void {
+  useBackClosesWith(backCloses, open, close);
+}
