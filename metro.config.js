@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -5,5 +6,21 @@ const config = getDefaultConfig(__dirname);
 // The station's environment file ships inside the phone build as an asset
 // (environments/.env.<slug>.prod, read at start-up through expo-asset).
 config.resolver.assetExts = [...config.resolver.assetExts, 'prod'];
+
+// zod's entries re-export its whole table of locales, which the bundler cannot drop unused;
+// they get English alone, the locale zod reports in by default.
+const zodEntries = new Set(
+  ['v4/core/index.js', 'v4/classic/external.js', 'v4/mini/external.js'].map((file) =>
+    path.join(path.dirname(require.resolve('zod/package.json')), file),
+  ),
+);
+const englishOnly = path.join(__dirname, 'tools/metro/zod-locales-en.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '../locales/index.js' && zodEntries.has(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: englishOnly };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -1,0 +1,88 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { execFileSync } from 'node:child_process';
+
+const root = path.resolve(__dirname, '../..');
+const zod = path.join(root, 'node_modules/zod');
+const englishOnly = path.join(root, 'tools/metro/zod-locales-en.js');
+
+/**
+ * Where the bundler's resolver sends each request, with Metro's own resolution stubbed as
+ * "(default)". The config is loaded by plain Node, as Metro loads it, not through Jest's resolver.
+ */
+function resolveAll(requests: readonly (readonly [origin: string, moduleName: string])[]): string[] {
+  const script = `
+    const config = require(${JSON.stringify(path.join(root, 'metro.config.js'))});
+    const requests = JSON.parse(process.argv[1]);
+    const byDefault = () => ({ type: 'sourceFile', filePath: '(default)' });
+    const found = requests.map(([origin, moduleName]) =>
+      config.resolver.resolveRequest({ originModulePath: origin, resolveRequest: byDefault }, moduleName, 'web').filePath);
+    process.stdout.write(JSON.stringify(found));
+  `;
+  const out = execFileSync(process.execPath, ['-e', script, JSON.stringify(requests)], { cwd: root });
+  return JSON.parse(out.toString('utf8')) as string[];
+}
+
+/** Every ES module of zod's that pulls in its table of locales. */
+function importersOfLocaleTable(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
+    .map((entry) => path.join(entry.parentPath, entry.name))
+    .filter((file) => /from\s+["']\.\.\/locales\/index\.js["']/.test(readFileSync(file, 'utf8')));
+}
+
+describe('the bundler gives zod English only', () => {
+  const cases: readonly (readonly [name: string, origin: string, moduleName: string, expected: string])[] = [
+    ['zod core', path.join(zod, 'v4/core/index.js'), '../locales/index.js', englishOnly],
+    ['zod classic', path.join(zod, 'v4/classic/external.js'), '../locales/index.js', englishOnly],
+    ['zod mini', path.join(zod, 'v4/mini/external.js'), '../locales/index.js', englishOnly],
+    [
+      'a zod module asking for one locale',
+      path.join(zod, 'v4/classic/schemas.js'),
+      '../locales/en.js',
+      '(default)',
+    ],
+    [
+      'an app module of the same relative name',
+      path.join(root, 'app/src/x/y.ts'),
+      '../locales/index.js',
+      '(default)',
+    ],
+  ];
+  let resolved: string[] = [];
+  beforeAll(() => {
+    resolved = resolveAll(cases.map(([, origin, moduleName]) => [origin, moduleName] as const));
+  });
+
+  it.each(cases.map((entry, index) => [...entry, index] as const))(
+    '%s',
+    (_name, _origin, _moduleName, expected, index) => {
+      expect(resolved[index]).toBe(expected);
+    },
+  );
+
+  it('catches every zod module that imports the whole table, so an upgrade cannot bring it back', () => {
+    const redirected = new Set(
+      ['v4/core/index.js', 'v4/classic/external.js', 'v4/mini/external.js'].map((file) =>
+        path.join(zod, file),
+      ),
+    );
+    const importers = importersOfLocaleTable(path.join(zod, 'v4'));
+    expect(importers.length).toBeGreaterThan(0);
+    for (const file of importers) expect(redirected).toContain(file);
+  });
+
+  it('hands zod its own English locale, the one its schemas report in', () => {
+    // An ES module graph, as the bundler sees it: the same `en`, not a copy of it.
+    const script = `
+      Promise.all([import(${JSON.stringify(englishOnly)}), import('zod')]).then(([shim, { z }]) =>
+        process.stdout.write(JSON.stringify({ names: Object.keys(shim), same: shim.en === z.locales.en })));
+    `;
+    const out = execFileSync(process.execPath, ['-e', script], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+    expect(JSON.parse(out.toString('utf8'))).toEqual({ names: ['en'], same: true });
+  });
+});
