@@ -28,7 +28,7 @@ export function ArticleHeader({ article }: { article: Article }) {
           </Text>
         </View>
       ) : null}
-      <Text style={[text.headline4, styles.title]} testID="article-title">
+      <Text style={[text.headline4, styles.title]} role="heading" aria-level={1} testID="article-title">
         {article.title}
       </Text>
       <View style={styles.gap} />

@@ -23,6 +23,7 @@ import { ShareWithRow } from '../../widgets/share_with_row';
 import { usePending, type Pending } from '../../widgets/use_pending';
 import { BANNER_SIZE, READING_COLUMN } from '../home/layout';
 import { ArticleHeader } from './article_header';
+import { useScreenTitle } from '../../routing/screen_titles';
 
 const RELATED_LIMIT = 5;
 const RELATED_SHOWN = 4;
@@ -61,6 +62,7 @@ function LeadImage({ article }: { article: Article }) {
     <View style={styles.lead} testID="article-image">
       <Image
         source={{ uri: article.image }}
+        accessibilityLabel={article.title}
         style={[styles.leadImage, { aspectRatio }]}
         resizeMode="cover"
         onLoad={({ nativeEvent }) => {
@@ -162,6 +164,7 @@ function ArticleBody({ article, related }: { article: Article; related: Pending<
 export function ArticlePage({ id, categoryUri }: { id: string; categoryUri: string }) {
   // Both requests start together and are repeated only by "Try again".
   const article = usePending((signal) => homeRepository().getArticle(id, signal), [id]);
+  useScreenTitle(article.status === 'done' ? article.value.title : undefined);
   const related = usePending(
     (signal) => homeRepository().getArticlesForTag(true, RELATED_LIMIT, categoryUri, 1, signal),
     [categoryUri],

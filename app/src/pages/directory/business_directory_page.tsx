@@ -38,9 +38,13 @@ export function BusinessDirectoryPage(_props: Record<string, never>) {
 
   const header = (
     <View>
-      <Text style={text.headline4}>Business directory</Text>
+      <Text style={text.headline4} role="heading" aria-level={1}>
+        Business directory
+      </Text>
       <View style={{ height: 20 }} />
-      <Text style={text.headline6}>Filter by category</Text>
+      <Text style={text.headline6} role="heading" aria-level={2}>
+        Filter by category
+      </Text>
       <View style={{ height: 10 }} />
       <Choice
         pending={directoryCategories}
@@ -50,7 +54,9 @@ export function BusinessDirectoryPage(_props: Record<string, never>) {
         testID="directory-category"
       />
       <View style={{ height: 20 }} />
-      <Text style={text.headline6}>Filter by area</Text>
+      <Text style={text.headline6} role="heading" aria-level={2}>
+        Filter by area
+      </Text>
       <Choice
         pending={directoryAreas}
         selected={area}

@@ -21,6 +21,7 @@ import { readableOn } from '../../widgets/player/readable_color';
 import { ShareWithRow } from '../../widgets/share_with_row';
 import { LoadState } from '../../widgets/load_state';
 import { usePending, type Pending } from '../../widgets/use_pending';
+import { useScreenTitle } from '../../routing/screen_titles';
 
 const BANNER = { width: 300, height: 250 };
 const SHARE_LABEL = 'Share the supplier';
@@ -28,6 +29,7 @@ const SHARE_LABEL = 'Share the supplier';
 /** A directory listing: details, contact data with web and social buttons, tags and related posts. */
 export function DirectoryDetailPage({ id, categoryUri }: { id: string; categoryUri: string }) {
   const article = usePending((signal) => homeRepository().getArticle(id, signal), [id]);
+  useScreenTitle(article.status === 'done' ? article.value.title : undefined);
   const related = usePending(
     (signal) => homeRepository().getArticlesForTag(true, 5, categoryUri, 1, signal),
     [categoryUri],
@@ -64,7 +66,7 @@ function ListingBody({ listing, related }: { listing: Article; related: Pending<
             {category.toUpperCase()}
           </Text>
         ) : null}
-        <Text style={text.headline4} testID="directory-title">
+        <Text style={text.headline4} role="heading" aria-level={1} testID="directory-title">
           {listing.title}
         </Text>
         <View style={{ height: 10 }} />

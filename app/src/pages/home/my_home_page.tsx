@@ -64,7 +64,12 @@ function HomeSection({ section, index, last }: { section: HomeModel; index: numb
   return (
     <View testID={`home-section-${index}`}>
       {index > 0 ? (
-        <Text style={[text.headline4, styles.heading]} testID="home-section-heading">
+        <Text
+          style={[text.headline4, styles.heading]}
+          role="heading"
+          aria-level={2}
+          testID="home-section-heading"
+        >
           {section.title === '' ? 'TOP STORIES' : section.title}
         </Text>
       ) : null}

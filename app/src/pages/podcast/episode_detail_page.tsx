@@ -6,11 +6,9 @@ import { ArticleContent } from '../../../../sdk/src/features/article/presentatio
 import { PodcastEvent } from '../../blocs/podcast/podcast_bloc';
 import { usePodcastBloc } from '../../blocs/podcast/podcast_scope';
 import { ColorConfig } from '../../config';
-import { locator } from '../../locator';
 import type { PodcastEpisode } from '../../models/podcast_episode';
 import { EpisodeDetailPageParameters } from '../../routing/page_parameters';
 import { RouteNames } from '../../routing/route_names';
-import { NavigationService } from '../../services/navigation_service';
 import { Fonts, useColors, useTextTheme } from '../../theme';
 import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
@@ -20,6 +18,7 @@ import { readableOn } from '../../widgets/player/readable_color';
 import { EpisodeProgressLabel } from '../../widgets/podcast/episode_progress_label';
 import { episodeDateText, showNameOf } from '../../widgets/podcast/episode_text';
 import { SharePodcast } from '../../widgets/podcast/share_podcast';
+import { screenLink } from '../screen_link';
 
 const BANNER = { width: 300, height: 250 };
 
@@ -43,7 +42,7 @@ export function EpisodeDetailPage({
         {showName !== undefined ? (
           <Text style={[text.caption, { color: colors.secondaryVariant }]}>{showName}</Text>
         ) : null}
-        <Text style={text.headline4} testID="episode-title">
+        <Text style={text.headline4} role="heading" aria-level={1} testID="episode-title">
           {episode.title}
         </Text>
         <View style={{ height: 10 }} />
@@ -63,7 +62,9 @@ export function EpisodeDetailPage({
           <ArticleContent html={episode.content?.formatted ?? ''} />
         </View>
         <View style={[styles.divider, { backgroundColor: ColorConfig.dividerColor }]} />
-        <Text style={[text.subtitle2, { color: colors.onSurface }]}>RELATED EPISODES</Text>
+        <Text style={[text.subtitle2, { color: colors.onSurface }]} role="heading" aria-level={2}>
+          RELATED EPISODES
+        </Text>
         <View style={{ height: 7 }} />
         <View style={[styles.thickDivider, { backgroundColor: colors.surface }]} />
         <LatestEpisodeList episodes={episodes} />
@@ -77,17 +78,25 @@ function EpisodePicture({ episode }: { episode: PodcastEpisode }) {
   const bloc = usePodcastBloc();
   const colors = useColors();
   const play = () => bloc.add(PodcastEvent.play(episode));
+  // The play and queue buttons sit side by side over the picture, never one inside the other.
   return (
-    <Pressable
-      onPress={play}
-      style={[styles.picture, { backgroundColor: colors.surface }]}
-      accessibilityRole="button"
-      accessibilityLabel="Play episode"
-      testID="episode-picture"
-    >
-      {episode.image !== '' ? (
-        <Image source={{ uri: episode.image }} style={StyleSheet.absoluteFill} resizeMode="stretch" />
-      ) : null}
+    <View style={[styles.picture, { backgroundColor: colors.surface }]}>
+      <Pressable
+        onPress={play}
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel="Play episode"
+        testID="episode-picture"
+      >
+        {episode.image !== '' ? (
+          <Image
+            source={{ uri: episode.image }}
+            accessibilityLabel={episode.title}
+            style={StyleSheet.absoluteFill}
+            resizeMode="stretch"
+          />
+        ) : null}
+      </Pressable>
       <View style={styles.playCentre} pointerEvents="box-none">
         <CircleBorderIcon
           size={40}
@@ -107,7 +116,7 @@ function EpisodePicture({ episode }: { episode: PodcastEpisode }) {
       >
         <FontAwesome5 name="plus" size={40} color={colors.onBackground} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -142,17 +151,9 @@ export function ListedEpisode({
   const text = useTextTheme();
   const showName = showNameOf(episode);
   const date = episodeDateText(episode);
-  const open = () =>
-    locator
-      .get(NavigationService)
-      .pushNamed(RouteNames.episodeDetail, new EpisodeDetailPageParameters({ episode, episodes }));
+  const link = screenLink(RouteNames.episodeDetail, new EpisodeDetailPageParameters({ episode, episodes }));
   return (
-    <Pressable
-      onPress={open}
-      style={styles.row}
-      accessibilityRole="button"
-      testID={`related-episode-${episode.id}`}
-    >
+    <Pressable {...link} style={styles.row} testID={`related-episode-${episode.id}`}>
       <View style={styles.rowPicture}>
         <CachedImage imageUrl={episode.image} wide />
       </View>

@@ -5,13 +5,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PodcastEvent } from '../../blocs/podcast/podcast_bloc';
 import { usePodcastBloc } from '../../blocs/podcast/podcast_scope';
 import { ColorConfig } from '../../config';
-import { locator } from '../../locator';
 import type { Taxonomy } from '../../models/article';
 import type { PodcastEpisode } from '../../models/podcast_episode';
 import { homeRepository } from '../../repositories/home_repository';
 import { EpisodeDetailPageParameters } from '../../routing/page_parameters';
 import { RouteNames } from '../../routing/route_names';
-import { NavigationService } from '../../services/navigation_service';
 import { Fonts, useColors, useTextTheme } from '../../theme';
 import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
@@ -23,6 +21,7 @@ import { listedArticleLabel, rowLabelProps, ScreenReaderText, WEB } from '../../
 import { LoadState } from '../../widgets/load_state';
 import { usePending } from '../../widgets/use_pending';
 import { sortEpisodes } from './episode_order';
+import { screenLink } from '../screen_link';
 
 const BANNER = { width: 300, height: 250 };
 
@@ -43,6 +42,8 @@ export function PodcastDetailPage({ show }: { show: Taxonomy }) {
             },
           ]}
           numberOfLines={3}
+          role="heading"
+          aria-level={1}
         >
           {show.name}
         </Text>
@@ -62,7 +63,9 @@ export function EpisodeList({ show }: { show: Taxonomy }) {
   return (
     <View style={styles.list}>
       <View style={styles.header}>
-        <Text style={text.headline5}>Episodes</Text>
+        <Text style={text.headline5} role="heading" aria-level={2}>
+          Episodes
+        </Text>
         <Pressable
           onPress={() => setNewestFirst((flag) => !flag)}
           style={styles.sort}
@@ -127,18 +130,14 @@ export function ListedEpisode({
   const text = useTextTheme();
   const showName = showNameOf(episode);
   const date = episodeDateText(episode);
-  const open = () =>
-    locator
-      .get(NavigationService)
-      .pushNamed(RouteNames.episodeDetail, new EpisodeDetailPageParameters({ episode, episodes }));
+  const link = screenLink(RouteNames.episodeDetail, new EpisodeDetailPageParameters({ episode, episodes }));
 
   // The "+" sits over the picture but beside the row's own control, never inside it.
   return (
     <View style={styles.row} testID={`episode-row-${episode.id}`}>
       <Pressable
-        onPress={open}
+        {...link}
         style={styles.open}
-        accessibilityRole="button"
         {...rowLabelProps(listedArticleLabel(episode.title, showName ?? '', date))}
         testID={`episode-open-${episode.id}`}
       >

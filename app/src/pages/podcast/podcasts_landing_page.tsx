@@ -1,13 +1,11 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { locator } from '../../locator';
 import { Taxonomy } from '../../models/article';
 import type { ShowCategory } from '../../models/show_category';
 import { homeRepository } from '../../repositories/home_repository';
 import { PodcastDetailPageParameters } from '../../routing/page_parameters';
 import { RouteNames } from '../../routing/route_names';
-import { NavigationService } from '../../services/navigation_service';
 import { useTextTheme } from '../../theme';
 import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
@@ -15,6 +13,7 @@ import { CachedImage } from '../../widgets/cached_image';
 import { LoadState } from '../../widgets/load_state';
 import { usePending } from '../../widgets/use_pending';
 import { sortShows } from './show_order';
+import { screenLink } from '../screen_link';
 
 export { customIndexOf } from './show_order';
 
@@ -31,7 +30,9 @@ export function PodcastsLandingPage(_props: Record<string, never>) {
         {(shows) => (
           <ScrollView contentContainerStyle={styles.body}>
             <BannerAdWidget size={BANNER} />
-            <Text style={text.headline5}>Podcasts</Text>
+            <Text style={text.headline5} role="heading" aria-level={1}>
+              Podcasts
+            </Text>
             <View style={{ height: 20 }} />
             {/* Re-sorted on every build: unlisted shows may move between builds. */}
             {pairs(sortShows(shows)).map((row, index) => (
@@ -61,18 +62,16 @@ function pairs<T>(items: readonly T[]): T[][] {
 
 function ShowTile({ show }: { show: ShowCategory }) {
   const text = useTextTheme();
-  const open = () =>
-    locator.get(NavigationService).pushNamed(
-      RouteNames.podcastDetail,
-      new PodcastDetailPageParameters({
-        show: new Taxonomy({ type: 'show', name: show.name, uri: show.uri }),
-      }),
-    );
+  const link = screenLink(
+    RouteNames.podcastDetail,
+    new PodcastDetailPageParameters({
+      show: new Taxonomy({ type: 'show', name: show.name, uri: show.uri }),
+    }),
+  );
   return (
     <Pressable
-      onPress={open}
+      {...link}
       style={styles.tile}
-      accessibilityRole="button"
       accessibilityLabel={show.name}
       testID={`podcast-show-${show.uri}`}
     >

@@ -72,7 +72,9 @@ export function SchedulePage(_props: Record<string, never>) {
                 <View style={styles.banner}>
                   <BannerAdWidget size={MEDIUM_RECTANGLE} />
                 </View>
-                <Text style={[text.headline5, styles.heading]}>Schedule</Text>
+                <Text style={[text.headline5, styles.heading]} role="heading" aria-level={1}>
+                  Schedule
+                </Text>
                 <View style={[styles.dayBar, { backgroundColor: colors.secondary }]}>
                   <Picker
                     selectedValue={dropdownValue.key}

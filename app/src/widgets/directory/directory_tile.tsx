@@ -1,11 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { locator } from '../../locator';
 import type { Article } from '../../models/article';
 import { ArticlePageParameters } from '../../routing/page_parameters';
 import { RouteNames } from '../../routing/route_names';
-import { NavigationService } from '../../services/navigation_service';
+import { screenLink } from '../../pages/screen_link';
 import { Fonts, useTextTheme } from '../../theme';
 import { CachedImage } from '../cached_image';
 
@@ -18,19 +17,15 @@ export function listingArea(listing: Article): string | undefined {
 export function DirectoryTile({ listing, size }: { listing: Article; size: number }) {
   const text = useTextTheme();
   const area = listingArea(listing);
-  const open = () =>
-    locator
-      .get(NavigationService)
-      .pushNamed(
-        RouteNames.directoryDetail,
-        new ArticlePageParameters({ id: String(listing.id), categoryUri: listing.uri }),
-      );
+  const link = screenLink(
+    RouteNames.directoryDetail,
+    new ArticlePageParameters({ id: String(listing.id), categoryUri: listing.uri }),
+  );
+  // Named by its title and area as written, so what a listener sees is what they can say.
   return (
     <Pressable
-      onPress={open}
+      {...link}
       style={[styles.tile, { width: size, height: size }]}
-      accessibilityRole="button"
-      accessibilityLabel={listing.title}
       testID={`directory-tile-${listing.id}`}
     >
       <CachedImage imageUrl={listing.image} wide />

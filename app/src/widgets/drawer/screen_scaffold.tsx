@@ -42,6 +42,8 @@ export function ScreenScaffold({ children, showDrawer = false, appBar, testID, s
   // The floating player covers the foot of every screen; the content ends above it.
   const playerInset = useMiniPlayerInset();
   const [open, setOpen] = useState(false);
+  const page = useRef<View>(null);
+  useHiddenBeneath(page, useScreenFocused());
   // Stays true while the drawer slides out, so its content goes only once it is out of sight.
   const [mounted, setMounted] = useState(false);
   const controller = useMemo<DrawerController>(
@@ -57,9 +59,13 @@ export function ScreenScaffold({ children, showDrawer = false, appBar, testID, s
   );
   return (
     <DrawerContext.Provider value={showDrawer ? controller : null}>
-      <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }, style]} testID={testID}>
+      <View
+        ref={page}
+        style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }, style]}
+        testID={testID}
+      >
         {appBar === undefined ? <CustomAppBar /> : appBar}
-        <View style={[styles.body, { paddingBottom: playerInset }]} testID="screen-body">
+        <View style={[styles.body, { paddingBottom: playerInset }]} role="main" testID="screen-body">
           {/* A page that breaks leaves the app bar and the drawer working. */}
           <ErrorBoundary testID="screen-error">{children}</ErrorBoundary>
         </View>
@@ -130,6 +136,25 @@ function SideDrawer({
       </Animated.View>
     </View>
   );
+}
+
+/**
+ * A browser keeps the screens beneath the one in front in the document; they leave the
+ * accessibility tree and the tab order, so a screen reader meets one page and one main landmark.
+ */
+function useHiddenBeneath(page: React.RefObject<View | null>, focused: boolean) {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = page.current as unknown as HTMLElement | null;
+    if (!node) return;
+    if (focused) {
+      node.removeAttribute('inert');
+      node.removeAttribute('aria-hidden');
+    } else {
+      node.setAttribute('inert', '');
+      node.setAttribute('aria-hidden', 'true');
+    }
+  }, [page, focused]);
 }
 
 const styles = StyleSheet.create({

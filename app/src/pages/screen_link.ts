@@ -1,0 +1,40 @@
+import { Platform, type GestureResponderEvent } from 'react-native';
+
+import { locator } from '../locator';
+import { pathForRoute } from '../routing/linking';
+import type { RouteName } from '../routing/route_names';
+import { toRouteParams } from '../routing/route_params';
+import { NavigationService } from '../services/navigation_service';
+
+/** What a pressable entry that opens another screen spreads onto itself. */
+export interface ScreenLinkProps {
+  readonly onPress: (event: GestureResponderEvent) => void;
+  readonly href?: string;
+  readonly role: 'link' | 'button';
+}
+
+interface ClickKeys {
+  readonly metaKey?: boolean;
+  readonly ctrlKey?: boolean;
+  readonly shiftKey?: boolean;
+}
+
+/**
+ * On the web the entry is a real link to the screen's address, so it can be copied or opened in
+ * another tab; a plain click still opens the screen in the app, without loading the page again.
+ */
+export function screenLink(name: RouteName, record: unknown): ScreenLinkProps {
+  const open = () => locator.get(NavigationService).pushNamed(name, record);
+  if (Platform.OS !== 'web') return { onPress: open, role: 'button' };
+  return {
+    href: pathForRoute(toRouteParams(name, record)),
+    role: 'link',
+    onPress: (event) => {
+      const keys = event as unknown as ClickKeys;
+      // With a modifier the browser opens the address in a new tab or window itself.
+      if (keys.metaKey || keys.ctrlKey || keys.shiftKey) return;
+      event.preventDefault();
+      open();
+    },
+  };
+}
