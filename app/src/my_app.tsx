@@ -14,6 +14,7 @@ import { generateRoute } from './routing/generate_route';
 import { heldRecords } from './routing/held_records';
 import { placeHomeBeneath } from './routing/home_beneath';
 import { appLinking } from './routing/linking';
+import { documentTitle } from './routing/screen_titles';
 import { reportStackChange, type ObservedRoute } from './routing/navigator_observer';
 import { installRouteGenerator } from './routing/route_generator';
 import { RouteHost, SearchHost } from './routing/route_host';
@@ -117,7 +118,7 @@ export function MyApp() {
           <NavigationContainer
             ref={navigatorKey}
             linking={linking}
-            documentTitle={{ formatter: () => Config.stationName }}
+            documentTitle={{ formatter: (options) => documentTitle(options?.title, Config.stationName) }}
             onReady={onReady}
             onStateChange={onStateChange}
           >

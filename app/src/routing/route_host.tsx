@@ -12,6 +12,7 @@ import { isHeldRoute, loadHeldRecord } from './held_record_loader';
 import { routeGenerator } from './route_generator';
 import { SearchPage } from './screens';
 import { plainRoute, toPageParameters, type PlainRoute, type RouteParamList } from './route_params';
+import { titleForRoute, useScreenTitle } from './screen_titles';
 
 /** A navigator route as a screen component receives it. */
 export interface HostedRoute {
@@ -47,6 +48,7 @@ function LoadedPage({
         : null,
     [pending, route.name],
   );
+  useScreenTitle(pending.status === 'done' ? titleForRoute(route, pending.value) : undefined);
   if (page) return page;
   return (
     <ScreenScaffold testID="route-loading">
@@ -65,6 +67,13 @@ export function RouteHost({ route }: { route: HostedRoute }) {
     if (plain === undefined) return <MyHomePage />;
     return resolvePage(plain) ?? (isHeldRoute(plain) ? <LoadedPage route={plain} /> : <MyHomePage />);
   }, [name, params]);
+  const title = useMemo(() => {
+    const plain = plainRoute(name, params);
+    return plain === undefined
+      ? undefined
+      : titleForRoute(plain, toPageParameters(plain, heldRecords.get(plain)));
+  }, [name, params]);
+  useScreenTitle(title);
   return <ScreenErrorBoundary>{element}</ScreenErrorBoundary>;
 }
 
@@ -72,6 +81,7 @@ export function RouteHost({ route }: { route: HostedRoute }) {
 export function SearchHost({ route }: { route: { params?: RouteParamList['search'] } }) {
   const navigation = useNavigation<NativeStackNavigationProp<RouteParamList, 'search'>>();
   const [initialQuery] = useState(() => route.params?.q ?? '');
+  useScreenTitle('Search');
   return (
     <ScreenErrorBoundary>
       <SearchPage

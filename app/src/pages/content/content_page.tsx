@@ -11,6 +11,7 @@ import { LoadState } from '../../widgets/load_state';
 import { usePending } from '../../widgets/use_pending';
 import { ArticleHeader } from '../article/article_header';
 import { READING_COLUMN } from '../home/layout';
+import { useScreenTitle } from '../../routing/screen_titles';
 
 // A menu page is the station's own text: no ads inside it.
 const CONTENT_PAGE_PARAMETERS = new TavelmoorAdditionalParameters({
@@ -21,6 +22,7 @@ const CONTENT_PAGE_PARAMETERS = new TavelmoorAdditionalParameters({
 /** A page of the station's menu, such as "About us": its header and its body. */
 export function ContentPage({ uri }: { uri: string }) {
   const article = usePending((signal) => homeRepository().getArticle(uri, signal), [uri]);
+  useScreenTitle(article.status === 'done' ? article.value.title : undefined);
   return (
     <ScreenScaffold testID="content-page">
       <LoadState pending={article} loadingLabel="the page">

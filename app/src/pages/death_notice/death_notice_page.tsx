@@ -20,6 +20,7 @@ import { NetworkPicture } from '../../widgets/death_notice/network_picture';
 import { LoadState } from '../../widgets/load_state';
 import { ShareWithRow } from '../../widgets/share_with_row';
 import { usePending } from '../../widgets/use_pending';
+import { useScreenTitle } from '../../routing/screen_titles';
 
 const BANNER = { width: 300, height: 250 };
 const BODY_ADS = new TavelmoorAdditionalParameters({ noInlineAds: false, singleAdAtEnd: true });
@@ -44,6 +45,7 @@ export function DeathNoticePage({ postId }: { postId: string }) {
   // Asked for on the first build, so the condolences load alongside the notice.
   useCommentBloc();
   const notice = usePending((signal) => homeRepository().getArticle(postId, signal), [postId]);
+  useScreenTitle(notice.status === 'done' ? notice.value.title : undefined);
 
   return (
     <ScreenScaffold testID="death-notice-page">
