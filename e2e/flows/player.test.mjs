@@ -105,7 +105,7 @@ describe('the player', () => {
       album: navigator.mediaSession.metadata?.album,
       state: navigator.mediaSession.playbackState,
     }));
-    assert.deepEqual(session, { title: 'LISTEN', album: 'Live Radio', state: 'playing' });
+    assert.deepEqual(session, { title: 'Radio Velbrin', album: 'Live Radio', state: 'playing' });
     await stack.screenshot(page, 'player-radio-mini');
 
     await openPlayer(page);

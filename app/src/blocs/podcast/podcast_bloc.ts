@@ -2,6 +2,7 @@ import { BehaviorSubject, combineLatest, type Observable, type Subscription } fr
 
 // The registry itself rather than locator.ts, which reaches the pages (and this file) through the routes.
 import { sl as locator } from '../../../../sdk/src/core/service_locator';
+import { Config } from '../../config';
 import type { MediaItem } from '../../models/media_item';
 import { PodcastEpisode } from '../../models/podcast_episode';
 import type { PlayerStatus } from '../../platform/audio/player_status';
@@ -126,8 +127,9 @@ export class PodcastBloc extends Bloc<PodcastEvent, PodcastState> {
         this.emit(PodcastState.played(false, null));
         return;
       case 'playRadio': {
-        const { url, button, name } = event.radio;
-        handler.customAction('playRadio', { url, title: button, station: name }).catch(ignore);
+        const { url, name } = event.radio;
+        // The lock screen names the station, not the label of the button that started it.
+        handler.customAction('playRadio', { url, title: Config.stationName, station: name }).catch(ignore);
         this.emit(PodcastState.played(true, event.radio));
         return;
       }

@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 
+import { Config } from '../../../config';
 import { locator } from '../../../locator';
 import { RemoteRadio } from '../../../models/remote_radio';
 import type { MemoryAudioEngine } from '../../../platform/audio/memory_engine';
@@ -71,7 +72,7 @@ describe('PodcastBloc', () => {
     expect(bloc.maximized).toBe(false);
   });
 
-  it('plays a radio with its button as title and its name as station, and reports it as an episode', async () => {
+  it('plays a radio titled with the station, never its button label, and reports it as an episode', async () => {
     await launched();
     const radio = new RemoteRadio({ name: 'N', url: 'stream.example/live', button: 'B', isMain: true });
     bloc.add(PodcastEvent.playRadio(radio));
@@ -81,10 +82,11 @@ describe('PodcastBloc', () => {
     // The stream address is loaded as given, with no scheme added.
     expect(engine.calls).toEqual(['pause', 'load stream.example/live', 'play']);
     const item = handler.currentMediaItem!;
-    expect([item.id, item.title, item.album]).toEqual(['stream.example/live', 'B', 'N']);
+    expect([item.id, item.title, item.album]).toEqual(['stream.example/live', Config.stationName, 'N']);
+    expect(Config.stationName).not.toBe('');
 
     const queued = states.find((s) => s.startsWith('PodcastState.queueUpdated'));
-    expect(queued).toContain('title: B');
+    expect(queued).toContain(`title: ${Config.stationName}`);
     expect(queued).toContain('audioUrl: stream.example/live');
     expect(queued).toContain('name: N');
   });
