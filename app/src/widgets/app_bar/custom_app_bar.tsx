@@ -21,6 +21,8 @@ export const APP_BAR_HEIGHT_TWO_STREAMS = 106;
 const BAND_HEIGHT = 50;
 const STRIPE_HEIGHT = 4;
 const LOGO_HEIGHT = 40;
+// The station logo's proportions until the picture itself says otherwise.
+const LOGO_RATIO = 440 / 96;
 const BUTTON_SIZE = 48;
 /** A button with its margins, the width each side of the bar has before it is measured. */
 const BUTTON_SLOT = BUTTON_SIZE + 8;
@@ -59,6 +61,7 @@ export function CustomAppBar() {
   const bottomHeight = twoStreams ? BAND_HEIGHT : STRIPE_HEIGHT;
   const navigation = locator.get(NavigationService);
   const logo = locator.get(AssetSourcePort).imageUri(StationAssets.appbarLogo);
+  const [logoRatio, setLogoRatio] = useState(LOGO_RATIO);
   // The logo is centred on the whole bar, not on the room the buttons leave: it keeps the same
   // distance from both edges, that of the wider side, so it never runs under a button.
   const [leading, setLeading] = useState(BUTTON_SLOT);
@@ -85,7 +88,11 @@ export function CustomAppBar() {
         >
           <Image
             source={{ uri: logo }}
-            style={styles.logo}
+            style={[styles.logo, { aspectRatio: logoRatio }]}
+            onLoad={({ nativeEvent }) => {
+              const { width, height } = nativeEvent.source ?? {};
+              if (width && height) setLogoRatio(width / height);
+            }}
             resizeMode="contain"
             accessibilityLabel={Config.stationName}
             testID="app-bar-logo"
@@ -162,7 +169,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { height: LOGO_HEIGHT, width: '100%' },
+  // As wide as the logo's own proportions make it, so it is never drawn stretched.
+  logo: { height: LOGO_HEIGHT, maxWidth: '100%' },
   band: { height: BAND_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   bandCell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   stripe: { height: STRIPE_HEIGHT },

@@ -58,8 +58,17 @@ export function ListenButton() {
 }
 
 const styles = StyleSheet.create({
-  button: { width: WIDTH, height: HEIGHT, margin: 4, borderRadius: 25, overflow: 'hidden' },
-  image: { width: WIDTH, height: HEIGHT },
+  button: {
+    width: WIDTH,
+    height: HEIGHT,
+    margin: 4,
+    borderRadius: 25,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The square picture in a square box: the browser draws it at its own proportions.
+  image: { width: HEIGHT, height: HEIGHT },
   spinner: {
     position: 'absolute',
     top: 0,
