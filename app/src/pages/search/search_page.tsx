@@ -15,6 +15,8 @@ import { LoadState } from '../../widgets/load_state';
 import type { Pending } from '../../widgets/use_pending';
 import { useMiniPlayerInset } from '../../widgets/player/mini_player_inset';
 import { READING_COLUMN } from '../home/layout';
+import { useFocusTrap } from '../../widgets/drawer/focus_trap';
+import { useScreenFocused } from '../../widgets/screen_focus';
 
 const OPENING_MS = 300;
 
@@ -136,8 +138,25 @@ export function SearchPage({ initialQuery = '', onSearch }: SearchPageProps) {
     if (navigation.canGoBack()) navigation.goBack();
   };
 
+  // The keyboard stays on this page while it is in front; Escape closes it, and focus goes back
+  // to the control that opened it.
+  const page = useRef<View>(null);
+  useFocusTrap(page, useScreenFocused(), {
+    onEscape: close,
+    // The app bar's button is often out of focus by the time the trap starts: its page went inert.
+    returnTo: '[data-testid="app-bar-search"]',
+  });
+  // After the trap, which would start on the back button: an empty search starts in its field.
+  useEffect(() => {
+    if (Platform.OS === 'web' && initialQuery === '') input.current?.focus();
+  }, [initialQuery]);
+
   return (
-    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="search-page">
+    <View
+      ref={page}
+      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      testID="search-page"
+    >
       <View
         style={[
           styles.bar,
@@ -159,11 +178,16 @@ export function SearchPage({ initialQuery = '', onSearch }: SearchPageProps) {
           onChangeText={setQuery}
           onFocus={() => setShowingResults(false)}
           onSubmitEditing={submit}
+          // The field keeps its keys to itself on the web, so the page's Escape is handled here too.
+          onKeyPress={(event) => {
+            if (event.nativeEvent.key === 'Escape') close();
+          }}
           placeholder="Search"
           placeholderTextColor={`${colors.onSurface}88`}
           returnKeyType="search"
           // Opened with a query, the page shows its results; focusing the field would hide them.
-          autoFocus={initialQuery === ''}
+          // On the web the field is focused once the focus trap is set up, so Escape returns to the opener.
+          autoFocus={Platform.OS !== 'web' && initialQuery === ''}
           autoCorrect={false}
           style={[text.subtitle1, styles.input, { color: colors.onSurface }]}
           accessibilityLabel="Search"

@@ -73,15 +73,26 @@ export function useFocusTrap(
     return () => {
       document.removeEventListener('keydown', onKeyDown);
       // Let the closing render finish, so a control drawn anew in the opener's place is there.
-      requestAnimationFrame(() => {
-        if (opener?.isConnected) {
-          opener.focus();
-          return;
-        }
-        const selector = latest.current.returnTo;
-        const fallback = selector ? document.querySelector<HTMLElement>(selector) : null;
-        fallback?.focus();
-      });
+      // A screen left by navigating back hands focus to a page that takes a few frames to become
+      // focusable again (shown, no longer inert), so it is tried until it takes, unless the
+      // listener has moved focus elsewhere meanwhile.
+      const giveBack = (frames: number) =>
+        requestAnimationFrame(() => {
+          const now = document.activeElement;
+          if (now && now !== document.body && !root.contains(now)) return;
+          const selector = latest.current.returnTo;
+          // Pages beneath keep their own copies of a control; the one to find is on the page in front.
+          const target = opener?.isConnected
+            ? opener
+            : selector
+              ? ([...document.querySelectorAll<HTMLElement>(selector)].find(
+                  (element) => element.getClientRects().length > 0 && !element.closest('[inert]'),
+                ) ?? null)
+              : null;
+          target?.focus();
+          if (target && document.activeElement !== target && frames > 0) giveBack(frames - 1);
+        });
+      giveBack(30);
     };
   }, [active, ref]);
 }

@@ -1,0 +1,212 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { byTestId, onTop, startStack, visible, waitFor } from '../support.mjs';
+
+const pathOf = (page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+const shown = async (page, id) => (await visible(byTestId(page, id)).count()) > 0;
+const focusedTestId = (page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+async function gone(page, id) {
+  await waitFor(async () => !(await shown(page, id)), { what: `${id} to close` });
+}
+
+async function openStory(page, title) {
+  await visible(page.getByText(title, { exact: true }))
+    .first()
+    .click();
+  await visible(byTestId(page, 'article-content')).waitFor({ timeout: 20_000 });
+}
+
+/** Serves the festival story with two plain pictures first in its body, the kind that open the gallery. */
+async function servePictures(stack) {
+  const include = encodeURIComponent(
+    'user,user.meta,content:type(formatted),meta,taxonomies,attachments,embeds',
+  );
+  const answer = await fetch(`${stack.content.apiBase}/posts/1001?include=${include}&status=publish`, {
+    headers: { 'X-ApiKey': stack.content.apiKey },
+  });
+  const post = await answer.json();
+  const src = /<img[^>]+src="([^"]+)"/.exec(post.content.formatted)[1];
+  const picture = `<img src="${src}" alt="" width="1200" height="675"/>`;
+  post.content.formatted = `<p>${picture}</p><p>${picture}</p>${post.content.formatted}`;
+  await stack.admin('POST', '/__admin/faults', {
+    method: 'GET',
+    path: '/posts/1001',
+    status: 200,
+    body: JSON.stringify(post),
+  });
+}
+
+async function at(page, path) {
+  await waitFor(() => pathOf(page) === path, {
+    what: async () => `the address ${path} (now ${pathOf(page)})`,
+  });
+}
+
+describe('the browser back button', () => {
+  let stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+  beforeEach(async () => {
+    await stack.admin('POST', '/__admin/reset');
+  });
+
+  it('closes the contact dialog, then the drawer, and leaves the home page without asking to exit', async () => {
+    const page = await stack.newPage();
+    await stack.openApp(page);
+    await onTop(page, 'app-bar-menu').click();
+    await onTop(page, 'drawer-contacts').click();
+    const dialog = page.locator('[role="dialog"][aria-label="Contacts"]');
+    await dialog.waitFor();
+
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await shown(page, 'app-drawer'), true, 'the drawer beneath the dialog stays open');
+
+    await page.goBack();
+    await gone(page, 'app-drawer');
+    await page.waitForTimeout(300);
+    assert.equal(await shown(page, 'exit-dialog'), false, 'closing the drawer is not leaving the app');
+    assert.equal(pathOf(page), '/');
+    assert.equal(await shown(page, 'home-section-heading'), true);
+
+    // The root's own back is as before: it asks whether to leave.
+    await page.goBack();
+    await onTop(page, 'exit-dialog').waitFor();
+  });
+
+  const overlays = [
+    {
+      name: 'the picture gallery',
+      story: 'Velbrin harbour festival draws record crowds',
+      serve: servePictures,
+      open: (page) => visible(byTestId(page, 'article-body-image')).first().click(),
+      view: 'image-gallery',
+      close: (page) => onTop(page, 'image-gallery-close').click(),
+    },
+    {
+      name: 'the live blog',
+      story: "Live: Velbrin council sets next year's budget",
+      open: (page) => visible(byTestId(page, 'open-live-blog')).click(),
+      view: 'live-blog-page',
+      close: (page) => onTop(page, 'live-blog-back').click(),
+    },
+  ];
+  for (const overlay of overlays) {
+    it(`closes ${overlay.name} and keeps the article, then goes back home; its own button leaves no entry`, async () => {
+      await overlay.serve?.(stack);
+      const page = await stack.newPage();
+      await stack.openApp(page);
+      await openStory(page, overlay.story);
+      const article = pathOf(page);
+      assert.match(article, /^\/article\/\d+/);
+
+      await overlay.open(page);
+      await onTop(page, overlay.view).waitFor();
+      assert.equal(pathOf(page), article, 'opening it leaves the address alone');
+      await page.goBack();
+      await gone(page, overlay.view);
+      assert.equal(pathOf(page), article);
+      assert.equal(await shown(page, 'article-content'), true, 'the article is still there');
+
+      // Closed by its own button, it takes its entry with it: one back is home.
+      await overlay.open(page);
+      await onTop(page, overlay.view).waitFor();
+      await overlay.close(page);
+      await gone(page, overlay.view);
+      await at(page, article);
+      await page.waitForTimeout(300);
+      await page.goBack();
+      await at(page, '/');
+      await visible(byTestId(page, 'home-section-heading')).first().waitFor();
+    });
+  }
+
+  it('shrinks the full player and keeps the episode page, then walks back to the show', async () => {
+    const page = await stack.newPage();
+    await stack.openApp(page);
+    await onTop(page, 'app-bar-menu').click();
+    await visible(byTestId(page, 'app-drawer')).getByText('PODCASTS', { exact: true }).click();
+    await onTop(page, 'podcast-show-music-box').click();
+    await at(page, '/podcasts/music-box');
+    await visible(byTestId(page, 'podcast-detail-page'))
+      .locator('[data-testid^="episode-open-"]')
+      .first()
+      .click();
+    await onTop(page, 'episode-play').click();
+    const episode = pathOf(page);
+    assert.match(episode, /^\/episode\/\d+$/);
+    await onTop(page, 'miniplayer-expand').click();
+    await onTop(page, 'full-player').waitFor();
+
+    await page.goBack();
+    await gone(page, 'full-player');
+    assert.equal(pathOf(page), episode);
+    assert.equal(await shown(page, 'episode-play'), true, 'the episode page is still there');
+    assert.equal(await shown(page, 'miniplayer'), true);
+
+    await page.goBack();
+    await at(page, '/podcasts/music-box');
+    await onTop(page, 'podcast-detail-page').waitFor();
+  });
+});
+
+describe('search and page titles', () => {
+  let stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('opens search into its field, and Escape closes it back onto the search button', async () => {
+    const page = await stack.newPage();
+    await stack.openApp(page);
+    await onTop(page, 'app-bar-search').focus();
+    await page.keyboard.press('Enter');
+    await onTop(page, 'search-page').waitFor();
+    await waitFor(async () => (await focusedTestId(page)) === 'search-input', {
+      what: async () => `focus in the search field (now ${await focusedTestId(page)})`,
+    });
+    await page.keyboard.type('harbour');
+    await page.keyboard.press('Escape');
+    await gone(page, 'search-page');
+    await at(page, '/');
+    await waitFor(async () => (await focusedTestId(page)) === 'app-bar-search', {
+      what: async () => `focus back on the search button (now ${await focusedTestId(page)})`,
+    });
+  });
+
+  it('names the screen in the page title', async () => {
+    const page = await stack.newPage();
+    await stack.openApp(page);
+    const title = (text) =>
+      waitFor(async () => (await page.title()) === text, {
+        what: async () => `the title "${text}" (now "${await page.title()}")`,
+      });
+    await title('Radio Velbrin');
+    await openStory(page, 'Velbrin harbour festival draws record crowds');
+    await title('Velbrin harbour festival draws record crowds — Radio Velbrin');
+    await page.goBack();
+    await title('Radio Velbrin');
+
+    for (const [path, text] of [
+      ['/podcasts', 'Podcasts — Radio Velbrin'],
+      ['/category/news?title=News', 'News — Radio Velbrin'],
+      ['/schedule', 'Schedule — Radio Velbrin'],
+    ]) {
+      await page.goto(new URL(path, stack.web.url).href);
+      await title(text);
+    }
+  });
+});
