@@ -21,6 +21,7 @@ import { LoadState } from '../../widgets/load_state';
 import { ShareWithRow } from '../../widgets/share_with_row';
 import { usePending } from '../../widgets/use_pending';
 import { useScreenTitle } from '../../routing/screen_titles';
+import { READING_COLUMN } from '../home/layout';
 
 const BANNER = { width: 300, height: 250 };
 const BODY_ADS = new TavelmoorAdditionalParameters({ noInlineAds: false, singleAdAtEnd: true });
@@ -58,7 +59,7 @@ export function DeathNoticePage({ postId }: { postId: string }) {
 
 function NoticeBody({ notice, postId }: { notice: Article; postId: string }) {
   return (
-    <ScrollView bounces testID="death-notice-scroll">
+    <ScrollView bounces contentContainerStyle={READING_COLUMN} testID="death-notice-scroll">
       <View style={styles.banner}>
         <BannerAdWidget size={BANNER} />
       </View>

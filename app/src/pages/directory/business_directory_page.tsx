@@ -10,13 +10,14 @@ import { DirectoryTile } from '../../widgets/directory/directory_tile';
 import { LoadState } from '../../widgets/load_state';
 import { usePending, type Pending } from '../../widgets/use_pending';
 import { ALL, filterArticles } from './directory_filters';
+import { READING_WIDTH } from '../../widgets/news_list';
 
 export { filterArticles, passedArea, passedCategory } from './directory_filters';
 
 const EDGE = 20;
 const GAP = 15;
 /** The page's column in a wide browser window; the cells are sized from it. */
-const MAX_WIDTH = 1024;
+const MAX_WIDTH = READING_WIDTH;
 
 const choicesOf = (pending: Pending<Taxonomy[]>): string[] =>
   pending.status === 'done' ? [ALL, ...pending.value.map((taxonomy) => taxonomy.name)] : [ALL];

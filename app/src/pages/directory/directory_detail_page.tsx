@@ -22,6 +22,7 @@ import { ShareWithRow } from '../../widgets/share_with_row';
 import { LoadState } from '../../widgets/load_state';
 import { usePending, type Pending } from '../../widgets/use_pending';
 import { useScreenTitle } from '../../routing/screen_titles';
+import { READING_COLUMN } from '../home/layout';
 
 const BANNER = { width: 300, height: 250 };
 const SHARE_LABEL = 'Share the supplier';
@@ -54,7 +55,7 @@ function ListingBody({ listing, related }: { listing: Article; related: Pending<
   const created = listing.date ? articleDate(listing.date.created) : '';
   const category = categoryString(listing);
   return (
-    <ScrollView alwaysBounceVertical>
+    <ScrollView alwaysBounceVertical contentContainerStyle={READING_COLUMN}>
       <View style={styles.header}>
         {category !== '' ? (
           <Text

@@ -18,6 +18,7 @@ import { readableOn } from '../../widgets/player/readable_color';
 import { EpisodeProgressLabel } from '../../widgets/podcast/episode_progress_label';
 import { episodeDateText, showNameOf } from '../../widgets/podcast/episode_text';
 import { SharePodcast } from '../../widgets/podcast/share_podcast';
+import { READING_COLUMN } from '../home/layout';
 import { screenLink } from '../screen_link';
 
 const BANNER = { width: 300, height: 250 };
@@ -37,7 +38,7 @@ export function EpisodeDetailPage({
 
   return (
     <ScreenScaffold testID="episode-detail-page">
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={[styles.body, READING_COLUMN]}>
         <BannerAdWidget size={BANNER} />
         {showName !== undefined ? (
           <Text style={[text.caption, { color: colors.secondaryVariant }]}>{showName}</Text>

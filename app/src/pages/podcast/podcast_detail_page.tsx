@@ -21,6 +21,7 @@ import { listedArticleLabel, rowLabelProps, ScreenReaderText, WEB } from '../../
 import { LoadState } from '../../widgets/load_state';
 import { usePending } from '../../widgets/use_pending';
 import { sortEpisodes } from './episode_order';
+import { READING_COLUMN } from '../home/layout';
 import { screenLink } from '../screen_link';
 
 const BANNER = { width: 300, height: 250 };
@@ -31,24 +32,32 @@ export function PodcastDetailPage({ show }: { show: Taxonomy }) {
   const text = useTextTheme();
   return (
     <ScreenScaffold testID="podcast-detail-page">
-      <BannerAdWidget size={BANNER} />
-      <View style={[styles.band, { backgroundColor: colors.secondary }]} testID="podcast-band">
-        <Text
-          style={[
-            text.headline4,
-            styles.bandText,
-            {
-              color: readableOn(colors.onBackground, colors.secondary, colors.onSecondary, colors.onPrimary),
-            },
-          ]}
-          numberOfLines={3}
-          role="heading"
-          aria-level={1}
-        >
-          {show.name}
-        </Text>
-      </View>
-      <EpisodeList show={show} />
+      {/* The band and the episodes scroll together, so a short window shows more than a strip. */}
+      <ScrollView contentContainerStyle={READING_COLUMN}>
+        <BannerAdWidget size={BANNER} />
+        <View style={[styles.band, { backgroundColor: colors.secondary }]} testID="podcast-band">
+          <Text
+            style={[
+              text.headline4,
+              styles.bandText,
+              {
+                color: readableOn(
+                  colors.onBackground,
+                  colors.secondary,
+                  colors.onSecondary,
+                  colors.onPrimary,
+                ),
+              },
+            ]}
+            numberOfLines={3}
+            role="heading"
+            aria-level={1}
+          >
+            {show.name}
+          </Text>
+        </View>
+        <EpisodeList show={show} />
+      </ScrollView>
     </ScreenScaffold>
   );
 }
@@ -101,7 +110,7 @@ export function LatestEpisodeList({
 }) {
   sortEpisodes(episodes, newestFirst);
   return (
-    <ScrollView testID="episode-list">
+    <View testID="episode-list">
       {episodes.map((episode, index) => (
         <View key={`${episode.id ?? episode.audioUrl}-${index}`}>
           <ListedEpisode episode={episode} episodes={episodes} />
@@ -113,7 +122,7 @@ export function LatestEpisodeList({
           ) : null}
         </View>
       ))}
-    </ScrollView>
+    </View>
   );
 }
 

@@ -13,6 +13,7 @@ import { CachedImage } from '../../widgets/cached_image';
 import { LoadState } from '../../widgets/load_state';
 import { usePending } from '../../widgets/use_pending';
 import { sortShows } from './show_order';
+import { READING_COLUMN } from '../home/layout';
 import { screenLink } from '../screen_link';
 
 export { customIndexOf } from './show_order';
@@ -28,7 +29,7 @@ export function PodcastsLandingPage(_props: Record<string, never>) {
     <ScreenScaffold testID="podcasts-landing-page">
       <LoadState pending={podcastList} loadingLabel="the podcasts">
         {(shows) => (
-          <ScrollView contentContainerStyle={styles.body}>
+          <ScrollView contentContainerStyle={[styles.body, READING_COLUMN]}>
             <BannerAdWidget size={BANNER} />
             <Text style={text.headline5} role="heading" aria-level={1}>
               Podcasts

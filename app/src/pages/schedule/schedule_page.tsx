@@ -17,6 +17,7 @@ import { usePending } from '../../widgets/use_pending';
 import { useMiniPlayerInset } from '../../widgets/player/mini_player_inset';
 import { getRadioSchedule } from './radio_schedule';
 import { ShowTile } from './show_tile';
+import { READING_COLUMN } from '../home/layout';
 
 /** One entry of the day chooser. */
 export interface DropdownDay {
@@ -60,66 +61,69 @@ export function SchedulePage(_props: Record<string, never>) {
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="schedule-page">
       <CustomAppBar />
-      <LoadState pending={_pageFuture} loadingLabel="the schedule">
-        {(week) => (
-          <FlatList
-            data={week.get(dropdownValue.key) ?? []}
-            keyExtractor={(show, index) => `${show.id}-${index}`}
-            renderItem={({ item }) => <ShowTile show={item} />}
-            contentContainerStyle={{ paddingBottom: playerInset }}
-            ListHeaderComponent={
-              <View>
-                <View style={styles.banner}>
-                  <BannerAdWidget size={MEDIUM_RECTANGLE} />
-                </View>
-                <Text style={[text.headline5, styles.heading]} role="heading" aria-level={1}>
-                  Schedule
-                </Text>
-                <View style={[styles.dayBar, { backgroundColor: colors.secondary }]}>
-                  <Picker
-                    selectedValue={dropdownValue.key}
-                    onValueChange={(key) => {
-                      const day = _dropdownToKey.find((entry) => entry.key === key);
-                      if (day) setDropdownValue(day);
-                    }}
-                    style={[
-                      styles.picker,
-                      noNativeArrow,
-                      text.subtitle2,
-                      { color: itemColor, backgroundColor: colors.secondary },
-                    ]}
-                    dropdownIconColor={colors.background}
-                    itemStyle={[text.subtitle2, { color: itemColor }]}
-                    mode="dropdown"
-                    testID="day-chooser"
-                    accessibilityLabel="Day"
-                  >
-                    {_dropdownToKey.map((day) => (
-                      <Picker.Item
-                        key={day.key}
-                        label={day.label}
-                        value={day.key}
-                        color={itemColor}
-                        style={{ backgroundColor: colors.secondary }}
-                      />
-                    ))}
-                  </Picker>
-                  <View pointerEvents="none" style={styles.chevron}>
-                    <FontAwesome5 name="chevron-down" size={14} color={colors.background} />
+      <View style={styles.main} role="main">
+        <LoadState pending={_pageFuture} loadingLabel="the schedule">
+          {(week) => (
+            <FlatList
+              data={week.get(dropdownValue.key) ?? []}
+              keyExtractor={(show, index) => `${show.id}-${index}`}
+              renderItem={({ item }) => <ShowTile show={item} />}
+              contentContainerStyle={[READING_COLUMN, { paddingBottom: playerInset }]}
+              ListHeaderComponent={
+                <View>
+                  <View style={styles.banner}>
+                    <BannerAdWidget size={MEDIUM_RECTANGLE} />
                   </View>
+                  <Text style={[text.headline5, styles.heading]} role="heading" aria-level={1}>
+                    Schedule
+                  </Text>
+                  <View style={[styles.dayBar, { backgroundColor: colors.secondary }]}>
+                    <Picker
+                      selectedValue={dropdownValue.key}
+                      onValueChange={(key) => {
+                        const day = _dropdownToKey.find((entry) => entry.key === key);
+                        if (day) setDropdownValue(day);
+                      }}
+                      style={[
+                        styles.picker,
+                        noNativeArrow,
+                        text.subtitle2,
+                        { color: itemColor, backgroundColor: colors.secondary },
+                      ]}
+                      dropdownIconColor={colors.background}
+                      itemStyle={[text.subtitle2, { color: itemColor }]}
+                      mode="dropdown"
+                      testID="day-chooser"
+                      accessibilityLabel="Day"
+                    >
+                      {_dropdownToKey.map((day) => (
+                        <Picker.Item
+                          key={day.key}
+                          label={day.label}
+                          value={day.key}
+                          color={itemColor}
+                          style={{ backgroundColor: colors.secondary }}
+                        />
+                      ))}
+                    </Picker>
+                    <View pointerEvents="none" style={styles.chevron}>
+                      <FontAwesome5 name="chevron-down" size={14} color={colors.background} />
+                    </View>
+                  </View>
+                  <View style={styles.space10} />
                 </View>
-                <View style={styles.space10} />
-              </View>
-            }
-            testID="schedule-list"
-          />
-        )}
-      </LoadState>
+              }
+              testID="schedule-list"
+            />
+          )}
+        </LoadState>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   page: { flex: 1 },
   banner: { alignItems: 'center', padding: 8 },
   heading: { marginHorizontal: 15, marginVertical: 20, textAlign: 'left' },

@@ -204,7 +204,7 @@ export function SearchPage({ initialQuery = '', onSearch }: SearchPageProps) {
         </Pressable>
       </View>
       <View style={[styles.stripe, { backgroundColor: colors.colorPrimary }]} />
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         {showingResults ? <Results bloc={bloc} onRetry={() => setSubmission((count) => count + 1)} /> : null}
       </View>
     </View>
