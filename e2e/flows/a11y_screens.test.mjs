@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { axeCounts, axeViolations, onTop, settled, startStack } from '../support.mjs';
+import { axeCounts, axeViolations, byTestId, onTop, settled, startStack } from '../support.mjs';
 
 const SIZES = [
   { name: 'phone', width: 412, height: 860 },
@@ -26,6 +26,18 @@ const SCREENS = [
   ['directory listing', '/directory/4001', 'directory-detail-page'],
 ];
 
+/** The landmarks and headings a screen reader finds: pages beneath the one on top are out of it. */
+function outline(page) {
+  return page.evaluate(() => {
+    const shown = (element) => !element.closest('[aria-hidden="true"], [inert]');
+    const all = (selector) => [...document.querySelectorAll(selector)].filter(shown);
+    return {
+      mains: all('main, [role="main"]').length,
+      headings: all('h1, h2, h3, h4, h5, h6, [role="heading"]').map((h) => h.textContent.trim()),
+    };
+  });
+}
+
 describe('axe finds nothing critical or serious on any screen', () => {
   let stack;
   before(async () => {
@@ -44,6 +56,10 @@ describe('axe finds nothing critical or serious on any screen', () => {
         await onTop(page, ready).waitFor({ timeout: 20_000 });
         await settled(page);
         await page.waitForTimeout(400); // the page transition
+        await stack.screenshot(page, `a11y-${screen.replace(/ /g, '-')}-${size.name}`);
+        const { mains, headings } = await outline(page);
+        if (mains !== 1) found.push(`${screen}: ${mains} main landmarks`);
+        t.diagnostic(`${screen} (${size.name}) headings: ${headings.join(' | ')}`);
         const violations = await axeViolations(page);
         const counts = axeCounts(violations);
         t.diagnostic(`${screen} (${size.name}): ${counts.critical} critical, ${counts.serious} serious`);
@@ -53,4 +69,39 @@ describe('axe finds nothing critical or serious on any screen', () => {
       assert.deepEqual(found, []);
     });
   }
+});
+
+describe('entries that open another screen are links', () => {
+  let stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('carry the address of their screen, and a plain click opens it without loading the page', async () => {
+    const page = await stack.newPage();
+    await page.goto(`${stack.web.url}/podcasts`);
+    const tile = onTop(page, 'podcast-show-music-box');
+    await tile.waitFor({ timeout: 20_000 });
+    assert.equal(await tile.evaluate((element) => element.tagName), 'A');
+    assert.equal(await tile.getAttribute('href'), '/podcasts/music-box');
+
+    await page.evaluate(() => (window.__samePage = true));
+    await tile.click();
+    await onTop(page, 'podcast-detail-page').getByText('Music Box', { exact: true }).first().waitFor();
+    assert.equal(new URL(page.url()).pathname, '/podcasts/music-box');
+    assert.equal(await page.evaluate(() => window.__samePage), true, 'the page was not loaded again');
+
+    const episode = onTop(page, 'podcast-detail-page').locator('a[data-testid^="episode-open-"]').first();
+    await episode.waitFor();
+    const address = await episode.getAttribute('href');
+    assert.match(address, /^\/episode\/\d+$/);
+    // A copied address opens the same episode in a fresh tab.
+    const fresh = await stack.newPage();
+    await fresh.goto(`${stack.web.url}${address}`);
+    await onTop(fresh, 'episode-title').waitFor({ timeout: 20_000 });
+    assert.equal(await byTestId(fresh, 'episode-title').last().getAttribute('aria-level'), '1');
+  });
 });
