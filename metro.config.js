@@ -15,10 +15,18 @@ const zodEntries = new Set(
   ),
 );
 const englishOnly = path.join(__dirname, 'tools/metro/zod-locales-en.js');
+const rxjsUsed = path.join(__dirname, 'tools/metro/rxjs-used.js');
+const ownCode = ['app', 'sdk'].map((dir) => path.join(__dirname, dir) + path.sep);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && zodEntries.has(context.originModulePath)) {
     return { type: 'sourceFile', filePath: englishOnly };
+  }
+  if (
+    (moduleName === 'rxjs' || moduleName === 'rxjs/operators') &&
+    ownCode.some((dir) => context.originModulePath.startsWith(dir))
+  ) {
+    return { type: 'sourceFile', filePath: rxjsUsed };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

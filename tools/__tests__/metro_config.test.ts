@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 const root = path.resolve(__dirname, '../..');
 const zod = path.join(root, 'node_modules/zod');
 const englishOnly = path.join(root, 'tools/metro/zod-locales-en.js');
+const rxjsUsed = path.join(root, 'tools/metro/rxjs-used.js');
 
 /**
  * Where the bundler's resolver sends each request, with Metro's own resolution stubbed as
@@ -25,6 +26,43 @@ function resolveAll(requests: readonly (readonly [origin: string, moduleName: st
 }
 
 /** Every ES module of zod's that pulls in its table of locales. */
+function sourcesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name))
+    .map((entry) => path.join(entry.parentPath, entry.name))
+    .filter((file) => !file.includes(`${path.sep}__tests__${path.sep}`));
+}
+
+/** The values (not types) the app's own code imports from rxjs. */
+function rxjsNamesImported(): string[] {
+  const names = new Set<string>();
+  for (const file of ['app', 'sdk'].flatMap((dir) => sourcesUnder(path.join(root, dir)))) {
+    const text = readFileSync(file, 'utf8');
+    for (const match of text.matchAll(/import\s+(type\s+)?\{([^}]*)\}\s*from\s*'rxjs(?:\/operators)?'/g)) {
+      if (match[1]) continue;
+      for (const part of match[2].split(',')) {
+        const name = part.trim().split(/\s+as\s+/)[0];
+        if (name !== '' && !name.startsWith('type ')) names.add(name);
+      }
+    }
+  }
+  return [...names].sort();
+}
+
+/** The names a module exports and whether each is the very value rxjs's entry exports. */
+function shimExports(): Record<string, boolean> {
+  const script = `
+    Promise.all([import(${JSON.stringify(rxjsUsed)}), import('rxjs')]).then(([shim, rxjs]) =>
+      process.stdout.write(JSON.stringify(Object.fromEntries(
+        Object.keys(shim).map((name) => [name, shim[name] !== undefined && shim[name] === rxjs[name]])))));
+  `;
+  const out = execFileSync(process.execPath, ['-e', script], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  return JSON.parse(out.toString('utf8')) as Record<string, boolean>;
+}
+
 function importersOfLocaleTable(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
     .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
@@ -32,7 +70,7 @@ function importersOfLocaleTable(dir: string): string[] {
     .filter((file) => /from\s+["']\.\.\/locales\/index\.js["']/.test(readFileSync(file, 'utf8')));
 }
 
-describe('the bundler gives zod English only', () => {
+describe('the bundler gives zod English only, and the app the rxjs it uses', () => {
   const cases: readonly (readonly [name: string, origin: string, moduleName: string, expected: string])[] = [
     ['zod core', path.join(zod, 'v4/core/index.js'), '../locales/index.js', englishOnly],
     ['zod classic', path.join(zod, 'v4/classic/external.js'), '../locales/index.js', englishOnly],
@@ -43,6 +81,10 @@ describe('the bundler gives zod English only', () => {
       '../locales/en.js',
       '(default)',
     ],
+    ['the app asking for rxjs', path.join(root, 'app/src/x/y.ts'), 'rxjs', rxjsUsed],
+    ['the SDK asking for its operators', path.join(root, 'sdk/x.ts'), 'rxjs/operators', rxjsUsed],
+    ['a package asking for rxjs', path.join(root, 'node_modules/p/index.js'), 'rxjs', '(default)'],
+    ['the app asking for another part of rxjs', path.join(root, 'app/src/x/y.ts'), 'rxjs/ajax', '(default)'],
     [
       'an app module of the same relative name',
       path.join(root, 'app/src/x/y.ts'),
@@ -84,5 +126,15 @@ describe('the bundler gives zod English only', () => {
       stdio: ['ignore', 'pipe', 'ignore'],
     });
     expect(JSON.parse(out.toString('utf8'))).toEqual({ names: ['en'], same: true });
+  });
+});
+
+describe('the bundler gives the app the parts of rxjs it uses', () => {
+  it('exports every value the app imports from rxjs, each the one rxjs itself exports', () => {
+    const exported = shimExports();
+    const imported = rxjsNamesImported();
+    expect(imported.length).toBeGreaterThan(0);
+    for (const name of imported) expect([name, exported[name]]).toEqual([name, true]);
+    for (const [name, same] of Object.entries(exported)) expect([name, same]).toEqual([name, true]);
   });
 });
