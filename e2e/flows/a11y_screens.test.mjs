@@ -88,6 +88,16 @@ describe('entries that open another screen are links', () => {
     assert.equal(await tile.evaluate((element) => element.tagName), 'A');
     assert.equal(await tile.getAttribute('href'), '/podcasts/music-box');
 
+    // With Control held the browser opens the address in a new tab, and this page stays.
+    const [tab] = await Promise.all([
+      page.context().waitForEvent('page'),
+      tile.click({ modifiers: ['Control'] }),
+    ]);
+    await tab.waitForLoadState();
+    assert.equal(new URL(tab.url()).pathname, '/podcasts/music-box');
+    await tab.close();
+    assert.equal(new URL(page.url()).pathname, '/podcasts');
+
     await page.evaluate(() => (window.__samePage = true));
     await tile.click();
     await onTop(page, 'podcast-detail-page').getByText('Music Box', { exact: true }).first().waitFor();
