@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 
 import { PodcastBloc, PodcastEvent } from '../../blocs/podcast/podcast_bloc';
+import { Config } from '../../config';
 import { locator } from '../../locator';
 import { MediaItem } from '../../models/media_item';
 import { RemoteRadio } from '../../models/remote_radio';
@@ -464,7 +465,7 @@ describe('the radio media item while reconnecting', () => {
     engine.failPlayback();
     await elapse(1_500);
     expect(handler.currentMediaItem).toEqual(
-      new MediaItem({ id: STREAM, title: 'LISTEN', album: 'Live Radio' }),
+      new MediaItem({ id: STREAM, title: Config.stationName, album: 'Live Radio' }),
     );
     expect(platform.audio.session.shownItems.length).toBe(shown);
   });
