@@ -15,6 +15,12 @@ interface Hold {
 
 const holds: Hold[] = [];
 let tokens = 0;
+/** Going forward again after a back that went too far; its event is ours alone. */
+let returning = false;
+
+function stopListening(): void {
+  if (holds.length === 0 && !returning) window.removeEventListener('popstate', onPopState, true);
+}
 
 function field(state: unknown, key: string): unknown {
   return typeof state === 'object' && state !== null && key in state
@@ -34,12 +40,28 @@ function tokenOf(state: unknown): string | undefined {
  * before the navigator's listener (capture) and stops the event.
  */
 function onPopState(event: PopStateEvent): void {
+  if (returning) {
+    returning = false;
+    event.stopImmediatePropagation();
+    stopListening();
+    return;
+  }
   const landed = tokenOf(event.state);
   const at = landed === undefined ? -1 : holds.findIndex((hold) => hold.token === landed);
+  const top = holds[holds.length - 1];
+  if (top !== undefined && at === holds.length - 1 && top.leaving) {
+    // A page was opened right after the overlay closed, before the browser had gone back over
+    // the overlay's entry, so that went back from the new page: return to it, unseen.
+    holds.pop();
+    returning = true;
+    event.stopImmediatePropagation();
+    window.history.forward();
+    return;
+  }
   // Back onto the top overlay's own entry is the navigator's: a page opened from it was left.
   if (at === holds.length - 1) return;
   const closed = holds.splice(at + 1);
-  if (holds.length === 0) window.removeEventListener('popstate', onPopState, true);
+  stopListening();
   const lowest = closed[0];
   for (const hold of closed.reverse()) if (!hold.leaving) hold.close();
   if (lowest !== undefined && field(event.state, 'id') === lowest.baseId && landed === lowest.baseToken) {
@@ -47,8 +69,32 @@ function onPopState(event: PopStateEvent): void {
   }
 }
 
+let keepingMarkers = false;
+
+/**
+ * The navigator rewrites its current entry (`{ id }` and the address) after each change, which
+ * would strip an overlay's token from the entry the overlay stands on; the token is kept.
+ */
+function keepMarkersOnReplace(): void {
+  if (keepingMarkers) return;
+  keepingMarkers = true;
+  const replace = window.history.replaceState.bind(window.history);
+  window.history.replaceState = (data: unknown, unused: string, url?: string | URL | null) => {
+    const current: unknown = window.history.state;
+    const token = tokenOf(current);
+    const keep =
+      token !== undefined &&
+      typeof data === 'object' &&
+      data !== null &&
+      tokenOf(data) === undefined &&
+      field(data, 'id') === field(current, 'id');
+    replace(keep ? { ...data, [MARKER]: token } : data, unused, url);
+  };
+}
+
 export const backCloses: BackCloses = {
   hold(close) {
+    keepMarkersOnReplace();
     const base: unknown = window.history.state;
     const hold: Hold = {
       token: `overlay-${++tokens}`,
@@ -59,19 +105,20 @@ export const backCloses: BackCloses = {
     };
     const state = typeof base === 'object' && base !== null ? base : {};
     window.history.pushState({ ...state, [MARKER]: hold.token }, '', window.location.href);
-    if (holds.length === 0) window.addEventListener('popstate', onPopState, true);
+    // Added again is a no-op while it is still listening.
+    window.addEventListener('popstate', onPopState, true);
     holds.push(hold);
-    return () => {
+    return (how) => {
       if (!holds.includes(hold) || hold.leaving) return;
-      if (tokenOf(window.history.state) === hold.token) {
+      if (how === 'closed' && tokenOf(window.history.state) === hold.token) {
         // Closed by its own control: go back over its entry, so forward does not reopen it.
         hold.leaving = true;
         window.history.back();
         return;
       }
-      // Its entry is no longer the current one (a page was opened over it): leave history be.
+      // Its screen went away, or a page was opened over its entry: history is the navigator's.
       holds.splice(holds.indexOf(hold), 1);
-      if (holds.length === 0) window.removeEventListener('popstate', onPopState, true);
+      stopListening();
     };
   },
 };

@@ -9,9 +9,11 @@ import { sl, Token } from '../service_locator';
 export interface BackCloses {
   /**
    * Back calls `close` once, before anything else sees it. The returned release is called when
-   * the view closes by other means; it hands back whatever the hold took (a browser entry).
+   * the view closes by other means: `closed` when it closed by its own control, which hands back
+   * what the hold took (a browser entry); `gone` when its screen went away, which a navigation
+   * did and which leaves history to the navigator.
    */
-  hold(close: () => void): () => void;
+  hold(close: () => void): (how: 'closed' | 'gone') => void;
 }
 
 export const BackClosesPort = new Token<BackCloses>('BackCloses');
@@ -26,9 +28,18 @@ export function useBackClosesWith(
   useEffect(() => {
     latest.current = close;
   }, [close]);
+  // Declared first, so on unmounting it is cleaned up before the hold below.
+  const unmounting = useRef(false);
+  useEffect(() => {
+    unmounting.current = false;
+    return () => {
+      unmounting.current = true;
+    };
+  }, []);
   useEffect(() => {
     if (!open || backCloses === undefined) return undefined;
-    return backCloses.hold(() => latest.current());
+    const release = backCloses.hold(() => latest.current());
+    return () => release(unmounting.current ? 'gone' : 'closed');
   }, [backCloses, open]);
 }
 

@@ -1,4 +1,4 @@
-import React, { useState, type ReactElement } from 'react';
+import React, { useCallback, useState, type ReactElement } from 'react';
 import {
   Image,
   Pressable,
@@ -36,6 +36,7 @@ import { childElementsOf, descendantElements, innerHtmlOf, isScript, outerHtmlOf
 import { ImageGallery } from './image_gallery';
 import { ServedWebViewButton } from './served_webview';
 import { SocialEmbedLocal, WHITE, type SocialMediaPlatform } from './social_embed';
+import { useBackCloses } from '../../../core/platform/back_closes';
 
 /** The element an extension builds for: the parsed element, its attributes and its render node. */
 export interface ElementContext {
@@ -220,6 +221,9 @@ function GalleryImage({
   attributes: Readonly<Record<string, string>>;
 }) {
   const [open, setOpen] = useState(false);
+  const close = useCallback(() => setOpen(false), []);
+  // Back closes the gallery and leaves the article.
+  useBackCloses(open, close);
   const found = imageUrls.indexOf(uri);
   // An address missing from the list (the HTML changed after the list was made) opens the first image.
   const index = found < 0 ? 0 : found;
@@ -233,7 +237,7 @@ function GalleryImage({
         testID="article-body-image"
       />
       {open ? (
-        <ImageGallery imageUrls={imageUrls} initialIndex={index} onClose={() => setOpen(false)} />
+        <ImageGallery imageUrls={imageUrls} initialIndex={index} onClose={close} />
       ) : null}
     </>
   );

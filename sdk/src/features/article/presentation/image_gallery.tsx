@@ -12,7 +12,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useBackCloses } from '../../../core/platform/back_closes';
 
 export interface ImageGalleryProps {
   readonly imageUrls: readonly string[];
@@ -25,8 +24,6 @@ export function ImageGallery({ imageUrls, initialIndex, onClose }: ImageGalleryP
   const { width, height } = useWindowDimensions();
   const start = Math.min(Math.max(0, initialIndex), Math.max(0, imageUrls.length - 1));
   const [index, setIndex] = useState(start);
-  // Back closes the gallery and leaves the article.
-  useBackCloses(true, onClose);
   const list = useRef<FlatList<string>>(null);
 
   const goTo = useCallback(
