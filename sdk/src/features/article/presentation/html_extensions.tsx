@@ -236,9 +236,7 @@ function GalleryImage({
         onPress={() => setOpen(true)}
         testID="article-body-image"
       />
-      {open ? (
-        <ImageGallery imageUrls={imageUrls} initialIndex={index} onClose={close} />
-      ) : null}
+      {open ? <ImageGallery imageUrls={imageUrls} initialIndex={index} onClose={close} /> : null}
     </>
   );
 }
