@@ -1,12 +1,25 @@
 // A bare DevTools connection to headless Chromium over --remote-debugging-pipe: only the domains
 // a caller enables are on. Playwright's page objects enable Runtime and Log on every page, and with
 // those on every console call captures a stack, which a listener's browser never pays for.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import type { Readable, Writable } from 'node:stream';
 
 type Json = Record<string, unknown>;
 type Pending = { resolve(value: Json): void; reject(error: Error): void; method: string };
 type Listener = (params: Json, sessionId: string | undefined) => void;
+
+/** The Chromium the benchmarks drive: CHROMIUM_PATH, or the first one found on PATH. */
+export function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium was not found on PATH; set CHROMIUM_PATH');
+}
 
 export class CdpPipe {
   private nextId = 1;

@@ -9,13 +9,13 @@
 // `--latency MS` adds a phone network's round trip to every request.
 // `--connections` instead compares the cost of a console call over the bare pipe, over the pipe
 // with Runtime and Log enabled, and under Playwright's connectOverCDP.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { CdpPipe, openBarePage } from './cdp_pipe';
+import { CdpPipe, findChromium, openBarePage } from './cdp_pipe';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { startContentService } = require('../tools/content-service/index.js') as {
@@ -32,18 +32,6 @@ const { serveWeb } = require('../tools/serve-web.js') as {
   }): Promise<{ url: string; close(): Promise<void> }>;
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium was not found on PATH; set CHROMIUM_PATH');
-}
 
 const root = path.resolve(__dirname, '..');
 const STORY = '[data-testid="pinned-story-title"]';

@@ -4,10 +4,12 @@
 // `node tools/export-web.mjs dist.<name>`, then `node bench/run.js lighthouse [--dist dist.<name>]
 // [--runs N] [--performance]`; `--performance` adds the (slower) performance category.
 // Chromium is found as the browser flows find it (CHROMIUM_PATH, else on PATH).
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { findChromium } from './cdp_pipe';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { startContentService } = require('../tools/content-service/index.js') as {
@@ -41,18 +43,6 @@ interface Report {
   categories: Record<string, Category>;
   audits: Record<string, Audit>;
   runWarnings?: string[];
-}
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium was not found on PATH; set CHROMIUM_PATH');
 }
 
 function option(args: string[], name: string): string | undefined {

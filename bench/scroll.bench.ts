@@ -10,12 +10,11 @@
 // `node bench/run.js scroll [--dist dist.<name>] [--runs 5] [--cpu 4]`; several `--dist` compare
 // builds in the same interleaved runs. `SCROLL_PROFILE=file.cpuprofile` also records a CPU profile
 // of the scrolling (of the last run) for DevTools.
-import { execFileSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { CdpPipe, openBarePage } from './cdp_pipe';
+import { CdpPipe, findChromium, openBarePage } from './cdp_pipe';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { startContentService } = require('../tools/content-service/index.js') as {
@@ -30,18 +29,6 @@ const { serveWeb } = require('../tools/serve-web.js') as {
   }): Promise<{ url: string; close(): Promise<void> }>;
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium was not found on PATH; set CHROMIUM_PATH');
-}
 
 const root = path.resolve(__dirname, '..');
 const VIEWPORT = { width: 412, height: 860 };
