@@ -34,7 +34,7 @@ export interface LoadStateProps<T> {
 }
 
 /** Whether the device has a connection; unknown (undefined) until the port answers. */
-function useOffline(asking: boolean): boolean | undefined {
+export function useOffline(asking: boolean): boolean | undefined {
   const [offline, setOffline] = useState<boolean | undefined>(undefined);
   useEffect(() => {
     if (!asking || !locator.isRegistered(ConnectivityPort)) return undefined;

@@ -1,9 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { locator } from '../locator';
-import { ConnectivityPort } from '../platform/connectivity/types';
 import { Fonts, useColors, useTextTheme } from '../theme';
+import { useOffline } from './load_state';
 
 export const OFFLINE_SAVED_TEXT = 'You are offline — showing saved stories';
 
@@ -15,21 +14,7 @@ export const OFFLINE_SAVED_TEXT = 'You are offline — showing saved stories';
 export function OfflineSavedNotice() {
   const colors = useColors();
   const text = useTextTheme();
-  const [offline, setOffline] = useState(false);
-  useEffect(() => {
-    if (!locator.isRegistered(ConnectivityPort)) return undefined;
-    let live = true;
-    locator
-      .get(ConnectivityPort)
-      .hasConnection()
-      .then(
-        (online) => live && setOffline(!online),
-        () => live && setOffline(false),
-      );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const offline = useOffline(true) === true;
   if (!offline) return null;
   return (
     <View
