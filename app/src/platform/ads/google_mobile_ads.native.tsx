@@ -18,6 +18,8 @@ import {
 } from '../../../../sdk/src/core/platform/ads';
 import { ErrorBoundary } from '../../../../sdk/src/core/widgets/error_boundary';
 
+import { BannerAdFactory, OptionsBannerAd } from './banner_base';
+
 // The Google Mobile Ads SDK's own error codes, by the reason the library names.
 const ERROR_CODES: Readonly<Record<string, number>> = {
   'internal-error': 0,
@@ -66,24 +68,10 @@ type Stage = 'created' | 'loading' | 'loaded' | 'failed' | 'disposed';
  * One banner of the Google Mobile Ads SDK. The SDK loads a banner inside its view, so the view
  * this service draws (`AdView`) is where loading happens, once `load()` has asked for it.
  */
-export class NativeBannerAd implements BannerAd {
+export class NativeBannerAd extends OptionsBannerAd {
   private stage: Stage = 'created';
   private readonly watchers = new Set<() => void>();
 
-  constructor(
-    readonly type: BannerAdType,
-    private readonly options: BannerAdOptions,
-  ) {}
-
-  get adUnitId(): string {
-    return this.options.adUnitId;
-  }
-  get sizes(): readonly AdSize[] {
-    return this.options.sizes;
-  }
-  get request(): AdRequest {
-    return this.options.request;
-  }
   get current(): Stage {
     return this.stage;
   }
@@ -172,22 +160,16 @@ const noWatch = () => () => undefined;
 const noBanner = () => null;
 
 /** Google Mobile Ads: AdMob banners and Ad Manager banners. */
-export class GoogleMobileAds implements MobileAds {
+export class GoogleMobileAds extends BannerAdFactory implements MobileAds {
   private started: Promise<unknown> | undefined;
 
-  constructor(private readonly startSdk: () => Promise<unknown> = () => mobileAds().initialize()) {}
-
-  createBannerAd(options: BannerAdOptions): BannerAd {
-    return this.make('BannerAd', options);
-  }
-
-  createAdManagerBannerAd(options: BannerAdOptions): BannerAd {
-    return this.make('AdManagerBannerAd', options);
+  constructor(private readonly startSdk: () => Promise<unknown> = () => mobileAds().initialize()) {
+    super();
   }
 
   readonly AdView = NativeAdView;
 
-  private make(type: BannerAdType, options: BannerAdOptions): BannerAd {
+  protected make(type: BannerAdType, options: BannerAdOptions): BannerAd {
     // The SDK is started once, with the first banner; a banner loads without waiting for it.
     this.started ??= this.startSdk().catch(() => undefined);
     return new NativeBannerAd(type, options);

@@ -3,8 +3,6 @@ import { View } from 'react-native';
 
 import {
   LoadAdError,
-  type AdRequest,
-  type AdSize,
   type BannerAd,
   type BannerAdListener,
   type BannerAdOptions,
@@ -12,28 +10,22 @@ import {
   type MobileAds,
 } from '../../../../sdk/src/core/platform/ads';
 
+import { BannerAdFactory, OptionsBannerAd } from './banner_base';
+
 /** How the next load ends: at once with the ad or an error, or not until the test says so. */
 export type MemoryAdOutcome = 'loaded' | 'pending' | LoadAdError;
 
-export class MemoryBannerAd implements BannerAd {
+export class MemoryBannerAd extends OptionsBannerAd {
   loadCalls = 0;
   disposed = false;
   loaded = false;
 
   constructor(
-    readonly type: BannerAdType,
-    private readonly options: BannerAdOptions,
+    type: BannerAdType,
+    options: BannerAdOptions,
     private readonly outcome: () => MemoryAdOutcome,
-  ) {}
-
-  get adUnitId(): string {
-    return this.options.adUnitId;
-  }
-  get sizes(): readonly AdSize[] {
-    return this.options.sizes;
-  }
-  get request(): AdRequest {
-    return this.options.request;
+  ) {
+    super(type, options);
   }
 
   async load(): Promise<void> {
@@ -67,17 +59,9 @@ export class MemoryBannerAd implements BannerAd {
 }
 
 /** Banners that load as a test scripts them; every banner made is kept for inspection. */
-export class MemoryMobileAds implements MobileAds {
+export class MemoryMobileAds extends BannerAdFactory implements MobileAds {
   readonly banners: MemoryBannerAd[] = [];
   outcome: (ad: MemoryBannerAd) => MemoryAdOutcome = () => 'loaded';
-
-  createBannerAd(options: BannerAdOptions): BannerAd {
-    return this.make('BannerAd', options);
-  }
-
-  createAdManagerBannerAd(options: BannerAdOptions): BannerAd {
-    return this.make('AdManagerBannerAd', options);
-  }
 
   /** Banners whose view has been put on screen, loaded or not. */
   readonly hosted = new Set<BannerAd>();
@@ -90,7 +74,7 @@ export class MemoryMobileAds implements MobileAds {
     return <View testID={`ad-view-${ad.type}`} style={{ width: size?.width, height: size?.height }} />;
   };
 
-  private make(type: BannerAdType, options: BannerAdOptions): MemoryBannerAd {
+  protected make(type: BannerAdType, options: BannerAdOptions): MemoryBannerAd {
     const ad: MemoryBannerAd = new MemoryBannerAd(type, options, () => this.outcome(ad));
     this.banners.push(ad);
     return ad;

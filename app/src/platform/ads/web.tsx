@@ -3,13 +3,13 @@ import { Image, Pressable } from 'react-native';
 
 import {
   LoadAdError,
-  type AdRequest,
-  type AdSize,
   type BannerAd,
   type BannerAdOptions,
   type BannerAdType,
   type MobileAds,
 } from '../../../../sdk/src/core/platform/ads';
+
+import { BannerAdFactory, OptionsBannerAd } from './banner_base';
 
 export interface WebAdsSettings {
   /** Base address of the demo ad server, which serves `creative.svg`. */
@@ -23,24 +23,16 @@ const NO_FILL = 3;
 const NETWORK_ERROR = 2;
 const INVALID_REQUEST = 1;
 
-class WebBannerAd implements BannerAd {
+class WebBannerAd extends OptionsBannerAd {
   creativeUrl: string | undefined;
   private state: 'new' | 'loading' | 'loaded' | 'failed' | 'disposed' = 'new';
 
   constructor(
-    readonly type: BannerAdType,
-    private readonly options: BannerAdOptions,
+    type: BannerAdType,
+    options: BannerAdOptions,
     private readonly settings: () => WebAdsSettings,
-  ) {}
-
-  get adUnitId(): string {
-    return this.options.adUnitId;
-  }
-  get sizes(): readonly AdSize[] {
-    return this.options.sizes;
-  }
-  get request(): AdRequest {
-    return this.options.request;
+  ) {
+    super(type, options);
   }
 
   async load(): Promise<void> {
@@ -111,15 +103,13 @@ function creativeAddress(adsUrl: string | undefined, options: BannerAdOptions): 
 }
 
 /** Demo banners: the ad server's creative as an image. */
-export class WebMobileAds implements MobileAds {
-  constructor(private readonly settings: () => WebAdsSettings) {}
-
-  createBannerAd(options: BannerAdOptions): BannerAd {
-    return new WebBannerAd('BannerAd', options, this.settings);
+export class WebMobileAds extends BannerAdFactory implements MobileAds {
+  constructor(private readonly settings: () => WebAdsSettings) {
+    super();
   }
 
-  createAdManagerBannerAd(options: BannerAdOptions): BannerAd {
-    return new WebBannerAd('AdManagerBannerAd', options, this.settings);
+  protected make(type: BannerAdType, options: BannerAdOptions): BannerAd {
+    return new WebBannerAd(type, options, this.settings);
   }
 
   readonly AdView = ({ ad }: { ad: BannerAd }) => {

@@ -1,25 +1,17 @@
-import type {
-  BackgroundMessageHandler,
-  MessageListener,
-  PushMessaging,
-  PushPermission,
-  RemoteMessage,
-} from './types';
+import { ListeningPushMessaging } from './listening';
+import type { PushMessaging, PushPermission, RemoteMessage } from './types';
 
 /** A scriptable push client: tests deliver messages in each of the platform's three situations. */
-export class MemoryPushMessaging implements PushMessaging {
-  backgroundHandler: BackgroundMessageHandler | undefined;
+export class MemoryPushMessaging extends ListeningPushMessaging implements PushMessaging {
   readonly topics: string[] = [];
   permissionRequests = 0;
   permission: PushPermission = 'granted';
   token = 'memory-push-token';
   initialMessage: RemoteMessage | undefined;
   failSubscribe: Error | undefined;
-  private readonly foreground = new Set<MessageListener>();
-  private readonly opened = new Set<MessageListener>();
 
-  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
-    this.backgroundHandler = handler;
+  get backgroundHandler() {
+    return this.handler;
   }
   async requestPermission(): Promise<PushPermission> {
     this.permissionRequests++;
@@ -32,33 +24,21 @@ export class MemoryPushMessaging implements PushMessaging {
   async getToken(): Promise<string | undefined> {
     return this.token;
   }
-  onMessage(listener: MessageListener): () => void {
-    this.foreground.add(listener);
-    return () => this.foreground.delete(listener);
-  }
-  onMessageOpenedApp(listener: MessageListener): () => void {
-    this.opened.add(listener);
-    return () => this.opened.delete(listener);
-  }
   async getInitialMessage(): Promise<RemoteMessage | undefined> {
     return this.initialMessage;
   }
 
-  get listenerCount(): number {
-    return this.foreground.size + this.opened.size;
-  }
-
   /** A push arriving while the app is in the foreground. */
   deliverForeground(message: RemoteMessage): void {
-    for (const listener of [...this.foreground]) listener(message);
+    this.toForeground(message);
   }
   /** A push arriving while the app is in the background or terminated; resolves when handled. */
   async deliverBackground(message: RemoteMessage): Promise<void> {
-    if (!this.backgroundHandler) throw new Error('No background message handler registered');
-    await this.backgroundHandler(message);
+    if (!this.handler) throw new Error('No background message handler registered');
+    await this.handler(message);
   }
   /** The user taps a push's system notification and the app comes back from the background. */
   openFromNotification(message: RemoteMessage): void {
-    for (const listener of [...this.opened]) listener(message);
+    this.toOpened(message);
   }
 }

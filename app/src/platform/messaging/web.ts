@@ -1,12 +1,7 @@
 import { z } from 'zod';
 
-import type {
-  BackgroundMessageHandler,
-  MessageListener,
-  PushMessaging,
-  PushPermission,
-  RemoteMessage,
-} from './types';
+import { ListeningPushMessaging } from './listening';
+import type { PushMessaging, PushPermission, RemoteMessage } from './types';
 
 const remoteMessageSchema = z.object({
   messageId: z.string().optional(),
@@ -76,21 +71,15 @@ function randomToken(): string {
  * gets the message through `onMessage`; a hidden page is an app in the background, whose handler
  * stores the intent and whose notification (where the browser shows one) reopens the app.
  */
-export class WebPushMessaging implements PushMessaging {
-  private backgroundHandler: BackgroundMessageHandler | undefined;
-  private readonly foreground = new Set<MessageListener>();
-  private readonly opened = new Set<MessageListener>();
+export class WebPushMessaging extends ListeningPushMessaging implements PushMessaging {
   private disconnect: (() => void) | undefined;
   private token: string | undefined;
 
   constructor(
     private readonly streamUrl: () => string | undefined,
     private readonly env: WebPushEnvironment = browserPushEnvironment,
-  ) {}
-
-  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
-    this.backgroundHandler = handler;
-    this.ensureConnected();
+  ) {
+    super();
   }
 
   requestPermission(): Promise<PushPermission> {
@@ -99,24 +88,12 @@ export class WebPushMessaging implements PushMessaging {
 
   async subscribeToTopic(_topic: string): Promise<void> {
     // The demo stream is one broadcast: every page is on every topic.
-    this.ensureConnected();
+    this.listening();
   }
 
   async getToken(): Promise<string | undefined> {
     this.token ??= randomToken();
     return this.token;
-  }
-
-  onMessage(listener: MessageListener): () => void {
-    this.foreground.add(listener);
-    this.ensureConnected();
-    return () => this.foreground.delete(listener);
-  }
-
-  onMessageOpenedApp(listener: MessageListener): () => void {
-    this.opened.add(listener);
-    this.ensureConnected();
-    return () => this.opened.delete(listener);
   }
 
   async getInitialMessage(): Promise<RemoteMessage | undefined> {
@@ -130,7 +107,7 @@ export class WebPushMessaging implements PushMessaging {
   }
 
   // Settings are readable only once start-up has loaded them, so the stream opens on first use.
-  private ensureConnected(): void {
+  protected override listening(): void {
     if (this.disconnect) return;
     const url = this.streamUrl();
     if (!url) return;
@@ -141,14 +118,14 @@ export class WebPushMessaging implements PushMessaging {
     const message = parseMessage(text);
     if (!message) return;
     if (this.env.isVisible()) {
-      for (const listener of [...this.foreground]) listener(message);
+      this.toForeground(message);
       return;
     }
-    void this.backgroundHandler?.(message);
+    void this.handler?.(message);
     const { notification } = message;
     if (notification) {
       this.env.showSystemNotification(notification.title ?? '', notification.body ?? '', () => {
-        for (const listener of [...this.opened]) listener(message);
+        this.toOpened(message);
       });
     }
   }
