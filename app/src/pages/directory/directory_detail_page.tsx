@@ -5,12 +5,7 @@ import { ArticleContent } from '../../../../sdk/src/features/article/presentatio
 import { ColorConfig } from '../../config';
 import { categoryString, postTags } from '../../extensions/article_extension';
 import { articleDate, capitalize } from '../../extensions/string_extension';
-import { locator } from '../../locator';
 import type { Article, Taxonomy } from '../../models/article';
-import { homeRepository } from '../../repositories/home_repository';
-import { CategoryPageParameters } from '../../routing/page_parameters';
-import { RouteNames } from '../../routing/route_names';
-import { NavigationService } from '../../services/navigation_service';
 import { useColors, useTextTheme } from '../../theme';
 import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
@@ -20,29 +15,19 @@ import { NewsList } from '../../widgets/news_list';
 import { readableOn } from '../../widgets/player/readable_color';
 import { ShareWithRow } from '../../widgets/share_with_row';
 import { LoadState } from '../../widgets/load_state';
-import { usePending, type Pending } from '../../widgets/use_pending';
-import { useScreenTitle } from '../../routing/screen_titles';
+import type { Pending } from '../../widgets/use_pending';
 import { READING_COLUMN } from '../home/layout';
+import { openTagPage, useArticleAndRelated } from '../article/article_requests';
 
 const BANNER = { width: 300, height: 250 };
 const SHARE_LABEL = 'Share the supplier';
 
 /** A directory listing: details, contact data with web and social buttons, tags and related posts. */
 export function DirectoryDetailPage({ id, categoryUri }: { id: string; categoryUri: string }) {
-  const article = usePending((signal) => homeRepository().getArticle(id, signal), [id]);
-  useScreenTitle(article.status === 'done' ? article.value.title : undefined);
-  const related = usePending(
-    (signal) => homeRepository().getArticlesForTag(true, 5, categoryUri, 1, signal),
-    [categoryUri],
-  );
-  const retry = () => {
-    article.retry();
-    if (related.status === 'failed') related.retry();
-  };
-
+  const { article, related } = useArticleAndRelated(id, categoryUri);
   return (
     <ScreenScaffold testID="directory-detail-page">
-      <LoadState pending={{ ...article, retry }} loadingLabel="the listing">
+      <LoadState pending={article} loadingLabel="the listing">
         {(listing) => <ListingBody listing={listing} related={related} />}
       </LoadState>
     </ScreenScaffold>
@@ -111,16 +96,6 @@ function Tags({ tags }: { tags: readonly Taxonomy[] }) {
   const colors = useColors();
   const text = useTextTheme();
   if (tags.length === 0) return null;
-  const open = (tag: Taxonomy) =>
-    locator.get(NavigationService).pushNamed(
-      RouteNames.category,
-      new CategoryPageParameters({
-        uri: tag.uri ?? '',
-        title: tag.name,
-        isCategory: false,
-        showDrawer: false,
-      }),
-    );
   return (
     <View style={styles.inset} testID="directory-tags">
       <Text
@@ -134,7 +109,7 @@ function Tags({ tags }: { tags: readonly Taxonomy[] }) {
       <View style={{ height: 10 }} />
       <View style={styles.tags}>
         {tags.map((tag, index) => (
-          <Pressable key={`${index}-${tag.name}`} onPress={() => open(tag)} accessibilityRole="link">
+          <Pressable key={`${index}-${tag.name}`} onPress={() => openTagPage(tag)} accessibilityRole="link">
             <Text
               style={text.subtitle2}
             >{`${capitalize(tag.name)}${index < tags.length - 1 ? ', ' : ''}`}</Text>

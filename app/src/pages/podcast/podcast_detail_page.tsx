@@ -4,20 +4,18 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PodcastEvent } from '../../blocs/podcast/podcast_bloc';
 import { usePodcastBloc } from '../../blocs/podcast/podcast_scope';
-import { ColorConfig } from '../../config';
 import type { Taxonomy } from '../../models/article';
 import type { PodcastEpisode } from '../../models/podcast_episode';
 import { homeRepository } from '../../repositories/home_repository';
 import { EpisodeDetailPageParameters } from '../../routing/page_parameters';
 import { RouteNames } from '../../routing/route_names';
-import { Fonts, useColors, useTextTheme } from '../../theme';
+import { useColors, useTextTheme } from '../../theme';
 import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
-import { CachedImage } from '../../widgets/cached_image';
 import { readableOn } from '../../widgets/player/readable_color';
-import { EpisodeProgressLabel } from '../../widgets/podcast/episode_progress_label';
+import { EPISODE_PICTURE_WIDTH, EpisodeRowContent, EpisodeRows } from '../../widgets/podcast/episode_rows';
 import { episodeDateText, showNameOf } from '../../widgets/podcast/episode_text';
-import { listedArticleLabel, rowLabelProps, ScreenReaderText, WEB } from '../../widgets/listed_article';
+import { listedArticleLabel, rowLabelProps } from '../../widgets/listed_article';
 import { LoadState } from '../../widgets/load_state';
 import { usePending } from '../../widgets/use_pending';
 import { sortEpisodes } from './episode_order';
@@ -110,19 +108,11 @@ export function LatestEpisodeList({
 }) {
   sortEpisodes(episodes, newestFirst);
   return (
-    <View testID="episode-list">
-      {episodes.map((episode, index) => (
-        <View key={`${episode.id ?? episode.audioUrl}-${index}`}>
-          <ListedEpisode episode={episode} episodes={episodes} />
-          {index < episodes.length - 1 ? (
-            <View
-              style={[styles.divider, { backgroundColor: ColorConfig.dividerColor }]}
-              testID="episode-divider"
-            />
-          ) : null}
-        </View>
-      ))}
-    </View>
+    <EpisodeRows
+      episodes={episodes}
+      testID="episode-list"
+      renderRow={(episode) => <ListedEpisode episode={episode} episodes={episodes} />}
+    />
   );
 }
 
@@ -136,7 +126,6 @@ export function ListedEpisode({
 }) {
   const bloc = usePodcastBloc();
   const colors = useColors();
-  const text = useTextTheme();
   const showName = showNameOf(episode);
   const date = episodeDateText(episode);
   const link = screenLink(RouteNames.episodeDetail, new EpisodeDetailPageParameters({ episode, episodes }));
@@ -150,22 +139,7 @@ export function ListedEpisode({
         {...rowLabelProps(listedArticleLabel(episode.title, showName ?? '', date))}
         testID={`episode-open-${episode.id}`}
       >
-        <View style={styles.picture}>
-          <CachedImage imageUrl={episode.image} wide />
-        </View>
-        <View style={styles.details}>
-          {showName !== undefined ? (
-            <Text style={[text.subtitle2, { color: colors.secondary }]} numberOfLines={1} aria-hidden={WEB}>
-              {showName.toUpperCase()}
-            </Text>
-          ) : null}
-          <Text style={[text.bodyText1, styles.title]} numberOfLines={2}>
-            {episode.title}
-          </Text>
-          <ScreenReaderText>{showName?.toUpperCase() ?? ''}</ScreenReaderText>
-          {date !== undefined ? <Text style={[text.caption, styles.date]}>{date}</Text> : null}
-          <EpisodeProgressLabel episode={episode} />
-        </View>
+        <EpisodeRowContent episode={episode} spoken />
       </Pressable>
       <View style={styles.addColumn} pointerEvents="box-none">
         <View style={styles.addBox} pointerEvents="box-none">
@@ -186,8 +160,6 @@ export function ListedEpisode({
   );
 }
 
-const PICTURE_WIDTH = 150;
-
 const styles = StyleSheet.create({
   band: { height: 165, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   bandText: { textAlign: 'center' },
@@ -201,17 +173,15 @@ const styles = StyleSheet.create({
   },
   sort: { flexDirection: 'row', alignItems: 'center', padding: 6 },
   sortLabel: { marginLeft: 6 },
-  divider: { height: 1, marginHorizontal: 8 },
   row: { flexDirection: 'row' },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  picture: { width: PICTURE_WIDTH, margin: 8 },
   // Over the picture, which the row centres: a box of the picture's size, centred the same way.
   addColumn: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     left: 8,
-    width: PICTURE_WIDTH,
+    width: EPISODE_PICTURE_WIDTH,
     justifyContent: 'center',
   },
   addBox: { width: '100%', aspectRatio: 16 / 9 },
@@ -225,7 +195,4 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   addMark: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
-  details: { flex: 1, paddingRight: 8, alignItems: 'flex-start' },
-  title: { marginVertical: 8 },
-  date: { fontFamily: Fonts.sourceSans, fontWeight: '400' },
 });
