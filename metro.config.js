@@ -16,6 +16,11 @@ const zodEntries = new Set(
 );
 const englishOnly = path.join(__dirname, 'tools/metro/zod-locales-en.js');
 const rxjsUsed = path.join(__dirname, 'tools/metro/rxjs-used.js');
+// The icon set gets glyph maps of the names the app's sources mention, not all of Font Awesome.
+const trimmedGlyphs = require('./tools/metro/icon-glyphs.js').writeTrimmedGlyphs(
+  __dirname,
+  path.join(__dirname, 'tools/metro/generated'),
+);
 const ownCode = ['app', 'sdk'].map((dir) => path.join(__dirname, dir) + path.sep);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -27,6 +32,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     ownCode.some((dir) => context.originModulePath.startsWith(dir))
   ) {
     return { type: 'sourceFile', filePath: rxjsUsed };
+  }
+  if (moduleName.endsWith('.json') && moduleName.startsWith('.')) {
+    const glyphs = trimmedGlyphs.get(path.resolve(path.dirname(context.originModulePath), moduleName));
+    if (glyphs) return { type: 'sourceFile', filePath: glyphs };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,4 +1,5 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { execFileSync } from 'node:child_process';
@@ -136,5 +137,107 @@ describe('the bundler gives the app the parts of rxjs it uses', () => {
     expect(imported.length).toBeGreaterThan(0);
     for (const name of imported) expect([name, exported[name]]).toEqual([name, true]);
     for (const [name, same] of Object.entries(exported)) expect([name, same]).toEqual([name, true]);
+  });
+});
+
+describe('the bundler gives the icon set the glyphs the app names', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const icons = require('../metro/icon-glyphs.js') as {
+    glyphNamesIn: (files: readonly string[], glyphs: Record<string, number>) => string[];
+    trimGlyphs: (
+      glyphs: Record<string, number>,
+      meta: Record<string, string[]>,
+      names: readonly string[],
+    ) => { glyphs: Record<string, number>; meta: Record<string, string[]> };
+    writeTrimmedGlyphs: (root: string, outDir: string, sourceDirs?: readonly string[]) => Map<string, string>;
+    iconsPackage: (root: string) => string;
+    GLYPHMAPS: string;
+  };
+  const glyphmaps = path.join(icons.iconsPackage(root), icons.GLYPHMAPS);
+  const fullGlyphs = JSON.parse(
+    readFileSync(path.join(glyphmaps, 'FontAwesome5Free.json'), 'utf8'),
+  ) as Record<string, number>;
+  const fullMeta = JSON.parse(
+    readFileSync(path.join(glyphmaps, 'FontAwesome5Free_meta.json'), 'utf8'),
+  ) as Record<string, string[]>;
+  const iconSet = path.join(icons.iconsPackage(root), 'build/FontAwesome5.js');
+
+  let dir = '';
+  beforeAll(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'glyphs-'));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    ['a JSX attribute', `<FontAwesome5 name="bars" />`, ['bars']],
+    ['both sides of a choice', `name={open ? 'chevron-up' : "chevron-down"}`, ['chevron-down', 'chevron-up']],
+    ['a brand glyph in a record', "{ name: 'whatsapp', brand: true }", ['whatsapp']],
+    ['a template literal without holes', 'icon={`search`}', ['search']],
+    ['words that are no glyph', "const label = 'Listen live'; const k = 'not-a-glyph';", []],
+    ['part of a longer string', "'open the bars now'", []],
+  ])('finds the glyph names in %s', (_name, source, expected) => {
+    const file = path.join(dir, `${expected.join('_') || 'none'}.tsx`);
+    writeFileSync(file, source);
+    expect(icons.glyphNamesIn([file], fullGlyphs)).toEqual(expected);
+  });
+
+  it('keeps code points and styles as the set ships them, for the names kept only', () => {
+    const trimmed = icons.trimGlyphs(fullGlyphs, fullMeta, ['bars', 'moon', 'twitter']);
+    expect(trimmed.glyphs).toEqual({
+      bars: fullGlyphs.bars,
+      moon: fullGlyphs.moon,
+      twitter: fullGlyphs.twitter,
+    });
+    // "moon" is drawn solid and regular; a brand stays a brand, so the set picks the same font.
+    expect(trimmed.meta).toEqual({ brands: ['twitter'], regular: ['moon'], solid: ['bars', 'moon'] });
+  });
+
+  it('covers every glyph the sources name and sends the icon set to the small maps', () => {
+    const out = path.join(dir, 'out');
+    const redirects = icons.writeTrimmedGlyphs(root, out);
+    const glyphs = JSON.parse(readFileSync(path.join(out, 'FontAwesome5Free.json'), 'utf8')) as Record<
+      string,
+      number
+    >;
+    for (const name of ['bars', 'arrow-left', 'search', 'times', 'play', 'pause', 'facebook-f']) {
+      expect([name, glyphs[name]]).toEqual([name, fullGlyphs[name]]);
+    }
+    expect(Object.keys(glyphs).length).toBeLessThan(Object.keys(fullGlyphs).length / 10);
+    expect([...redirects.keys()]).toEqual([
+      path.join(glyphmaps, 'FontAwesome5Free.json'),
+      path.join(glyphmaps, 'FontAwesome5Free_meta.json'),
+    ]);
+  });
+
+  it.each([
+    [
+      'the glyph map',
+      iconSet,
+      './vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json',
+      'FontAwesome5Free.json',
+    ],
+    [
+      'the styles',
+      iconSet,
+      './vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json',
+      'FontAwesome5Free_meta.json',
+    ],
+    [
+      'another icon set',
+      path.join(icons.iconsPackage(root), 'build/Feather.js'),
+      './vendor/react-native-vector-icons/glyphmaps/Feather.json',
+      '(default)',
+    ],
+    [
+      'an app module of the same name',
+      path.join(root, 'app/src/x/y.ts'),
+      './FontAwesome5Free.json',
+      '(default)',
+    ],
+  ])('the resolver sends a request for %s to its place', (_name, origin, moduleName, expected) => {
+    const [found] = resolveAll([[origin, moduleName]]);
+    expect(found).toBe(
+      expected === '(default)' ? expected : path.join(root, 'tools/metro/generated', expected),
+    );
   });
 });
