@@ -9,6 +9,15 @@ import {
 } from '../../../../sdk/src/core/platform/audio_engine';
 import type { AudioFocus, FocusHolder } from './audio_focus';
 
+const IDLE: PlaybackEvent = Object.freeze({
+  processingState: 'idle',
+  updatePosition: 0,
+  updateTime: 0,
+  bufferedPosition: 0,
+  duration: null,
+  currentIndex: null,
+});
+
 interface PendingLoad {
   readonly reject: (error: Error) => void;
 }
@@ -18,7 +27,7 @@ interface PendingLoad {
  * derived, and the rule that a newer load interrupts a pending one.
  */
 export abstract class EngineBase implements AudioEngine, FocusHolder {
-  protected readonly events: BehaviorSubject<PlaybackEvent>;
+  protected readonly events = new BehaviorSubject<PlaybackEvent>(IDLE);
   protected readonly playingSubject = new BehaviorSubject(false);
   protected readonly playbackErrors = new Subject<Error>();
   private readonly interruptions = new Subject<void>();
@@ -26,12 +35,12 @@ export abstract class EngineBase implements AudioEngine, FocusHolder {
   protected volumeValue = 1;
   private pending: PendingLoad | undefined;
 
-  readonly playbackEventStream: Observable<PlaybackEvent>;
-  readonly processingStateStream: Observable<ProcessingState>;
-  readonly currentIndexStream: Observable<number | null>;
-  readonly playingStream: Observable<boolean>;
-  readonly durationStream: Observable<number | null>;
-  readonly bufferedPositionStream: Observable<number>;
+  readonly playbackEventStream = this.events.asObservable();
+  readonly processingStateStream = this.field((e) => e.processingState);
+  readonly currentIndexStream = this.field((e) => e.currentIndex);
+  readonly playingStream = this.playingSubject.pipe(distinctUntilChanged());
+  readonly durationStream = this.field((e) => e.duration);
+  readonly bufferedPositionStream = this.field((e) => e.bufferedPosition);
   readonly playbackErrorStream: Observable<Error> = this.playbackErrors.asObservable();
   readonly interruptionStream: Observable<void> = this.interruptions.asObservable();
   abstract readonly positionStream: Observable<number>;
@@ -40,32 +49,11 @@ export abstract class EngineBase implements AudioEngine, FocusHolder {
     protected readonly now: () => number,
     private readonly focus?: AudioFocus,
   ) {
-    this.events = new BehaviorSubject<PlaybackEvent>({
-      processingState: 'idle',
-      updatePosition: 0,
-      updateTime: now(),
-      bufferedPosition: 0,
-      duration: null,
-      currentIndex: null,
-    });
-    this.playbackEventStream = this.events.asObservable();
-    this.processingStateStream = this.events.pipe(
-      map((e) => e.processingState),
-      distinctUntilChanged(),
-    );
-    this.currentIndexStream = this.events.pipe(
-      map((e) => e.currentIndex),
-      distinctUntilChanged(),
-    );
-    this.playingStream = this.playingSubject.pipe(distinctUntilChanged());
-    this.durationStream = this.events.pipe(
-      map((e) => e.duration),
-      distinctUntilChanged(),
-    );
-    this.bufferedPositionStream = this.events.pipe(
-      map((e) => e.bufferedPosition),
-      distinctUntilChanged(),
-    );
+    this.events.next({ ...IDLE, updateTime: now() });
+  }
+
+  private field<T>(pick: (event: PlaybackEvent) => T): Observable<T> {
+    return this.events.pipe(map(pick), distinctUntilChanged());
   }
 
   abstract setUrl(url: string): Promise<number | null>;
@@ -142,6 +130,12 @@ export abstract class EngineBase implements AudioEngine, FocusHolder {
     const latest = this.events.value;
     const position = changes.updatePosition ?? this.position;
     this.events.next({ ...latest, updatePosition: position, updateTime: this.now(), ...changes });
+  }
+
+  /** Nothing is loaded any more: not playing, idle, back at the start. */
+  protected settleIdle(): void {
+    this.playingSubject.next(false);
+    this.update({ ...IDLE, updateTime: this.now() });
   }
 
   protected setPlaying(playing: boolean): void {

@@ -36,7 +36,8 @@ export const MediaControls = Object.freeze({
 
 export type AudioProcessingState = ProcessingState;
 
-export interface PlaybackStateFields {
+/** The playback state the handler publishes to the media session. */
+export class PlaybackState {
   readonly processingState: AudioProcessingState;
   readonly playing: boolean;
   readonly controls: readonly MediaControl[];
@@ -47,20 +48,6 @@ export interface PlaybackStateFields {
   readonly bufferedPosition: number;
   readonly speed: number;
   /** Wall-clock milliseconds of the update. */
-  readonly updateTime: number;
-  readonly queueIndex: number | null;
-}
-
-/** The playback state the handler publishes to the media session. */
-export class PlaybackState implements PlaybackStateFields {
-  readonly processingState: AudioProcessingState;
-  readonly playing: boolean;
-  readonly controls: readonly MediaControl[];
-  readonly systemActions: ReadonlySet<MediaAction>;
-  readonly androidCompactActionIndices: readonly number[] | null;
-  readonly updatePosition: number;
-  readonly bufferedPosition: number;
-  readonly speed: number;
   readonly updateTime: number;
   readonly queueIndex: number | null;
 
@@ -105,3 +92,6 @@ export class PlaybackState implements PlaybackStateFields {
     };
   }
 }
+
+/** A playback state's fields, as `copyWith` and the constructor take them. */
+export type PlaybackStateFields = Omit<PlaybackState, 'copyWith' | 'positionAt'>;

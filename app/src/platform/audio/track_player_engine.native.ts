@@ -248,14 +248,7 @@ export class TrackPlayerEngine extends EngineBase {
     this.interruptPendingLoad();
     this.opening = undefined;
     this.url = undefined;
-    this.playingSubject.next(false);
-    this.update({
-      processingState: 'idle',
-      updatePosition: 0,
-      duration: null,
-      bufferedPosition: 0,
-      currentIndex: null,
-    });
+    this.settleIdle();
     if (this.shared.isOwner(this)) await this.player.reset();
   }
 

@@ -161,14 +161,7 @@ export class WebAudioEngine extends EngineBase {
     this.audio.pause();
     this.audio.removeAttribute('src');
     this.audio.load();
-    this.playingSubject.next(false);
-    this.update({
-      processingState: 'idle',
-      updatePosition: 0,
-      duration: null,
-      bufferedPosition: 0,
-      currentIndex: null,
-    });
+    this.settleIdle();
   }
 
   async dispose(): Promise<void> {
