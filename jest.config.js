@@ -3,8 +3,8 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
-  // Tests talk to real loopback servers: axios's Node build, not its react-native one.
-  moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
+  // Tests talk to real loopback servers through Node's own fetch (see jest.setup.ts).
+  testEnvironment: '<rootDir>/tools/jest/node_fetch_environment.js',
   // Screen suites render whole pages; the first test of a file also pays for the cold module graph,
   // which under a full parallel run can take longer than Jest's 5 s default.
   testTimeout: 20000,

@@ -11,3 +11,11 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
   useFonts: () => [true, null],
 }));
+
+// The phone runtime's fetch has no network under Jest; requests go over loopback with Node's own.
+Object.defineProperty(globalThis, 'fetch', {
+  value: (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch,
+  configurable: true,
+  enumerable: true,
+  writable: true,
+});

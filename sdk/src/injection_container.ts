@@ -1,7 +1,6 @@
-import { create as createAxios, type AxiosInstance } from 'axios';
-
 import { ArticleRepository, ArticleRepositoryImpl } from './core/data/article_repository';
-import { contentClientConfig } from './core/network/client_config';
+import { createContentClient } from './core/network/client_config';
+import type { HttpClient } from './core/network/http_client';
 import { LoggerInterceptor } from './core/network/logger_interceptor';
 import {
   LocalStorageService,
@@ -15,27 +14,12 @@ import {
 import { ConnectivityPort, type Connectivity } from './core/platform/connectivity';
 import { KeyValueStorePort, type KeyValueBox } from './core/platform/key_value';
 import { sl, Token } from './core/service_locator';
-import {
-  GetArticle,
-  GetArticlesByAuthor,
-  GetArticlesForCategory,
-  GetArticlesForQuery,
-  GetArticlesForTag,
-  GetAuthor,
-  GetHomeContent,
-  GetJobs,
-  GetLatestArticle,
-  GetMenu,
-  GetPodcastEpisodes,
-  GetPodcastShows,
-  GetScheduledShows,
-  GetVideos,
-} from './core/usecases/use_cases';
+import * as UseCases from './core/usecases/use_cases';
 
 /** The content service's production address; the SDK's own client is fixed to it. */
 export const QUORVEL_PRODUCTION_URL = 'https://api.quorvel.com/v1';
 
-export const SdkHttpClient = new Token<AxiosInstance>('QuorvelHttpClient');
+export const SdkHttpClient = new Token<HttpClient>('QuorvelHttpClient');
 export const ConnectivityChecker = new Token<Connectivity>('ConnectivityChecker');
 
 export const QUORVEL_BOX = 'quorvel';
@@ -61,18 +45,30 @@ export class LocalStorageServiceImpl extends LocalStorageService {
   }
 }
 
+/** The SDK's use cases, each under the name the facade gives it, in registration order. */
+export const SDK_USE_CASES = {
+  getArticle: UseCases.GetArticle,
+  getHomeContent: UseCases.GetHomeContent,
+  getArticlesForCategory: UseCases.GetArticlesForCategory,
+  getMenu: UseCases.GetMenu,
+  getPodcastEpisodes: UseCases.GetPodcastEpisodes,
+  getPodcastShows: UseCases.GetPodcastShows,
+  getArticlesForQuery: UseCases.GetArticlesForQuery,
+  getScheduledShows: UseCases.GetScheduledShows,
+  getJobs: UseCases.GetJobs,
+  getArticlesForTag: UseCases.GetArticlesForTag,
+  getAuthor: UseCases.GetAuthor,
+  getArticlesByAuthor: UseCases.GetArticlesByAuthor,
+  getVideos: UseCases.GetVideos,
+  getLatestArticle: UseCases.GetLatestArticle,
+} as const;
+
 let sharedLogger: LoggerInterceptor | undefined;
 
 /** The traffic logger of the SDK's client, created on first use. */
 export function loggerInterceptor(): LoggerInterceptor {
   sharedLogger ??= new LoggerInterceptor();
   return sharedLogger;
-}
-
-function createSdkClient(apiKey: string): AxiosInstance {
-  const client = createAxios(contentClientConfig(QUORVEL_PRODUCTION_URL, apiKey));
-  loggerInterceptor().attach(client, () => [apiKey]);
-  return client;
 }
 
 /** Registers the SDK's services. Building them creates objects only; nothing is sent. */
@@ -96,23 +92,7 @@ export async function init(apiKey: string): Promise<void> {
   );
   sl.registerLazySingleton(NetworkInfo, () => new NetworkInfoImpl(sl.get(ConnectivityChecker)));
 
-  const useCases = [
-    GetArticle,
-    GetHomeContent,
-    GetArticlesForCategory,
-    GetMenu,
-    GetPodcastEpisodes,
-    GetPodcastShows,
-    GetArticlesForQuery,
-    GetScheduledShows,
-    GetJobs,
-    GetArticlesForTag,
-    GetAuthor,
-    GetArticlesByAuthor,
-    GetVideos,
-    GetLatestArticle,
-  ] as const;
-  for (const UseCaseClass of useCases) {
+  for (const UseCaseClass of Object.values(SDK_USE_CASES)) {
     sl.registerLazySingleton<InstanceType<typeof UseCaseClass>>(
       UseCaseClass,
       () => new UseCaseClass(sl.get(ArticleRepository)),
@@ -120,6 +100,8 @@ export async function init(apiKey: string): Promise<void> {
   }
 
   await sl.registerSingletonAsync(LocalStorageService, () => LocalStorageServiceImpl.getInstance());
-  sl.registerLazySingleton(SdkHttpClient, () => createSdkClient(apiKey));
+  sl.registerLazySingleton(SdkHttpClient, () =>
+    createContentClient(QUORVEL_PRODUCTION_URL, apiKey, loggerInterceptor()),
+  );
   sl.registerLazySingleton(ConnectivityChecker, () => sl.get(ConnectivityPort));
 }

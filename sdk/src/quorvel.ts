@@ -1,22 +1,6 @@
 import { sl } from './core/service_locator';
 import { FileSystemPort } from './core/platform/file_system';
-import {
-  GetArticle,
-  GetArticlesByAuthor,
-  GetArticlesForCategory,
-  GetArticlesForQuery,
-  GetArticlesForTag,
-  GetAuthor,
-  GetHomeContent,
-  GetJobs,
-  GetLatestArticle,
-  GetMenu,
-  GetPodcastEpisodes,
-  GetPodcastShows,
-  GetScheduledShows,
-  GetVideos,
-} from './core/usecases/use_cases';
-import { init } from './injection_container';
+import { init, SDK_USE_CASES } from './injection_container';
 
 /** The content platform's SDK facade: one instance per process. */
 export class Quorvel {
@@ -24,20 +8,20 @@ export class Quorvel {
   /** Where embedded web content writes its temporary pages. */
   static documentsDirectory: string | undefined;
 
-  readonly getHomeContent = sl.get(GetHomeContent);
-  readonly getArticle = sl.get(GetArticle);
-  readonly getArticlesForCategory = sl.get(GetArticlesForCategory);
-  readonly getMenu = sl.get(GetMenu);
-  readonly getPodcastEpisodes = sl.get(GetPodcastEpisodes);
-  readonly getPodcastShows = sl.get(GetPodcastShows);
-  readonly getArticlesForQuery = sl.get(GetArticlesForQuery);
-  readonly getScheduledShows = sl.get(GetScheduledShows);
-  readonly getArticlesForTag = sl.get(GetArticlesForTag);
-  readonly getJobs = sl.get(GetJobs);
-  readonly getAuthor = sl.get(GetAuthor);
-  readonly getArticlesByAuthor = sl.get(GetArticlesByAuthor);
-  readonly getVideos = sl.get(GetVideos);
-  readonly getLatestArticle = sl.get(GetLatestArticle);
+  readonly getHomeContent = sl.get(SDK_USE_CASES.getHomeContent);
+  readonly getArticle = sl.get(SDK_USE_CASES.getArticle);
+  readonly getArticlesForCategory = sl.get(SDK_USE_CASES.getArticlesForCategory);
+  readonly getMenu = sl.get(SDK_USE_CASES.getMenu);
+  readonly getPodcastEpisodes = sl.get(SDK_USE_CASES.getPodcastEpisodes);
+  readonly getPodcastShows = sl.get(SDK_USE_CASES.getPodcastShows);
+  readonly getArticlesForQuery = sl.get(SDK_USE_CASES.getArticlesForQuery);
+  readonly getScheduledShows = sl.get(SDK_USE_CASES.getScheduledShows);
+  readonly getArticlesForTag = sl.get(SDK_USE_CASES.getArticlesForTag);
+  readonly getJobs = sl.get(SDK_USE_CASES.getJobs);
+  readonly getAuthor = sl.get(SDK_USE_CASES.getAuthor);
+  readonly getArticlesByAuthor = sl.get(SDK_USE_CASES.getArticlesByAuthor);
+  readonly getVideos = sl.get(SDK_USE_CASES.getVideos);
+  readonly getLatestArticle = sl.get(SDK_USE_CASES.getLatestArticle);
 
   private constructor() {}
 

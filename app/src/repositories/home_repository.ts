@@ -1,4 +1,3 @@
-import { CanceledError } from 'axios';
 import { z } from 'zod';
 
 import { Config } from '../config';
@@ -9,7 +8,7 @@ import { PodcastEpisode } from '../models/podcast_episode';
 import { RadioShowInfo } from '../models/radio_show_info';
 import { ScheduledShow } from '../models/scheduled_show';
 import { ShowCategory } from '../models/show_category';
-import { RestApi, type QueryParameters } from '../services/rest_api';
+import { HttpError, isCancellation, RestApi, type QueryParameters } from '../services/rest_api';
 
 const LIST_INCLUDE = 'user,user.meta,taxonomies,meta';
 const LIST_INCLUDE_WITH_BODY = 'user,user.meta,taxonomies,meta,content:type(formatted)';
@@ -314,7 +313,7 @@ export class HomeRepository {
       ),
     );
     // A screen that went away wants neither the shows nor a log line for each one left out.
-    if (signal?.aborted) throw new CanceledError();
+    if (signal?.aborted) throw HttpError.cancelled();
     return readEach(
       settled,
       (outcome) => {
@@ -357,7 +356,8 @@ export class HomeRepository {
       }
       return schedule;
     } catch (error) {
-      console.log(String(error));
+      // A screen that went away cancelled it; that is no failure to report.
+      if (!isCancellation(error)) console.log(String(error));
       return undefined;
     }
   }

@@ -1,6 +1,5 @@
-import { create, type AxiosInstance } from 'axios';
-
-import { contentClientConfig } from '../../../sdk/src/core/network/client_config';
+import { createContentClient } from '../../../sdk/src/core/network/client_config';
+import type { HttpClient } from '../../../sdk/src/core/network/http_client';
 import { LoggerInterceptor } from '../../../sdk/src/core/network/logger_interceptor';
 import { Config } from '../config';
 
@@ -9,6 +8,12 @@ export {
   serializeQuery,
   type QueryParameters,
 } from '../../../sdk/src/core/network/client_config';
+export {
+  HttpError,
+  isCancellation,
+  isHttpError,
+  type HttpResponse,
+} from '../../../sdk/src/core/network/http_client';
 
 let sharedLogger: LoggerInterceptor | undefined;
 
@@ -20,10 +25,9 @@ export function loggerInterceptor(): LoggerInterceptor {
 
 /** The one configured client for the content service. */
 export class RestApi {
-  readonly client: AxiosInstance;
+  readonly client: HttpClient;
 
   constructor() {
-    this.client = create(contentClientConfig(Config.apiBaseURL, Config.apiKey));
-    loggerInterceptor().attach(this.client, () => [Config.apiKey]);
+    this.client = createContentClient(Config.apiBaseURL, Config.apiKey, loggerInterceptor());
   }
 }

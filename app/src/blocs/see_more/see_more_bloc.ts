@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { debounceTime, type Observable } from 'rxjs';
 
 import { ArticleStatus, type Article } from '../../models/article';
@@ -6,6 +5,7 @@ import {
   homeRepository as createHomeRepository,
   type HomeRepository,
 } from '../../repositories/home_repository';
+import { isHttpError } from '../../services/rest_api';
 import { Bloc } from '../bloc';
 import { SeeMoreEvent } from './see_more_event';
 import { SeeMoreState } from './see_more_state';
@@ -76,7 +76,7 @@ export class SeeMoreBloc extends Bloc<SeeMoreEvent, SeeMoreState> {
     } catch (error) {
       // Whatever went wrong, a wrong-shaped answer included, the reader sees the failure and can
       // ask again; an error left to the error hook would leave the list spinning for ever.
-      if (!isAxiosError(error)) console.log(String(error));
+      if (!isHttpError(error)) console.log(String(error));
       this.emit(this.state.copyWith({ status: ArticleStatus.failure }));
     }
   }

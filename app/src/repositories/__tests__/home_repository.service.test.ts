@@ -5,10 +5,6 @@ import { RestApi } from '../../services/rest_api';
 import { bootTestApp } from '../../testing/test_app';
 import { HomeRepository, WEEKDAYS } from '../home_repository';
 
-// Jest resolves axios's react-native build, whose adapters have no network under Node here;
-// its Node build sends real requests over loopback.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startContentService } = require('../../../../tools/content-service/index.js');
 

@@ -5,10 +5,6 @@ import { bootTestApp } from '../../testing/test_app';
 import { HomeRepository } from '../home_repository';
 import { startRecordingServer, type Answer, type RecordingServer } from './support/recording_server';
 
-// Jest resolves axios's react-native build, whose adapters have no network under Node here;
-// its Node build sends real requests over loopback.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 // A key with characters that change form when encoded, so masking of both forms is exercised.
 const SECRET = 'sEcr3t/key with+space&more';
 

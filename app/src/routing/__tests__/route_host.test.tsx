@@ -23,8 +23,6 @@ import {
 } from '../page_parameters';
 import { RouteNames } from '../route_names';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 let service: DemoService;
 beforeAll(async () => {
   service = await startDemoService();

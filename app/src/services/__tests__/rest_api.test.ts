@@ -1,5 +1,3 @@
-import type { AxiosError } from 'axios';
-
 import { init, loggerInterceptor as sdkLogger, SdkHttpClient } from '../../../../sdk/src/injection_container';
 import { maskKeyParameter } from '../../../../sdk/src/core/network/logger_interceptor';
 import { locator } from '../../locator';
@@ -8,11 +6,7 @@ import {
   type RecordingServer,
 } from '../../repositories/__tests__/support/recording_server';
 import { bootTestApp } from '../../testing/test_app';
-import { loggerInterceptor, RestApi } from '../rest_api';
-
-// Jest resolves axios's react-native build, whose adapters have no network under Node here;
-// its Node build sends real requests over loopback.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+import { HttpError, loggerInterceptor, RestApi } from '../rest_api';
 
 const KEY = 'k3y-of-the-station';
 
@@ -79,7 +73,7 @@ describe('RestApi client', () => {
 
   it.each([400, 404, 500, 503])('treats status %i as a failure that carries the answer', async (status) => {
     server.answer({ '/x': { status, body: { error: 'nope' } } });
-    const error = (await api.client.get('/x').catch((e: unknown) => e)) as AxiosError;
+    const error = (await api.client.get('/x').catch((e: unknown) => e)) as HttpError;
     expect(error.response?.status).toBe(status);
     expect(error.response?.data).toEqual({ error: 'nope' });
   });
@@ -96,7 +90,7 @@ describe('RestApi client', () => {
 
   it('reports a failed status with an empty body as that status', async () => {
     server.answer({ '/x': { status: 503, body: '' } });
-    const error = (await api.client.get('/x').catch((e: unknown) => e)) as AxiosError;
+    const error = (await api.client.get('/x').catch((e: unknown) => e)) as HttpError;
     expect(error.response?.status).toBe(503);
   });
 

@@ -7,9 +7,6 @@ import { bootTestApp } from '../../testing/test_app';
 import { getRadioSchedule, localInstant, showTime } from '../radio_schedule';
 import { adminRequest, serveSchedule as serveWith } from './support/content_admin';
 
-// Jest resolves axios's react-native build, which has no network under Node; the Node build does.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 let service: ContentService;
 let platform: MemoryPlatform;
 let logs: string[];

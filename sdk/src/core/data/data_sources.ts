@@ -1,7 +1,6 @@
-import type { AxiosInstance } from 'axios';
-
 import type { KeyValueBox } from '../platform/key_value';
 import type { Connectivity } from '../platform/connectivity';
+import type { HttpClient } from '../network/http_client';
 
 /** The SDK's own box, "quorvel". */
 export abstract class LocalStorageService {
@@ -13,7 +12,7 @@ export abstract class QuorvelRemoteDataSource {
 }
 
 export class QuorvelRemoteDataSourceImpl extends QuorvelRemoteDataSource {
-  constructor(private readonly client: AxiosInstance) {
+  constructor(private readonly client: HttpClient) {
     super();
   }
   async get(path: string, query?: Record<string, string | number>): Promise<unknown> {

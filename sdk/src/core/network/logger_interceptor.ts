@@ -1,4 +1,4 @@
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { HttpClient, HttpError, HttpRequest, HttpResponse } from './http_client';
 
 const MASK = '***';
 const MAX_BODY_CHARS = 2000;
@@ -12,10 +12,10 @@ export interface LoggerInterceptorOptions {
 /**
  * Console log of a client's traffic: the request line, each answer's status and time, each
  * failure with its answer body. Headers and request bodies are never written, and the value of a
- * "key" query parameter is masked.
+ * "key" query parameter is masked. A cancelled request is no failure: it gets a line of its own.
  */
 export class LoggerInterceptor {
-  private readonly started = new WeakMap<object, number>();
+  private readonly started = new WeakMap<HttpRequest, number>();
   private readonly write: (line: string) => void;
   private readonly now: () => number;
 
@@ -28,58 +28,43 @@ export class LoggerInterceptor {
    * Installs the logger on a client; call once per client. `secrets` (such as the client's API
    * key) are masked wherever they would appear in a line.
    */
-  attach(client: AxiosInstance, secrets: () => readonly string[] = () => []): void {
+  attach(client: HttpClient, secrets: () => readonly string[] = () => []): void {
     const redact = (line: string) => redactSecrets(line, secrets());
-    client.interceptors.request.use((config) => this.onRequest(client, config, redact));
-    client.interceptors.response.use(
-      (response) => this.onResponse(response),
-      (error: unknown) => this.onError(error, redact),
-    );
+    client.use({
+      onRequest: (request) => this.onRequest(request, redact),
+      onResponse: (response) => this.onResponse(response),
+      onError: (error) => this.onError(error, redact),
+    });
   }
 
-  private onRequest(
-    client: AxiosInstance,
-    config: InternalAxiosRequestConfig,
-    redact: (line: string) => string,
-  ): InternalAxiosRequestConfig {
-    this.started.set(config, this.now());
-    this.write(`--> ${method(config)} ${redact(maskKeyParameter(address(client, config)))}`);
-    return config;
+  private onRequest(request: HttpRequest, redact: (line: string) => string): void {
+    this.started.set(request, this.now());
+    this.write(`--> ${request.method} ${redact(maskKeyParameter(request.url))}`);
   }
 
-  private onResponse(response: AxiosResponse): AxiosResponse {
-    const elapsed = this.elapsed(response.config);
-    this.write(`<-- ${method(response.config)} ${response.status} ${response.statusText} (${elapsed} ms)`);
-    return response;
+  private onResponse(response: HttpResponse<unknown>): void {
+    const elapsed = this.elapsed(response.request);
+    this.write(`<-- ${response.request.method} ${response.status} ${response.statusText} (${elapsed} ms)`);
   }
 
-  private onError(error: unknown, redact: (line: string) => string): Promise<never> {
-    const failure = asAxiosError(error);
-    const config = failure?.config;
-    const response = failure?.response;
+  private onError(error: HttpError, redact: (line: string) => string): void {
+    const { request, response } = error;
+    const elapsed = request ? `${this.elapsed(request)} ms` : 'unknown';
+    const method = request?.method ?? 'HTTP';
+    if (error.kind === 'cancelled') {
+      this.write(`<-- ${method} cancelled (${elapsed})`);
+      return;
+    }
     const status = response ? `${response.status} ${response.statusText}`.trim() : 'no answer';
-    const elapsed = config ? `${this.elapsed(config)} ms` : 'unknown';
-    const message = error instanceof Error ? error.message : String(error);
-    this.write(
-      redact(`<-- ${config ? method(config) : 'HTTP'} failed: ${status}, error: ${message} (${elapsed})`),
-    );
+    this.write(redact(`<-- ${method} failed: ${status}, error: ${error.message} (${elapsed})`));
     if (response && response.data !== undefined && response.data !== null && response.data !== '') {
       this.write(redact(`<-- body: ${bodyText(response.data)}`));
     }
-    return Promise.reject(error);
   }
 
-  private elapsed(config: object): number {
-    const start = this.started.get(config);
+  private elapsed(request: HttpRequest): number {
+    const start = this.started.get(request);
     return start === undefined ? 0 : this.now() - start;
-  }
-}
-
-function address(client: AxiosInstance, config: InternalAxiosRequestConfig): string {
-  try {
-    return client.getUri(config);
-  } catch {
-    return `${config.baseURL ?? ''}${config.url ?? ''}`;
   }
 }
 
@@ -90,10 +75,6 @@ function redactSecrets(line: string, secrets: readonly string[]): string {
     for (const form of new Set([secret, encodeURIComponent(secret)])) result = result.split(form).join(MASK);
   }
   return result;
-}
-
-function method(config: { method?: string }): string {
-  return (config.method ?? 'get').toUpperCase();
 }
 
 /** The address with the value of every "key" query parameter replaced by a mask. */
@@ -108,13 +89,6 @@ export function maskKeyParameter(address: string): string {
     .map((pair) => (pair === 'key' || pair.startsWith('key=') ? `key=${MASK}` : pair))
     .join('&');
   return `${address.slice(0, queryStart + 1)}${query}${address.slice(end)}`;
-}
-
-function asAxiosError(error: unknown): AxiosError | undefined {
-  if (typeof error === 'object' && error !== null && 'isAxiosError' in error && error.isAxiosError === true) {
-    return error as AxiosError;
-  }
-  return undefined;
 }
 
 function bodyText(data: unknown): string {

@@ -10,8 +10,6 @@ import { CommentState } from '../comment_state';
 
 import { addFault, startDemoService, type DemoService } from './support/demo_service';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 let service: DemoService;
 
 /** Every state the bloc publishes from now on, the current one first. */

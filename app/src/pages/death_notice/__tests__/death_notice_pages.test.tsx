@@ -18,8 +18,6 @@ import { THANKS_TOAST } from '../../../widgets/death_notice/leave_condolences';
 import { DeathNoticeListRoute } from '../death_notice_list_page';
 import { DeathNoticeMasterRoute } from '../death_notice_page';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 let service: DemoService;
 let platform: MemoryPlatform;
 let lines: string[];

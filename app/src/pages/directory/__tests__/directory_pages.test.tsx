@@ -18,8 +18,6 @@ import { HomeRepository } from '../../../repositories/home_repository';
 import { BusinessDirectoryPage, filterArticles } from '../business_directory_page';
 import { DirectoryDetailPage } from '../directory_detail_page';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 type Measure = (callback: (x: number, y: number, width: number, height: number) => void) => void;
 
 let service: DemoService;

@@ -21,8 +21,6 @@ import { EpisodeDetailPage } from '../episode_detail_page';
 import { PodcastDetailPage } from '../podcast_detail_page';
 import { PodcastsLandingPage } from '../podcasts_landing_page';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 let service: DemoService;
 let platform: MemoryPlatform;
 let sent: PodcastEvent[];

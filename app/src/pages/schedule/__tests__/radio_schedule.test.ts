@@ -7,9 +7,6 @@ import { bootTestApp } from '../../../testing/test_app';
 import { getRadioSchedule } from '../radio_schedule';
 import { DETAIL_REQUESTS_AT_ONCE, mapAtMost } from '../week_schedule';
 
-// Jest resolves axios's react-native build, which has no network under Node; the Node build does.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
 const WEEKDAY_SHOWS = ['overnight', 'breakfast', 'morning', 'lunch', 'afternoon', 'drive', 'evening', 'late'];
 const WEEKEND_SHOWS = [

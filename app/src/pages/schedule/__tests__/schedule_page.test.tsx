@@ -8,9 +8,6 @@ import { bootTestApp, withAppProviders } from '../../../testing/test_app';
 import { adminRequest, serveSchedule } from '../../../utils/__tests__/support/content_admin';
 import { SchedulePage } from '../schedule_page';
 
-// Jest resolves axios's react-native build, which has no network under Node; the Node build does.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 let service: ContentService;
 let platform: MemoryPlatform;
 let logs: string[];

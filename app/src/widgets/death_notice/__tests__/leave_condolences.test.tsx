@@ -18,8 +18,6 @@ import { bootTestApp, withAppProviders } from '../../../testing/test_app';
 import { MESSAGE_ERROR, MESSAGE_LIMIT, NAME_ERROR, NAME_LIMIT, SEND_ERROR } from '../condolence_form';
 import { LeaveCondolences, THANKS_TOAST } from '../leave_condolences';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const POST_ID = '3005';
 
 let service: DemoService;

@@ -18,10 +18,6 @@ import {
 import { bootTestApp, pageRouteOf, withAppProviders } from '../../../testing/test_app';
 import { ScreenScaffold } from '../screen_scaffold';
 
-// Jest resolves axios's react-native build, which has no network under Node; its Node build
-// sends real requests over loopback.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 let service: ContentService;
 let platform: MemoryPlatform;
 

@@ -14,8 +14,6 @@ import { bootTestApp, withAppProviders } from '../../../testing/test_app';
 import { ScreenErrorBoundary } from '../screen_error_boundary';
 import { ScreenScaffold } from '../screen_scaffold';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 let service: ContentService;
 let platform: MemoryPlatform;
 

@@ -10,9 +10,6 @@ import { bootTestApp, withAppProviders } from '../../../testing/test_app';
 import { adminRequest } from '../../../utils/__tests__/support/content_admin';
 import { PodcastPlayer } from '../podcast_player';
 
-// Jest resolves axios's react-native build, which has no network under Node; the Node build does.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 let service: ContentService;
 let platform: MemoryPlatform;
 let bloc: PodcastBloc | undefined;

@@ -19,9 +19,6 @@ import { episodesAfter } from '../player_view_state';
 import { PodcastPlayer } from '../podcast_player';
 import { RadioButton } from '../radio_button';
 
-// Jest resolves axios's react-native build, which has no network under Node; the Node build does.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 let service: ContentService;
 let platform: MemoryPlatform;
 let logs: string[];

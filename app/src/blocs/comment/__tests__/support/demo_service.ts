@@ -1,6 +1,4 @@
-// The demo content service for screen and bloc tests. Callers also need, at the top of the test
-// file (jest hoists it): jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-// Jest resolves axios's react-native build, which has no network under Node.
+// The demo content service for screen and bloc tests.
 
 export interface DemoService {
   readonly url: string;
