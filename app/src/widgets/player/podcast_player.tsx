@@ -1,257 +1,27 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import React, { useEffect, useMemo, useReducer, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  PodcastEvent,
-  type PlaybackStatus,
-  type PodcastBloc,
-  type PodcastStateKind,
-} from '../../blocs/podcast/podcast_bloc';
+import { PodcastEvent, type PodcastStateKind } from '../../blocs/podcast/podcast_bloc';
 import { usePodcastBloc } from '../../blocs/podcast/podcast_scope';
-import { ColorConfig, Config } from '../../config';
-import { podcastName } from '../../extensions/podcast_episode_extension';
+import { ColorConfig } from '../../config';
 import { locator } from '../../locator';
-import type { PodcastEpisode } from '../../models/podcast_episode';
 import { ToastPort } from '../../platform/toast/types';
-import { useColors, useTextTheme } from '../../theme';
-import type { RadioScheduleNow } from '../../utils/radio_schedule';
-import { CachedImage } from '../cached_image';
 import { useBackCloses } from '../back_closes';
-import { useFocusTrap } from '../drawer/focus_trap';
-import { SharePodcast } from '../podcast/share_podcast';
 import { miniPlayerInset } from './mini_player_inset';
-import { MINIPLAYER_HEIGHT, Miniplayer } from './miniplayer';
-import { SleepTimerControl, SpeedControl } from './listening_controls';
-import { CollapseButton, NowPlayingRow, UpNextRow } from './now_playing_row';
+import { MINIPLAYER_HEIGHT } from './miniplayer';
 import { PlayerPositionStore } from './player_position';
-import { initialPlayerViewState, reducePlayerView, type PlayerViewState } from './player_view_state';
+import { initialPlayerViewState, reducePlayerView } from './player_view_state';
+import { PodcastPlayerView } from './podcast_player_view';
 import { readableOn } from './readable_color';
-import { useOnAirName } from './radio_line';
-import { ScheduledList } from './scheduled_list';
 import { usePlaybackStatus } from './use_playback_status';
 import { useOnAir } from './use_on_air';
 
-const RESIZE_MS = 200;
-const TABS = ['NOW PLAYING', 'SCHEDULE'] as const;
-const ENTRY_HEIGHT = 60;
 const VIEW_KINDS: ReadonlySet<PodcastStateKind> = new Set<PodcastStateKind>([
   'played',
   'queueUpdated',
   'sizeUpdated',
   'closed',
 ]);
-
-/** An address the image loader can try; converted radio items carry the text "null". */
-function pictureOf(episode: PodcastEpisode): string | undefined {
-  return episode.image === '' || episode.image === 'null' ? undefined : episode.image;
-}
-
-function showNameOf(episode: PodcastEpisode): string {
-  try {
-    return podcastName(episode);
-  } catch {
-    return '';
-  }
-}
-
-interface PageProps {
-  readonly bloc: PodcastBloc;
-  readonly view: PlayerViewState;
-  readonly status: PlaybackStatus;
-  readonly positions: PlayerPositionStore;
-  readonly scheduleFuture: Promise<RadioScheduleNow>;
-}
-
-function UpNextEntry({
-  bloc,
-  episode,
-  upNext,
-}: {
-  bloc: PodcastBloc;
-  episode: PodcastEpisode;
-  upNext: readonly PodcastEpisode[];
-}) {
-  const text = useTextTheme();
-  return (
-    <View style={styles.entry} testID="up-next-entry">
-      <Pressable
-        style={styles.entryText}
-        onPress={() => {
-          bloc.add(PodcastEvent.play(episode));
-          bloc.add(PodcastEvent.updateQueue(episode, upNext));
-        }}
-        accessibilityRole="button"
-        accessibilityLabel={`Play ${episode.title}`}
-        testID={`up-next-entry-${episode.title}`}
-      >
-        <Text style={[text.bodyText2, { color: ColorConfig.onBackground }]} numberOfLines={1}>
-          {showNameOf(episode)}
-        </Text>
-        <View style={styles.entryGap} />
-        <Text
-          style={[text.subtitle1, { color: ColorConfig.onBackground }]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-        >
-          {episode.title}
-        </Text>
-      </Pressable>
-      <Pressable
-        onPress={() => bloc.add(PodcastEvent.removeQueue(episode))}
-        accessibilityRole="button"
-        accessibilityLabel={`Remove ${episode.title} from the queue`}
-        testID={`up-next-remove-${episode.title}`}
-        style={styles.remove}
-      >
-        <FontAwesome5 name="times" size={18} color={ColorConfig.onBackground} />
-      </Pressable>
-    </View>
-  );
-}
-
-function NowPlayingPage({ bloc, view, status, positions, scheduleFuture }: PageProps) {
-  const text = useTextTheme();
-  const colors = useColors();
-  const episode = view.currentEpisode;
-  const upNext = view.upNext ?? [];
-  const onAir = useOnAirName(scheduleFuture);
-  // A stream's item carries its button text ("LISTEN"); the listener wants what is on air.
-  const title = episode && view.isRadio ? (onAir ?? Config.stationName) : episode?.title;
-  // What is heard decides, once anything was: the lock screen may have started it.
-  const isRadio = status.url !== null ? status.isRadio : view.isRadio;
-  return (
-    <View style={styles.page} testID="now-playing-page">
-      {episode ? (
-        <NowPlayingRow bloc={bloc} sponsored={false} />
-      ) : (
-        <View style={styles.collapseOnly}>
-          <CollapseButton bloc={bloc} />
-        </View>
-      )}
-      {episode ? (
-        <Pressable style={styles.current} onPress={() => console.log('ontap')} testID="current-episode">
-          <View style={styles.thumb}>
-            <CachedImage imageUrl={pictureOf(episode)} wide />
-          </View>
-          <Text
-            style={[text.headline5, styles.currentTitle, { color: ColorConfig.onBackground }]}
-            numberOfLines={2}
-            testID="current-episode-title"
-          >
-            {title}
-          </Text>
-        </Pressable>
-      ) : (
-        <Text />
-      )}
-      <View style={styles.space10} />
-      {episode ? (
-        // The share row's white needs a dark ground on a light player.
-        <View style={[styles.share, { backgroundColor: colors.secondary }]}>
-          <SharePodcast episode={episode} text="Share " iconColor="#ffffff" textColor="#ffffff" />
-        </View>
-      ) : null}
-      {episode && !isRadio ? <SpeedControl bloc={bloc} /> : null}
-      <SleepTimerControl bloc={bloc} isRadio={isRadio} />
-      {upNext.length > 0 ? (
-        <>
-          <UpNextRow />
-          <FlatList
-            style={styles.list}
-            data={upNext}
-            keyExtractor={(item, index) => `${item.audioUrl}-${index}`}
-            renderItem={({ item }) => <UpNextEntry bloc={bloc} episode={item} upNext={upNext} />}
-            ItemSeparatorComponent={() => (
-              <View style={[styles.divider, { backgroundColor: ColorConfig.dividerColor }]} />
-            )}
-            ListFooterComponent={<View style={styles.footer} />}
-            testID="up-next-list"
-          />
-        </>
-      ) : (
-        <View style={styles.emptyQueue}>
-          <Text style={[text.subtitle1, { color: ColorConfig.onBackground }]}>
-            There are currently no podcasts in the queue
-          </Text>
-        </View>
-      )}
-      <View style={styles.pinned}>
-        <Miniplayer
-          bloc={bloc}
-          isPlaying={status.active}
-          status={status}
-          positions={positions}
-          episode={episode}
-          isMaximized
-          isRadio={view.isRadio}
-          radio={null}
-          scheduleFuture={scheduleFuture}
-        />
-      </View>
-    </View>
-  );
-}
-
-function SchedulePage({ bloc, view, status, positions, scheduleFuture }: PageProps) {
-  return (
-    <View style={styles.page} testID="schedule-page-tab">
-      <ScheduledList scheduleFuture={scheduleFuture} bloc={bloc} />
-      <View style={styles.pinned}>
-        <Miniplayer
-          bloc={bloc}
-          isPlaying={status.active}
-          status={status}
-          positions={positions}
-          episode={view.currentEpisode}
-          isMaximized
-          isRadio={view.isRadio}
-          radio={view.radio}
-          scheduleFuture={scheduleFuture}
-        />
-      </View>
-    </View>
-  );
-}
-
-function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
-  const text = useTextTheme();
-  const colors = useColors();
-  return (
-    <View style={[styles.tabBar, { backgroundColor: colors.secondary }]} role="tablist">
-      {TABS.map((label, index) => (
-        <Pressable
-          key={label}
-          onPress={() => onSelect(index)}
-          role="tab"
-          aria-selected={selected === index}
-          testID={`player-tab-${index}`}
-          style={[styles.tab, selected === index ? { borderBottomColor: colors.colorPrimary } : null]}
-        >
-          <Text
-            style={[
-              text.button,
-              styles.tabLabel,
-              { color: colors.onSecondary, opacity: selected === index ? 1 : 0.6 },
-            ]}
-          >
-            {label}
-          </Text>
-        </Pressable>
-      ))}
-    </View>
-  );
-}
 
 /**
  * The floating player: invisible until something is played, then a mini player at the foot of
@@ -266,7 +36,6 @@ export function PodcastPlayer() {
   const positions = useMemo(() => new PlayerPositionStore(bloc), [bloc]);
   const scheduleFuture = useOnAir();
   const insets = useSafeAreaInsets();
-  const { height: screenHeight } = useWindowDimensions();
 
   useEffect(() => positions.follow(), [positions]);
 
@@ -298,14 +67,9 @@ export function PodcastPlayer() {
     };
   }, [bloc]);
 
-  const full = useRef<View>(null);
-  const fullShown = !view.hidden && view.maximized;
+  const collapse = () => bloc.add(PodcastEvent.toggleSize());
   // Back shrinks the full player to the mini player; the page beneath stays.
-  useBackCloses(fullShown, () => bloc.add(PodcastEvent.toggleSize()));
-  useFocusTrap(full, fullShown, {
-    onEscape: () => bloc.add(PodcastEvent.toggleSize()),
-    returnTo: '[data-testid="miniplayer-expand"]',
-  });
+  useBackCloses(!view.hidden && view.maximized, collapse);
 
   const collapsedHeight = MINIPLAYER_HEIGHT + insets.bottom;
   // Screens keep their last rows clear of the bar; the full player covers them anyway.
@@ -313,105 +77,24 @@ export function PodcastPlayer() {
     miniPlayerInset.set(view.hidden ? 0 : collapsedHeight);
   }, [view.hidden, collapsedHeight]);
   useEffect(() => () => miniPlayerInset.set(0), []);
-  const target = view.maximized ? screenHeight : collapsedHeight;
-  const [height] = useState(() => new Animated.Value(target));
-  const wasHidden = useRef(view.hidden);
-  useEffect(() => {
-    if (view.hidden) {
-      wasHidden.current = true;
-      return;
-    }
-    if (wasHidden.current) {
-      // Shown again: appear at the right size, without growing into it.
-      wasHidden.current = false;
-      height.setValue(target);
-      return;
-    }
-    const animation = Animated.timing(height, {
-      toValue: target,
-      duration: RESIZE_MS,
-      easing: Easing.inOut(Easing.sin),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [height, target, view.hidden]);
 
-  if (view.hidden) {
-    return (
-      <View
-        pointerEvents="none"
-        style={[styles.anchor, { height: MINIPLAYER_HEIGHT }]}
-        testID="podcast-player-hidden"
-      />
-    );
-  }
-
-  const pageProps: PageProps = { bloc, view, status, positions, scheduleFuture };
   return (
-    <Animated.View style={[styles.anchor, { height }]} testID="podcast-player">
-      {view.maximized ? (
-        <View
-          ref={full}
-          style={[styles.full, { paddingTop: insets.top, backgroundColor: ColorConfig.background }]}
-          role="dialog"
-          aria-modal
-          aria-label="Player"
-          testID="full-player"
-        >
-          <TabBar selected={tab} onSelect={setTab} />
-          <View style={[styles.pages, tab === 0 ? null : styles.gone]}>
-            <NowPlayingPage {...pageProps} />
-          </View>
-          <View style={[styles.pages, tab === 1 ? null : styles.gone]}>
-            <SchedulePage {...pageProps} />
-          </View>
-        </View>
-      ) : (
-        <Miniplayer
-          bloc={bloc}
-          isPlaying={status.active}
-          status={status}
-          positions={positions}
-          episode={view.currentEpisode}
-          isMaximized={false}
-          isRadio={view.isRadio}
-          radio={view.radio}
-          scheduleFuture={scheduleFuture}
-        />
-      )}
-    </Animated.View>
+    <PodcastPlayerView
+      bloc={bloc}
+      view={view}
+      status={status}
+      positions={positions}
+      scheduleFuture={scheduleFuture}
+      tab={tab}
+      onSelectTab={setTab}
+      onCollapse={collapse}
+      onPlayQueued={(episode, upNext) => {
+        bloc.add(PodcastEvent.play(episode));
+        bloc.add(PodcastEvent.updateQueue(episode, upNext));
+      }}
+      onRemoveQueued={(episode) => bloc.add(PodcastEvent.removeQueue(episode))}
+      collapsedHeight={collapsedHeight}
+      topInset={insets.top}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  anchor: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
-  full: { flex: 1 },
-  pages: { flex: 1 },
-  gone: { display: 'none' },
-  page: { flex: 1 },
-  tabBar: { flexDirection: 'row', height: 48 },
-  tab: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: 3,
-    borderBottomColor: 'transparent',
-  },
-  tabLabel: { fontWeight: '700', letterSpacing: 0.5 },
-  collapseOnly: { flexDirection: 'row', justifyContent: 'flex-end' },
-  current: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  thumb: { width: 45, height: 45, justifyContent: 'center' },
-  currentTitle: { flex: 1, marginLeft: 15 },
-  space10: { height: 10 },
-  share: { marginHorizontal: 15, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8 },
-  list: { flex: 1 },
-  entry: { height: ENTRY_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  entryText: { flex: 1, justifyContent: 'center' },
-  entryGap: { height: 5 },
-  remove: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  divider: { height: 1, marginHorizontal: 20 },
-  footer: { height: 60 },
-  emptyQueue: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  pinned: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-});
