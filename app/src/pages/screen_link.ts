@@ -10,29 +10,36 @@ import { NavigationService } from '../services/navigation_service';
 export interface ScreenLinkProps {
   readonly onPress: (event: GestureResponderEvent) => void;
   readonly href?: string;
-  readonly role: 'link' | 'button';
+  readonly role: 'link';
 }
 
 interface ClickKeys {
   readonly metaKey?: boolean;
   readonly ctrlKey?: boolean;
   readonly shiftKey?: boolean;
+  readonly altKey?: boolean;
 }
 
 /**
  * On the web the entry is a real link to the screen's address, so it can be copied or opened in
  * another tab; a plain click still opens the screen in the app, without loading the page again.
+ * `opened` runs each time the app itself opens the screen (a view to log, say), not when the
+ * browser takes the address to another tab.
  */
-export function screenLink(name: RouteName, record: unknown): ScreenLinkProps {
-  const open = () => locator.get(NavigationService).pushNamed(name, record);
-  if (Platform.OS !== 'web') return { onPress: open, role: 'button' };
+export function screenLink(name: RouteName, record: unknown, opened?: () => void): ScreenLinkProps {
+  const open = () => {
+    locator.get(NavigationService).pushNamed(name, record);
+    opened?.();
+  };
+  // Phones have no addresses to open elsewhere; screen readers still call the entry a link.
+  if (Platform.OS !== 'web') return { onPress: open, role: 'link' };
   return {
     href: pathForRoute(toRouteParams(name, record)),
     role: 'link',
     onPress: (event) => {
       const keys = event as unknown as ClickKeys;
       // With a modifier the browser opens the address in a new tab or window itself.
-      if (keys.metaKey || keys.ctrlKey || keys.shiftKey) return;
+      if (keys.metaKey || keys.ctrlKey || keys.shiftKey || keys.altKey) return;
       event.preventDefault();
       open();
     },

@@ -6,7 +6,8 @@ import { toFormattedDate } from '../extensions/string_extension';
 import { locator } from '../locator';
 import type { Article } from '../models/article';
 import { ArticlePageParameters, DeathNoticePageParameters } from '../routing/page_parameters';
-import { RouteNames } from '../routing/route_names';
+import { RouteNames, type RouteName } from '../routing/route_names';
+import { screenLink, type ScreenLinkProps } from '../pages/screen_link';
 import { AnalyticsService } from '../services/analytics_service';
 import { NavigationService } from '../services/navigation_service';
 import { Fonts, useColors, useTextTheme } from '../theme';
@@ -28,26 +29,46 @@ export function safeCategoryUri(article: Article): string {
   }
 }
 
+/** Where an article opens: its page, filed under its category. */
+function articleDestination(article: Article): readonly [RouteName, unknown] {
+  return [
+    RouteNames.article,
+    new ArticlePageParameters({ id: String(article.id), categoryUri: safeCategoryUri(article) }),
+  ];
+}
+
+/** Where a listed article opens: death notices on their own page, everything else as an article. */
+function listedDestination(article: Article): readonly [RouteName, unknown] {
+  if (!isDeathNotice(article)) return articleDestination(article);
+  return [RouteNames.deathNoticeMaster, new DeathNoticePageParameters({ id: String(article.id) })];
+}
+
+const logView = (article: Article) => () => locator.get(AnalyticsService).logArticleView(String(article.id));
+
 /** Opens an article on its page, logging the view. */
 export function openArticle(article: Article): void {
-  const id = String(article.id);
-  locator
-    .get(NavigationService)
-    .pushNamed(RouteNames.article, new ArticlePageParameters({ id, categoryUri: safeCategoryUri(article) }));
-  locator.get(AnalyticsService).logArticleView(id);
+  const [name, record] = articleDestination(article);
+  locator.get(NavigationService).pushNamed(name, record);
+  logView(article)();
 }
 
 /** Opens a listed article: death notices on their own page, everything else as an article. */
 export function openListedArticle(article: Article): void {
-  if (!isDeathNotice(article)) {
-    openArticle(article);
-    return;
-  }
-  const id = String(article.id);
-  locator
-    .get(NavigationService)
-    .pushNamed(RouteNames.deathNoticeMaster, new DeathNoticePageParameters({ id }));
-  locator.get(AnalyticsService).logArticleView(id);
+  const [name, record] = listedDestination(article);
+  locator.get(NavigationService).pushNamed(name, record);
+  logView(article)();
+}
+
+/** A link to an article's page (whatever its kind) that logs the view when the app opens it. */
+export function articleLink(article: Article): ScreenLinkProps {
+  const [name, record] = articleDestination(article);
+  return screenLink(name, record, logView(article));
+}
+
+/** A link to where a listed article opens, logging the view when the app opens it. */
+export function listedArticleLink(article: Article): ScreenLinkProps {
+  const [name, record] = listedDestination(article);
+  return screenLink(name, record, logView(article));
 }
 
 /**
@@ -87,8 +108,7 @@ export const ListedArticle = React.memo(function ListedArticle({ article }: { ar
   const date = article.date ? toFormattedDate(article.date.created) : undefined;
   return (
     <Pressable
-      onPress={() => openListedArticle(article)}
-      accessibilityRole="button"
+      {...listedArticleLink(article)}
       {...rowLabelProps(listedArticleLabel(article.title, category, date))}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`listed-article-${article.id}`}

@@ -5,13 +5,15 @@ import type { Article } from '../models/article';
 import { useColors, useTextTheme } from '../theme';
 import { validCategory } from '../utils/valid_category';
 import { CachedImage } from './cached_image';
-import { openArticle } from './listed_article';
+import { articleLink } from './listed_article';
 
 export interface PinnedStoryProps {
   readonly article: Article;
   /** The heading; "" shows "TOP STORIES". */
   readonly title: string;
   readonly categoryName: string;
+  /** The heading's level: 1 where it names the screen, 2 (a section's) otherwise. */
+  readonly headingLevel?: 1 | 2;
 }
 
 /** The lead story of a list: heading, a wide picture, its category and its title. */
@@ -19,19 +21,19 @@ export const PinnedStory = React.memo(function PinnedStory({
   article,
   title,
   categoryName,
+  headingLevel = 2,
 }: PinnedStoryProps) {
   const colors = useColors();
   const text = useTextTheme();
-  const open = () => openArticle(article);
+  const link = articleLink(article);
+  // Picture and title are two links to the same page, each named by the title; the category
+  // between them is plain text, so no control holds another.
   return (
     <View style={styles.story} testID="pinned-story">
-      <Text style={[text.headline5, styles.heading]}>{title === '' ? 'TOP STORIES' : title}</Text>
-      <Pressable
-        onPress={open}
-        accessibilityRole="button"
-        accessibilityLabel={article.title}
-        testID="pinned-story-image"
-      >
+      <Text style={[text.headline5, styles.heading]} role="heading" aria-level={headingLevel}>
+        {title === '' ? 'TOP STORIES' : title}
+      </Text>
+      <Pressable {...link} accessibilityLabel={article.title} testID="pinned-story-image">
         <CachedImage imageUrl={article.image} wide />
       </Pressable>
       {categoryName !== '' && validCategory(categoryName) ? (
@@ -42,7 +44,7 @@ export const PinnedStory = React.memo(function PinnedStory({
           {categoryName.toUpperCase()}
         </Text>
       ) : null}
-      <Pressable onPress={open} accessibilityRole="link" testID="pinned-story-title">
+      <Pressable {...link} testID="pinned-story-title">
         <Text style={[text.headline6, styles.title]}>{article.title}</Text>
       </Pressable>
     </View>

@@ -24,6 +24,7 @@ import { ListedArticle } from '../../widgets/listed_article';
 import { LoadState } from '../../widgets/load_state';
 import { PinnedStory } from '../../widgets/pinned_story';
 import { BANNER_SIZE, READING_COLUMN } from '../home/layout';
+import { HiddenScreenTitle } from '../screen_heading';
 import { PAGED_FAILED_TEXT, usePagedPending } from './paged_pending';
 
 /** The next page is asked for once the reader has scrolled this far through the list. */
@@ -110,8 +111,14 @@ export function CategoryPage({ uri, title, showDrawer, isCategory }: CategoryPag
     [title],
   );
 
+  // The pinned story's heading names the page; until the list shows, a hidden one does.
+  const listShows = pending.status === 'done' && pending.value.length > 0;
+
   return (
     <ScreenScaffold showDrawer={showDrawer} testID="category-page">
+      {listShows ? null : (
+        <HiddenScreenTitle testID="category-title">{pinnedHeading(title)}</HiddenScreenTitle>
+      )}
       <LoadState
         pending={pending}
         failedText={PAGED_FAILED_TEXT}
@@ -143,6 +150,9 @@ export function CategoryPage({ uri, title, showDrawer, isCategory }: CategoryPag
 
 const rowKey = (row: Row) => row.key;
 
+/** The page's title as its pinned story shows it. */
+const pinnedHeading = (title: string) => (title === '' ? 'TOP STORIES' : capitalize(title));
+
 /** Row `index` of the list: the first with a banner and the pinned story, a banner above every fourth. */
 const CategoryRow = React.memo(function CategoryRow({
   article,
@@ -159,7 +169,7 @@ const CategoryRow = React.memo(function CategoryRow({
         <View style={styles.banner}>
           <BannerAdWidget size={BANNER_SIZE} />
         </View>
-        <PinnedStory article={article} title={capitalize(title)} categoryName={title} />
+        <PinnedStory article={article} title={capitalize(title)} categoryName={title} headingLevel={1} />
       </View>
     );
   }

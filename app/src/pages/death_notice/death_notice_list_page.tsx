@@ -14,6 +14,7 @@ import { ListedDeathNotice } from '../../widgets/death_notice/listed_death_notic
 import { LoadState } from '../../widgets/load_state';
 import { LIST_WINDOW, useBottomCheck } from '../category/category_page';
 import { PAGED_FAILED_TEXT, usePagedPending } from '../category/paged_pending';
+import { HiddenScreenTitle } from '../screen_heading';
 import { deathNoticeRows, type DeathNoticeRow } from './death_notice_rows';
 
 const BANNER = { width: 300, height: 250 };
@@ -70,6 +71,7 @@ export function DeathNoticeListPage() {
 
   return (
     <ScreenScaffold testID="death-notice-list-page">
+      <HiddenScreenTitle>Death notices</HiddenScreenTitle>
       <LoadState
         pending={pending}
         failedText={PAGED_FAILED_TEXT}

@@ -10,6 +10,7 @@ import { SearchArticleEvent } from '../../blocs/search/search_article_event';
 import type { SearchArticleState } from '../../blocs/search/search_article_state';
 import type { Article } from '../../models/article';
 import { Fonts, useAppTheme, useColors, useTextTheme } from '../../theme';
+import { CENTRED_LAYER } from '../../widgets/centred_layer';
 import { ListedArticle } from '../../widgets/listed_article';
 import { LoadState } from '../../widgets/load_state';
 import type { Pending } from '../../widgets/use_pending';
@@ -17,6 +18,7 @@ import { useMiniPlayerInset } from '../../widgets/player/mini_player_inset';
 import { READING_COLUMN } from '../home/layout';
 import { useFocusTrap } from '../../widgets/drawer/focus_trap';
 import { useScreenFocused } from '../../widgets/screen_focus';
+import { HiddenScreenTitle } from '../screen_heading';
 
 const OPENING_MS = 300;
 
@@ -205,6 +207,7 @@ export function SearchPage({ initialQuery = '', onSearch }: SearchPageProps) {
       </View>
       <View style={[styles.stripe, { backgroundColor: colors.colorPrimary }]} />
       <View style={styles.body} role="main">
+        <HiddenScreenTitle>Search</HiddenScreenTitle>
         {showingResults ? <Results bloc={bloc} onRetry={() => setSubmission((count) => count + 1)} /> : null}
       </View>
     </View>
@@ -216,15 +219,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
   iconBox: { width: 24, height: 24 },
-  iconLayer: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  iconLayer: CENTRED_LAYER,
   input: { flex: 1, height: 44, paddingHorizontal: 4, fontFamily: Fonts.sourceSans, fontWeight: '400' },
   stripe: { height: 4 },
   body: { flex: 1 },

@@ -88,7 +88,7 @@ export function CustomAppBar() {
         >
           <Image
             source={{ uri: logo }}
-            style={[styles.logo, { aspectRatio: logoRatio }]}
+            style={[styles.logo, { maxWidth: LOGO_HEIGHT * logoRatio, aspectRatio: logoRatio }]}
             onLoad={({ nativeEvent }) => {
               const { width, height } = nativeEvent.source ?? {};
               if (width && height) setLogoRatio(width / height);
@@ -100,39 +100,36 @@ export function CustomAppBar() {
         </View>
         <View style={styles.side} onLayout={widthOf(setLeading)} testID="app-bar-leading">
           {drawer ? (
-            <Pressable
+            <BarButton
               onPress={drawer.open}
-              style={styles.button}
-              accessibilityRole="button"
-              accessibilityLabel="Open navigation menu"
+              label="Open navigation menu"
+              icon="bars"
+              size={22}
+              color={theme.appBar.iconColor}
               testID="app-bar-menu"
-            >
-              <FontAwesome5 name="bars" size={22} color={theme.appBar.iconColor} />
-            </Pressable>
+            />
           ) : (
-            <Pressable
+            <BarButton
               onPress={() => navigation.pop()}
-              style={styles.button}
-              accessibilityRole="button"
-              accessibilityLabel="Back"
+              label="Back"
+              icon="arrow-left"
+              size={20}
+              color={theme.appBar.iconColor}
               testID="app-bar-back"
-            >
-              <FontAwesome5 name="arrow-left" size={20} color={theme.appBar.iconColor} />
-            </Pressable>
+            />
           )}
         </View>
         <View style={styles.gap} />
         <View style={styles.side} onLayout={widthOf(setTrailing)} testID="app-bar-actions">
           {radios.length === 1 ? <ListenButton /> : null}
-          <Pressable
+          <BarButton
             onPress={() => navigation.openSearch()}
-            style={styles.button}
-            accessibilityRole="button"
-            accessibilityLabel="Search"
+            label="Search"
+            icon="search"
+            size={20}
+            color={theme.appBar.actionsIconColor}
             testID="app-bar-search"
-          >
-            <FontAwesome5 name="search" size={20} color={theme.appBar.actionsIconColor} />
-          </Pressable>
+          />
         </View>
       </View>
       {twoStreams ? (
@@ -148,6 +145,35 @@ export function CustomAppBar() {
         <View style={[styles.stripe, { backgroundColor: colors.colorPrimary }]} testID="app-bar-stripe" />
       )}
     </View>
+  );
+}
+
+/** One of the bar's icon buttons: a 48-point target around its glyph. */
+function BarButton({
+  onPress,
+  label,
+  icon,
+  size,
+  color,
+  testID,
+}: {
+  onPress: () => void;
+  label: string;
+  icon: 'bars' | 'arrow-left' | 'search';
+  size: number;
+  color: string;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <FontAwesome5 name={icon} size={size} color={color} />
+    </Pressable>
   );
 }
 
@@ -169,8 +195,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // As wide as the logo's own proportions make it, so it is never drawn stretched.
-  logo: { height: LOGO_HEIGHT, maxWidth: '100%' },
+  // As wide as the slot between the buttons allows, up to 40 points high, and as high as its own
+  // proportions make that width: where the slot is narrow the logo shrinks whole, never squeezed.
+  logo: { width: '100%' },
   band: { height: BAND_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   bandCell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   stripe: { height: STRIPE_HEIGHT },

@@ -111,7 +111,9 @@ export function Condolences() {
 
   return (
     <View style={styles.list} testID="condolences">
-      <Text style={text.subtitle2}>{`CONDOLENCES ( ${state.comments.length} )`}</Text>
+      <Text style={text.subtitle2} role="heading" aria-level={2}>
+        {`CONDOLENCES ( ${state.comments.length} )`}
+      </Text>
       <View style={[styles.headingDivider, { backgroundColor: colors.surface }]} />
       {state.comments.map((comment, index) => (
         <CondolenceRow key={`${comment.id}-${index}`} comment={comment} width={width - 30 - 32} />

@@ -86,7 +86,9 @@ export function LeaveCondolences({ postId }: { postId: string }) {
       ) : (
         <View>
           <View style={{ height: 30 }} />
-          <Text style={[text.subtitle2, styles.heading]}>LEAVE CONDOLENCES</Text>
+          <Text style={[text.subtitle2, styles.heading]} role="heading" aria-level={2}>
+            LEAVE CONDOLENCES
+          </Text>
           <View style={{ height: 30 }} />
           <FieldLabel label="Full Name" counter={nameCounter} testID="condolence-name-counter" />
           <TextInput

@@ -3,11 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { categoryString } from '../../extensions/article_extension';
 import { toFormattedDate } from '../../extensions/string_extension';
-import { locator } from '../../locator';
 import type { Article } from '../../models/article';
 import { DeathNoticePageParameters } from '../../routing/page_parameters';
 import { RouteNames } from '../../routing/route_names';
-import { NavigationService } from '../../services/navigation_service';
+import { screenLink } from '../../pages/screen_link';
 import { Fonts, useColors, useTextTheme } from '../../theme';
 import { CachedImage } from '../cached_image';
 import { readableOn } from '../player/readable_color';
@@ -22,18 +21,13 @@ export const ListedDeathNotice = React.memo(function ListedDeathNotice({ article
   console.log(String(article.content ?? null));
   const category = categoryString(article);
   const created = article.date?.created;
-  const open = () =>
-    locator
-      .get(NavigationService)
-      .pushNamed(RouteNames.deathNoticeMaster, new DeathNoticePageParameters({ id: String(article.id) }));
+  const link = screenLink(
+    RouteNames.deathNoticeMaster,
+    new DeathNoticePageParameters({ id: String(article.id) }),
+  );
 
   return (
-    <Pressable
-      onPress={open}
-      style={styles.row}
-      accessibilityRole="button"
-      testID={`death-notice-${article.id}`}
-    >
+    <Pressable {...link} style={styles.row} testID={`death-notice-${article.id}`}>
       <View style={styles.picture}>
         <CachedImage imageUrl={article.image} wide />
       </View>

@@ -75,11 +75,24 @@ describe('the app bar', () => {
     expect(screen.getByTestId('app-bar-search')).toBeTruthy();
   });
 
-  it("shows the station's logo 40 points high", async () => {
+  it("shows the station's logo at most 40 points high, filling the slot's width in its own proportions", async () => {
     render(withAppProviders(<CustomAppBar />));
     const logo = await screen.findByTestId('app-bar-logo');
     expect(logo.props.source).toEqual({ uri: 'asset:///assets/design/appbar_logo_radiovelbrin.png' });
-    expect(logo).toHaveStyle({ height: 40 });
+    // Its height follows from its width, so a narrow slot shrinks it whole instead of squeezing it.
+    expect(logo).toHaveStyle({ width: '100%', maxWidth: 40 * (440 / 96), aspectRatio: 440 / 96 });
+    expect(logo).not.toHaveStyle({ height: 40 });
+  });
+
+  it.each([
+    ['a wide picture', 300, 60, 200, 5],
+    ['a square one', 120, 120, 40, 1],
+  ])('takes the proportions of %s once it has loaded', async (_label, width, height, maxWidth, ratio) => {
+    render(withAppProviders(<CustomAppBar />));
+    fireEvent(await screen.findByTestId('app-bar-logo'), 'load', {
+      nativeEvent: { source: { width, height } },
+    });
+    expect(screen.getByTestId('app-bar-logo')).toHaveStyle({ maxWidth, aspectRatio: ratio });
   });
 
   it.each([
