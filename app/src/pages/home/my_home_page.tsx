@@ -1,5 +1,4 @@
-import React, { useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
 
 import { runConsentStep } from '../../../utils/consent';
 import { usePodcastBloc } from '../../blocs/podcast/podcast_scope';
@@ -8,123 +7,29 @@ import type { HomeModel } from '../../models/article';
 import { homeRepository } from '../../repositories/home_repository';
 import { NotificationService } from '../../services/notification_service';
 import { OverlayService } from '../../services/overlay_service';
-import { useColors, useTextTheme } from '../../theme';
-import { BannerAdWidget } from '../../widgets/banner_ad_widget';
-import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
-import { safeCategoryUri } from '../../widgets/listed_article';
-import { NewsList } from '../../widgets/news_list';
-import { PinnedStory } from '../../widgets/pinned_story';
-import { LoadState } from '../../widgets/load_state';
-import { OfflineSavedNotice } from '../../widgets/offline_saved_notice';
 import { PodcastPlayer } from '../../widgets/player/podcast_player';
 import { usePending } from '../../widgets/use_pending';
 import { useBackGuard } from './back_guard';
-import { BANNER_SIZE, READING_COLUMN } from './layout';
 import { useExitDialog } from './exit_dialog';
 import { takeFirstHomeRequest } from './first_home_request';
+import { HomeView } from './home_view';
 
 /** The first visit takes the request start-up already sent; later loads and refreshes ask anew. */
 function loadHome(signal: AbortSignal): Promise<HomeModel[]> {
   return takeFirstHomeRequest() ?? homeRepository().getHomeContent(signal);
 }
 
-type Entry =
-  | { readonly key: string; readonly kind: 'banner' }
-  | { readonly key: string; readonly kind: 'pinned'; readonly section: HomeModel }
-  | {
-      readonly key: string;
-      readonly kind: 'section';
-      readonly section: HomeModel;
-      readonly index: number;
-      readonly last: boolean;
-    }
-  | { readonly key: string; readonly kind: 'end' };
-
-/** The home list, top to bottom: a banner, the pinned story, then the sections with banners between them. */
-export function homeEntries(sections: readonly HomeModel[]): Entry[] {
-  const entries: Entry[] = [{ key: 'banner', kind: 'banner' }];
-  const first = sections[0];
-  if (first && first.posts.length > 0) entries.push({ key: 'pinned', kind: 'pinned', section: first });
-  sections.forEach((section, index) =>
-    entries.push({
-      key: `section-${index}`,
-      kind: 'section',
-      section,
-      index,
-      last: index === sections.length - 1,
-    }),
-  );
-  entries.push({ key: 'end', kind: 'end' });
-  return entries;
-}
-
-function HomeSection({ section, index, last }: { section: HomeModel; index: number; last: boolean }) {
-  const text = useTextTheme();
-  const posts = section.posts;
-  return (
-    <View testID={`home-section-${index}`}>
-      {index > 0 ? (
-        <Text
-          style={[text.headline4, styles.heading]}
-          role="heading"
-          aria-level={2}
-          testID="home-section-heading"
-        >
-          {section.title === '' ? 'TOP STORIES' : section.title}
-        </Text>
-      ) : null}
-      {posts.length > 0 ? (
-        <NewsList
-          // The first section's lead article is the pinned story above.
-          articles={index === 0 ? posts.slice(1) : posts}
-          title={index === 0 ? '' : section.title}
-          buttonText={section.button_text ?? ''}
-          categoryUri={safeCategoryUri(posts[0])}
-        />
-      ) : null}
-      {last ? null : (
-        <View style={styles.banner}>
-          <BannerAdWidget size={BANNER_SIZE} />
-        </View>
-      )}
-    </View>
-  );
-}
-
-function HomeEntry({ entry }: { entry: Entry }) {
-  switch (entry.kind) {
-    case 'banner':
-      return (
-        <View style={styles.banner}>
-          <BannerAdWidget size={BANNER_SIZE} />
-        </View>
-      );
-    case 'pinned':
-      return (
-        <PinnedStory
-          article={entry.section.posts[0]}
-          title={entry.section.title}
-          categoryName={entry.section.category?.name ?? ''}
-        />
-      );
-    case 'section':
-      return <HomeSection section={entry.section} index={entry.index} last={entry.last} />;
-    case 'end':
-      return <View style={styles.end} />;
-  }
-}
-
 /**
  * Calls `callback` once the next frame is on screen and the page has a moment to spare, so a
  * large view built then never holds back the first stories' frame.
  */
-function afterFirstFrameWhenIdle(callback: () => void): () => void {
+function afterFirstFrameWhenIdle(callback: () => void, waitMs: number): () => void {
   let cancelled = false;
   const run = () => {
     if (!cancelled) callback();
   };
   const frame = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: waitMs });
     else setTimeout(run, 0);
   });
   return () => {
@@ -151,7 +56,7 @@ function usePlayerReadiness(): void {
             .get(OverlayService)
             .showOverlayEntry(<PodcastPlayer />)
             .then(() => locator.get(NotificationService).initialize());
-        });
+        }, IDLE_WAIT_MS);
         return;
       }
       // The state the machine already had is not news.
@@ -179,53 +84,29 @@ function useConsentAfterFirstFrame(): void {
   }, []);
 }
 
+/**
+ * False until the list's first screen has been on screen and the page has had a moment to spare:
+ * until then the page draws only what fills that screen, so the first story shows sooner.
+ */
+function useRestOfListReady(shown: boolean): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (!shown || ready) return undefined;
+    return afterFirstFrameWhenIdle(() => setReady(true), REST_WAIT_MS);
+  }, [shown, ready]);
+  return ready;
+}
+
+// The longest the rest of the list waits for an idle moment.
+const REST_WAIT_MS = 300;
+
 /** The first screen: the station's news in the sections the editors arranged. */
 export function MyHomePage() {
-  const colors = useColors();
   const homeModel = usePending(loadHome, []);
   const exit = useExitDialog();
   useBackGuard(exit.ask);
   usePlayerReadiness();
   useConsentAfterFirstFrame();
-
-  return (
-    <ScreenScaffold showDrawer testID="home-page">
-      {/* A refresh keeps the list on screen until the new answer is in. */}
-      <LoadState pending={homeModel} failedText="An error occurred" loadingLabel="the news" keepPrevious>
-        {(sections) => (
-          <FlatList
-            data={homeEntries(sections)}
-            keyExtractor={(entry) => entry.key}
-            renderItem={({ item }) => <HomeEntry entry={item} />}
-            ListHeaderComponent={<OfflineSavedNotice />}
-            refreshControl={
-              <RefreshControl
-                // The gesture ends at once; the list shows the new answer when it comes.
-                refreshing={false}
-                onRefresh={homeModel.retry}
-                colors={[colors.colorPrimary]}
-                tintColor={colors.colorPrimary}
-              />
-            }
-            contentContainerStyle={[styles.content, READING_COLUMN]}
-            testID="home-list"
-          />
-        )}
-      </LoadState>
-      {exit.dialog}
-    </ScreenScaffold>
-  );
+  const restReady = useRestOfListReady(homeModel.status === 'done');
+  return <HomeView homeModel={homeModel} firstScreenOnly={!restReady} dialog={exit.dialog} />;
 }
-
-const styles = StyleSheet.create({
-  content: { paddingTop: 4 },
-  banner: { alignItems: 'center' },
-  heading: {
-    textAlign: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 4,
-    letterSpacing: 0.5,
-  },
-  end: { height: 20 },
-});

@@ -46,6 +46,8 @@ async function showHome(sections: unknown[]) {
   server.route('/content_curation', { body: sections });
   render(withAppProviders(<MyHomePage />));
   await screen.findByTestId('home-list');
+  // The sections below the first screen follow a frame later.
+  await screen.findByTestId('home-end');
 }
 
 const banners = () => screen.queryAllByTestId('banner-ad');
