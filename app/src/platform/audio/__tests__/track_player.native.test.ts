@@ -1,14 +1,13 @@
 import { AppRegistry, Platform } from 'react-native';
 import { Capability, Event } from 'react-native-track-player';
-import { BehaviorSubject, Subject } from 'rxjs';
 
 import { MediaItem } from '../../../models/media_item';
-import { audioServiceConfig } from '../../../locator';
+import { audioServiceConfig } from '../../../registrations';
 import { MediaControls, PlaybackState, type MediaAction } from '../playback_state';
 import { settle } from '../testing';
 import { baseOptions, sessionCapabilities, TrackPlayerBackgroundAudio } from '../track_player.native';
 import { SharedTrackPlayer, TrackPlayerEngine } from '../track_player_engine.native';
-import type { MediaSessionHandler } from '../types';
+import { recordingHandler } from './recording_handler';
 import { nativeTrackPlayer } from './native_track_player';
 
 // Track player's own JavaScript over a stand-in of its native module.
@@ -37,58 +36,11 @@ function published(playing: boolean): PlaybackState {
   });
 }
 
-/** A handler that publishes what a test gives it and records the commands it receives. */
-function fakeHandler() {
-  const state = new BehaviorSubject(new PlaybackState({ updateTime: 0 }));
-  const item = new BehaviorSubject<MediaItem | null>(null);
-  const queue = new BehaviorSubject<readonly MediaItem[]>([]);
-  const commands: string[] = [];
-  const record =
-    (name: string) =>
-    async (...args: unknown[]) => {
-      commands.push(
-        [name, ...args.map((arg) => (arg instanceof MediaItem ? arg.id : String(arg)))].join(' '),
-      );
-    };
-  const handler: MediaSessionHandler = {
-    playbackState: state,
-    mediaItem: item,
-    queue,
-    customEvent: new Subject(),
-    get currentPlaybackState() {
-      return state.value;
-    },
-    get currentMediaItem() {
-      return item.value;
-    },
-    get currentPosition() {
-      return state.value.updatePosition;
-    },
-    play: record('play'),
-    pause: record('pause'),
-    stop: record('stop'),
-    seek: record('seek'),
-    skipToNext: record('skipToNext'),
-    skipToPrevious: record('skipToPrevious'),
-    fastForward: record('fastForward'),
-    rewind: record('rewind'),
-    seekForward: record('seekForward'),
-    seekBackward: record('seekBackward'),
-    click: record('click'),
-    onNotificationDeleted: record('onNotificationDeleted'),
-    playMediaItem: record('playMediaItem'),
-    customAction: record('customAction'),
-    getChildren: async () => [],
-    subscribeToChildren: () => new Subject(),
-  };
-  return { handler, state, item, queue, commands };
-}
-
 async function started() {
   const player = nativeTrackPlayer;
   const shared = new SharedTrackPlayer();
   const audio = new TrackPlayerBackgroundAudio(shared);
-  const fake = fakeHandler();
+  const fake = recordingHandler();
   await audio.init(() => fake.handler, audioServiceConfig);
   await settle();
   return { player, shared, audio, ...fake };
@@ -242,7 +194,7 @@ describe('TrackPlayerBackgroundAudio', () => {
       },
     } as never);
 
-    const fake = fakeHandler();
+    const fake = recordingHandler();
     await expect(audio.init(() => fake.handler, audioServiceConfig)).resolves.toBe(fake.handler);
     let ready = false;
     void audio.audioSession().then(() => (ready = true));
@@ -261,7 +213,7 @@ describe('TrackPlayerBackgroundAudio', () => {
     nativeTrackPlayer.setupRefusal = { code: 'no_service', message: 'no audio service' };
     await expect(
       new TrackPlayerBackgroundAudio(new SharedTrackPlayer()).init(
-        () => fakeHandler().handler,
+        () => recordingHandler().handler,
         audioServiceConfig,
       ),
     ).rejects.toThrow('no audio service');
@@ -269,7 +221,7 @@ describe('TrackPlayerBackgroundAudio', () => {
     nativeTrackPlayer.resetForTest();
     nativeTrackPlayer.markSetUp();
     const audio = new TrackPlayerBackgroundAudio(new SharedTrackPlayer());
-    await audio.init(() => fakeHandler().handler, audioServiceConfig);
+    await audio.init(() => recordingHandler().handler, audioServiceConfig);
     await expect(audio.audioSession()).resolves.toBeUndefined();
   });
 });

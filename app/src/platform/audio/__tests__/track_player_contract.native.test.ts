@@ -1,14 +1,11 @@
-import { BehaviorSubject, Subject } from 'rxjs';
-
-import { audioServiceConfig } from '../../../locator';
+import { audioServiceConfig } from '../../../registrations';
 import { Taxonomy } from '../../../models/article';
-import { MediaItem } from '../../../models/media_item';
 import { PodcastEpisode } from '../../../models/podcast_episode';
 import { MediaControls, PlaybackState } from '../playback_state';
 import { settle } from '../testing';
 import { TrackPlayerBackgroundAudio } from '../track_player.native';
 import { SharedTrackPlayer, TrackPlayerEngine } from '../track_player_engine.native';
-import type { MediaSessionHandler } from '../types';
+import { recordingHandler } from './recording_handler';
 import { nativeTrackPlayer as native } from './native_track_player';
 
 // react-native-track-player's own JavaScript runs; only its native module is a stand-in.
@@ -20,53 +17,10 @@ beforeEach(() => native.resetForTest());
 // Nothing a test did may have crashed the native player.
 afterEach(() => expect(native.crashes).toEqual([]));
 
-function idleHandler() {
-  const state = new BehaviorSubject(new PlaybackState({ updateTime: 0 }));
-  const item = new BehaviorSubject<MediaItem | null>(null);
-  const commands: string[] = [];
-  const record =
-    (name: string) =>
-    async (...args: unknown[]) => {
-      commands.push(
-        [name, ...args.map((arg) => (arg instanceof MediaItem ? arg.id : String(arg)))].join(' '),
-      );
-    };
-  const handler: MediaSessionHandler = {
-    playbackState: state,
-    mediaItem: item,
-    queue: new BehaviorSubject<readonly MediaItem[]>([]),
-    customEvent: new Subject(),
-    get currentPlaybackState() {
-      return state.value;
-    },
-    get currentMediaItem() {
-      return item.value;
-    },
-    currentPosition: 0,
-    play: record('play'),
-    pause: record('pause'),
-    stop: record('stop'),
-    seek: record('seek'),
-    skipToNext: record('skipToNext'),
-    skipToPrevious: record('skipToPrevious'),
-    fastForward: record('fastForward'),
-    rewind: record('rewind'),
-    seekForward: record('seekForward'),
-    seekBackward: record('seekBackward'),
-    click: record('click'),
-    onNotificationDeleted: record('onNotificationDeleted'),
-    playMediaItem: record('playMediaItem'),
-    customAction: record('customAction'),
-    getChildren: async () => [],
-    subscribeToChildren: () => new Subject(),
-  };
-  return { handler, state, item, commands };
-}
-
 async function startedSession() {
   const shared = new SharedTrackPlayer();
   const audio = new TrackPlayerBackgroundAudio(shared);
-  const fake = idleHandler();
+  const fake = recordingHandler();
   await audio.init(() => fake.handler, audioServiceConfig);
   await settle();
   return { shared, audio, ...fake };
@@ -143,7 +97,7 @@ describe('the media session on the library', () => {
         return { remove: () => (onChange = undefined) };
       },
     } as never);
-    await audio.init(() => idleHandler().handler, audioServiceConfig);
+    await audio.init(() => recordingHandler().handler, audioServiceConfig);
     native.setupRefusal = undefined;
     onChange?.('active');
     await expect(audio.audioSession()).resolves.toBeUndefined();
