@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { combineLatest } from 'rxjs';
 
 import { AudioEngineFactoryPort } from '../../../sdk/src/core/platform/audio_engine';
+import { BufferingCircle, playButtonState } from '../../../sdk/src/core/widgets/audio_button';
 import { locator } from '../locator';
 import type { Article } from '../models/article';
 import { useColors } from '../theme';
@@ -27,18 +27,13 @@ export function audioAttachmentUrl(article: Article): string {
 export function ArticleBannerAudioPlayButton({ article }: { readonly article: Article }) {
   const colors = useColors();
   const [player] = useState(() => locator.get(AudioEngineFactoryPort).create());
-  const [isPlaying, setIsPlaying] = useState(false);
-  const [buffering, setBuffering] = useState(false);
+  const [{ isPlaying, buffering }, setButton] = useState(playButtonState(false, 'idle'));
   const loadedUrl = useRef<string | null>(null);
 
   useEffect(() => {
     // The glyph follows the player: another sound starting, the end or a failed load all stop it.
     const subscription = combineLatest([player.playingStream, player.processingStateStream]).subscribe(
-      ([playing, state]) => {
-        setIsPlaying(playing && state !== 'completed' && state !== 'idle');
-        // Asked to play, no sound yet: a spinner instead of a pause over silence.
-        setBuffering(playing && (state === 'loading' || state === 'buffering'));
-      },
+      ([playing, state]) => setButton(playButtonState(playing, state)),
     );
     return () => {
       subscription.unsubscribe();
@@ -68,21 +63,13 @@ export function ArticleBannerAudioPlayButton({ article }: { readonly article: Ar
 
   if (buffering) {
     return (
-      <Pressable
-        onPress={onTap}
-        accessibilityRole="button"
-        accessibilityLabel="Pause"
-        accessibilityState={{ busy: true }}
+      <BufferingCircle
+        size={40}
+        color={colors.background}
+        onTap={onTap}
         testID="article-banner-play"
-        style={[styles.busy, { borderColor: colors.background }]}
-      >
-        <ActivityIndicator
-          size="small"
-          color={colors.background}
-          accessibilityLabel="Loading the sound"
-          testID="article-banner-buffering"
-        />
-      </Pressable>
+        spinnerTestID="article-banner-buffering"
+      />
     );
   }
 
@@ -97,14 +84,3 @@ export function ArticleBannerAudioPlayButton({ article }: { readonly article: Ar
     />
   );
 }
-
-const styles = StyleSheet.create({
-  busy: {
-    width: 40,
-    height: 40,
-    borderWidth: 2,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

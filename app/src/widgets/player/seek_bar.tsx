@@ -1,8 +1,8 @@
-import Slider from '@react-native-community/slider';
 import React, { useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 
 import { clockTextOf } from '../../../../sdk/src/core/widgets/clock_text';
+import { SeekSlider } from '../../../../sdk/src/core/widgets/seek_slider';
 import { Duration } from '../../blocs/podcast/duration';
 
 export interface SeekBarProps {
@@ -58,42 +58,28 @@ export function SeekBar({
     setDrag({ value: ended, dragging: false, endedAt: at });
   };
   // The browser gives the slider no keys of its own; phones seek through the adjustable actions.
-  const keys =
+  const onKeyDown =
     Platform.OS === 'web'
-      ? {
-          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
-            const target = seekTargetForKey(event.key, value, max);
-            if (target === undefined || max <= 0) return;
-            event.preventDefault();
-            end(target);
-          },
+      ? (event: { key: string; preventDefault: () => void }) => {
+          const target = seekTargetForKey(event.key, value, max);
+          if (target === undefined || max <= 0) return;
+          event.preventDefault();
+          end(target);
         }
-      : {};
+      : undefined;
 
   return (
-    <Slider
-      style={styles.slider}
-      minimumValue={0}
-      maximumValue={max}
+    <SeekSlider
+      max={max}
       value={value}
-      minimumTrackTintColor={color}
-      maximumTrackTintColor={trackColor}
-      thumbTintColor={color}
+      height={24}
+      color={color}
+      trackColor={trackColor}
       onValueChange={(moved) => setDrag({ value: moved, dragging: true })}
       onSlidingComplete={end}
+      onKeyDown={onKeyDown}
       focusable
-      role="slider"
-      aria-label="Seek"
-      aria-valuemin={0}
-      aria-valuemax={Math.round(max / 1000)}
-      aria-valuenow={Math.round(value / 1000)}
-      aria-valuetext={`${clockText(Duration.ms(value))} of ${clockText(duration)}`}
-      {...keys}
       testID={testID}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  slider: { width: '100%', height: 24 },
-});

@@ -1,12 +1,12 @@
-import Slider from '@react-native-community/slider';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { combineLatest, map, type Observable } from 'rxjs';
 
 import { AudioEngineFactoryPort, type AudioEngine } from '../../../core/platform/audio_engine';
 import { sl } from '../../../core/service_locator';
+import { BufferingCircle, playButtonState } from '../../../core/widgets/audio_button';
 import { CircleBorderIcon } from '../../../core/widgets/circle_border_icon';
-import { clockTextOf } from '../../../core/widgets/clock_text';
+import { SeekSlider } from '../../../core/widgets/seek_slider';
 
 const HAS_SCHEME = /^https?:\/\//;
 
@@ -73,25 +73,18 @@ export function SeekBarPP({ duration, position, onChangeEnd }: SeekBarPPProps) {
   const value = Math.min(drag?.value ?? position, max);
 
   return (
-    <Slider
-      style={styles.slider}
-      minimumValue={0}
-      maximumValue={max}
+    <SeekSlider
+      max={max}
       value={value}
-      minimumTrackTintColor={GREY_700}
-      maximumTrackTintColor={GREY_500}
-      thumbTintColor={GREY_600}
+      height={40}
+      color={GREY_700}
+      trackColor={GREY_500}
+      thumbColor={GREY_600}
       onValueChange={(next) => setDrag({ value: next, dragging: true })}
       onSlidingComplete={(end) => {
         onChangeEnd(Math.round(end));
         setDrag({ value: end, dragging: false });
       }}
-      role="slider"
-      aria-label="Seek"
-      aria-valuemin={0}
-      aria-valuemax={Math.round(max / 1000)}
-      aria-valuenow={Math.round(value / 1000)}
-      aria-valuetext={`${clockTextOf(value)} of ${clockTextOf(max)}`}
       testID="article-audio-seek-bar"
     />
   );
@@ -108,8 +101,7 @@ export function ArticleAudio({ url }: ArticleAudioProps) {
   const [player] = useState(() => sl.get(AudioEngineFactoryPort).create());
   const [position, setPosition] = useState(0);
   const [duration, setDuration] = useState(0);
-  const [isPlaying, setIsPlaying] = useState(false);
-  const [buffering, setBuffering] = useState(false);
+  const [{ isPlaying, buffering }, setButton] = useState(playButtonState(false, 'idle'));
 
   useEffect(() => {
     let shown = true;
@@ -126,10 +118,7 @@ export function ArticleAudio({ url }: ArticleAudioProps) {
       }),
       // Ended or failed, the circle offers to play again whatever the engine's flag says.
       combineLatest([player.playingStream, player.processingStateStream]).subscribe(([playing, state]) => {
-        if (!shown) return;
-        setIsPlaying(playing && state !== 'completed' && state !== 'idle');
-        // Asked to play, no sound yet: a spinner instead of a pause over silence.
-        setBuffering(playing && (state === 'loading' || state === 'buffering'));
+        if (shown) setButton(playButtonState(playing, state));
       }),
     ];
     return () => {
@@ -167,21 +156,13 @@ export function ArticleAudio({ url }: ArticleAudioProps) {
       <View style={styles.box}>
         <View style={styles.button}>
           {buffering ? (
-            <Pressable
-              onPress={onTap}
-              accessibilityRole="button"
-              accessibilityLabel="Pause"
-              accessibilityState={{ busy: true }}
+            <BufferingCircle
+              size={30}
+              color="grey"
+              onTap={onTap}
               testID="article-audio-play"
-              style={styles.busy}
-            >
-              <ActivityIndicator
-                size="small"
-                color="grey"
-                accessibilityLabel="Loading the sound"
-                testID="article-audio-buffering"
-              />
-            </Pressable>
+              spinnerTestID="article-audio-buffering"
+            />
           ) : (
             <CircleBorderIcon
               size={30}
@@ -206,14 +187,4 @@ const styles = StyleSheet.create({
   box: { width: 375, maxWidth: '100%', height: 60, flexDirection: 'row', alignItems: 'center' },
   button: { flex: 1, alignItems: 'center' },
   seek: { flex: 4 },
-  slider: { width: '100%', height: 40 },
-  busy: {
-    width: 30,
-    height: 30,
-    borderWidth: 2,
-    borderRadius: 20,
-    borderColor: 'grey',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
