@@ -1,38 +1,19 @@
-import { startContentService, type ContentService } from '../../../../tools/content-service';
 import { ScheduledShow } from '../../models/scheduled_show';
 import { getRadioSchedule as getWeekSchedule } from '../../pages/schedule/radio_schedule';
 import { MemoryClock } from '../../platform/clock/memory';
-import type { MemoryPlatform } from '../../platform/memory';
-import { bootTestApp } from '../../testing/test_app';
 import { getRadioSchedule, localInstant, showTime } from '../radio_schedule';
 import { adminRequest, serveSchedule as serveWith } from './support/content_admin';
+import { bootEachOnDemoService } from './support/demo_app';
 
-let service: ContentService;
-let platform: MemoryPlatform;
-let logs: string[];
+const demo = bootEachOnDemoService();
 
-const serveSchedule = (days: Parameters<typeof serveWith>[1]) => serveWith(service.url, days);
+const serveSchedule = (days: Parameters<typeof serveWith>[1]) => serveWith(demo.service.url, days);
 
-const scheduleLines = () => logs.filter((line) => line.startsWith('SCHEDULE '));
-
-beforeAll(async () => {
-  service = await startContentService();
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  service.reset();
-  logs = [];
-  jest
-    .spyOn(console, 'log')
-    .mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
-  platform = await bootTestApp({ apiBase: service.apiBase });
-});
-afterEach(() => jest.restoreAllMocks());
+const scheduleLines = () => demo.logs.filter((line) => line.startsWith('SCHEDULE '));
 
 describe("the player's getRadioSchedule", () => {
   it('at 10:30 UTC finds the show on air, the one up next, and only logs the one that is over', async () => {
-    platform.clock.set('2026-12-14T10:30:00Z', 0);
+    demo.platform.clock.set('2026-12-14T10:30:00Z', 0);
     await serveSchedule({
       monday: [
         ['7:0', '9:0', 'velbrin-breakfast'],
@@ -57,7 +38,7 @@ describe("the player's getRadioSchedule", () => {
     ['before it starts, up next', '2026-12-14T21:00:00Z', null, ['late-night-lounge']],
     ['while it runs, on air until midnight', '2026-12-14T23:59:00Z', 'late-night-lounge', []],
   ])('treats a show from 22:00 to 0:00 %s', async (_case, now, onAir, upNext) => {
-    platform.clock.set(now, 0);
+    demo.platform.clock.set(now, 0);
     await serveSchedule({ monday: [['22:0', '0:0', 'late-night-lounge']] });
     const result = await getRadioSchedule();
     expect(result.nowPlaying?.show ?? null).toBe(onAir);
@@ -65,7 +46,7 @@ describe("the player's getRadioSchedule", () => {
   });
 
   it('with two overlapping shows on air, takes the later one of the list', async () => {
-    platform.clock.set('2026-12-14T10:30:00Z', 0);
+    demo.platform.clock.set('2026-12-14T10:30:00Z', 0);
     await serveSchedule({
       monday: [
         ['9:0', '12:0', 'morning-mix'],
@@ -77,7 +58,7 @@ describe("the player's getRadioSchedule", () => {
 
   it('in a zone ahead of UTC, just after local midnight, uses the new local day', async () => {
     // 00:30 on Tuesday at UTC+2 is 22:30 on Monday in UTC.
-    platform.clock.set('2026-12-14T22:30:00Z', 120);
+    demo.platform.clock.set('2026-12-14T22:30:00Z', 120);
     await serveSchedule({
       monday: [['22:0', '0:0', 'late-night-lounge']],
       tuesday: [
@@ -96,7 +77,7 @@ describe("the player's getRadioSchedule", () => {
 
   it('reads times as local times of day in a zone behind UTC', async () => {
     // 10:30 UTC is 05:30 at UTC-5: the overnight show is on, breakfast comes next.
-    platform.clock.set('2026-12-14T10:30:00Z', -300);
+    demo.platform.clock.set('2026-12-14T10:30:00Z', -300);
     await serveSchedule({
       monday: [
         ['0:0', '6:0', 'velbrin-overnight'],
@@ -109,7 +90,7 @@ describe("the player's getRadioSchedule", () => {
   });
 
   it('leaves out an up-next show whose details are missing, without logging it', async () => {
-    platform.clock.set('2026-12-14T10:30:00Z', 0);
+    demo.platform.clock.set('2026-12-14T10:30:00Z', 0);
     await serveSchedule({ monday: [['12:0', '14:0', 'no-such-show']] });
     expect((await getRadioSchedule()).upNext).toEqual([]);
     expect(scheduleLines()).toEqual([]);
@@ -119,7 +100,7 @@ describe("the player's getRadioSchedule", () => {
     [
       'the service has no schedule',
       async () =>
-        adminRequest(service.url, 'POST', '/__admin/faults', {
+        adminRequest(demo.service.url, 'POST', '/__admin/faults', {
           path: '/options/ri1_radio_schedule',
           status: 500,
         }),
@@ -142,14 +123,14 @@ describe("the player's getRadioSchedule", () => {
           count: 0,
           parent_id: 0,
         };
-        await adminRequest(service.url, 'POST', '/__admin/faults', {
+        await adminRequest(demo.service.url, 'POST', '/__admin/faults', {
           path: '/taxonomy/live_show/morning-mix',
           body: JSON.stringify(info),
         });
       },
     ],
   ])('fails when %s', async (_case, arrange) => {
-    platform.clock.set('2026-12-14T10:30:00Z', 0);
+    demo.platform.clock.set('2026-12-14T10:30:00Z', 0);
     await arrange();
     await expect(getRadioSchedule()).rejects.toThrow();
   });
@@ -185,7 +166,7 @@ describe("the player's show on air by the device's own clock", () => {
     ['America/New_York', 'autumn, Sunday 06:30 EST', '2026-11-01T11:30:00Z', 'weekend-breakfast', 6],
     ['America/Los_Angeles', 'autumn, Sunday 05:30 PST', '2026-11-01T13:30:00Z', 'velbrin-overnight', 7],
   ])('in %s on %s (%s) has %s on air and %i shows to come', async (zone, _local, now, onAir, toCome) => {
-    platform.clock.set(now, zone);
+    demo.platform.clock.set(now, zone);
     const result = await getRadioSchedule();
     expect(result.nowPlaying?.show).toBe(onAir);
     expect(result.upNext).toHaveLength(toCome);
@@ -206,14 +187,14 @@ describe("the player's show on air by the device's own clock", () => {
       '2026-12-15T00:00:00Z',
     ],
   ])('goes out of date at %s', async (_case, time, monday, changesAt) => {
-    platform.clock.set(`2026-12-14T${time}:00Z`, 0);
+    demo.platform.clock.set(`2026-12-14T${time}:00Z`, 0);
     await serveSchedule({ monday });
     expect((await getRadioSchedule()).changesAt).toBe(Date.parse(changesAt));
   });
 
   it('goes out of date at the end of the show on air by the clock after a daylight-saving change', async () => {
     // New York, the night the clocks go forward: the overnight show ends at 06:00 EDT.
-    platform.clock.set('2026-03-08T06:30:00Z', 'America/New_York');
+    demo.platform.clock.set('2026-03-08T06:30:00Z', 'America/New_York');
     const result = await getRadioSchedule();
     expect(result.nowPlaying?.show).toBe('velbrin-overnight');
     expect(result.changesAt).toBe(Date.parse('2026-03-08T10:00:00Z'));

@@ -2,30 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { startContentService, type ContentService } from '../../../../../tools/content-service';
-import type { MemoryPlatform } from '../../../platform/memory';
-import { bootTestApp, withAppProviders } from '../../../testing/test_app';
+import { withAppProviders } from '../../../testing/test_app';
 import { adminRequest, serveSchedule } from '../../../utils/__tests__/support/content_admin';
 import { SchedulePage } from '../schedule_page';
+import { bootEachOnDemoService } from '../../../utils/__tests__/support/demo_app';
 
-let service: ContentService;
-let platform: MemoryPlatform;
-let logs: string[];
-
-beforeAll(async () => {
-  service = await startContentService();
-});
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  service.reset();
-  logs = [];
-  jest
-    .spyOn(console, 'log')
-    .mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
-  platform = await bootTestApp({ apiBase: service.apiBase });
-});
-afterEach(() => jest.restoreAllMocks());
+const demo = bootEachOnDemoService();
 
 // A live show's details without their meta record.
 const bareShow = {
@@ -51,7 +33,7 @@ describe('SchedulePage', () => {
     // 23:30 on Sunday in UTC is already Monday one hour ahead.
     ['late on Sunday in UTC, already Monday on the device', '2026-12-13T23:30:00Z', 60, 'monday'],
   ])('opens on today by the device’s own clock: %s', async (_case, now, offset, day) => {
-    platform.clock.set(now, offset);
+    demo.platform.clock.set(now, offset);
     render(withAppProviders(<SchedulePage />));
     await screen.findAllByTestId('show-tile');
     expect(screen.getByTestId('day-chooser').props.selectedIndex).toBe(
@@ -60,8 +42,8 @@ describe('SchedulePage', () => {
   });
 
   it('lists the chosen day’s shows with their names and times, and changes day without loading again', async () => {
-    platform.clock.set('2026-12-14T12:00:00Z', 0);
-    await serveSchedule(service.url, {
+    demo.platform.clock.set('2026-12-14T12:00:00Z', 0);
+    await serveSchedule(demo.service.url, {
       monday: [
         ['6:0', '9:0', 'velbrin-breakfast'],
         ['9:5', '10:0', 'morning-mix'],
@@ -75,22 +57,22 @@ describe('SchedulePage', () => {
     expect(screen.getByText('Schedule')).toBeTruthy();
     expect(screen.getByTestId('banner-ad')).toBeTruthy();
 
-    const requests = logs.filter((line) => line.startsWith('--> GET')).length;
+    const requests = demo.logs.filter((line) => line.startsWith('--> GET')).length;
     await act(async () => {
       fireEvent(screen.getByTestId('day-chooser'), 'valueChange', 'sunday');
     });
     expect(names()).toEqual(['Sunday Brunch']);
     fireEvent(screen.getByTestId('day-chooser'), 'valueChange', 'tuesday');
     expect(names()).toEqual([]);
-    expect(logs.filter((line) => line.startsWith('--> GET')).length).toBe(requests);
+    expect(demo.logs.filter((line) => line.startsWith('--> GET')).length).toBe(requests);
   });
 
   it('prints "ontap" when a show is tapped', async () => {
-    platform.clock.set('2026-12-14T12:00:00Z', 0);
+    demo.platform.clock.set('2026-12-14T12:00:00Z', 0);
     render(withAppProviders(<SchedulePage />));
     const [first] = await screen.findAllByTestId('show-tile');
     fireEvent.press(first);
-    expect(logs).toContain('ontap');
+    expect(demo.logs).toContain('ontap');
   });
 
   it.each([
@@ -103,8 +85,8 @@ describe('SchedulePage', () => {
   ])(
     'with %s, ends its spinner in the failed state, and "Try again" loads the week',
     async (_case, fault) => {
-      platform.clock.set('2026-12-14T12:00:00Z', 0);
-      await adminRequest(service.url, 'POST', '/__admin/faults', fault);
+      demo.platform.clock.set('2026-12-14T12:00:00Z', 0);
+      await adminRequest(demo.service.url, 'POST', '/__admin/faults', fault);
       render(withAppProviders(<SchedulePage />));
       expect(screen.getByTestId('load-state-waiting')).toBeTruthy();
       await screen.findByTestId('load-state-failed');
@@ -112,7 +94,7 @@ describe('SchedulePage', () => {
       expect(screen.queryByTestId('load-state-waiting')).toBeNull();
       expect(screen.queryByTestId('show-tile')).toBeNull();
 
-      await adminRequest(service.url, 'DELETE', '/__admin/faults');
+      await adminRequest(demo.service.url, 'DELETE', '/__admin/faults');
       fireEvent.press(screen.getByTestId('load-state-retry'));
       expect((await screen.findAllByTestId('show-tile')).length).toBe(8);
       expect(screen.queryByTestId('load-state-failed')).toBeNull();
@@ -120,13 +102,13 @@ describe('SchedulePage', () => {
   );
 
   it('stops asking for show details once the page has closed', async () => {
-    await adminRequest(service.url, 'POST', '/__admin/faults', {
+    await adminRequest(demo.service.url, 'POST', '/__admin/faults', {
       path: '/taxonomy/live_show/*',
       delayMs: 300,
     });
     const page = render(withAppProviders(<SchedulePage />));
     const asked = () =>
-      logs.filter((line) => line.startsWith('--> GET') && line.includes('/live_show/')).length;
+      demo.logs.filter((line) => line.startsWith('--> GET') && line.includes('/live_show/')).length;
     while (asked() === 0) await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
     page.unmount();
     const before = asked();
