@@ -5,6 +5,7 @@ import {
   startRecordingServer,
   type RecordingServer,
 } from '../../repositories/__tests__/support/recording_server';
+import { HomeRepository } from '../../repositories/home_repository';
 import { bootTestApp } from '../../testing/test_app';
 import { HttpError, loggerInterceptor, RestApi } from '../rest_api';
 
@@ -149,6 +150,29 @@ describe('traffic log', () => {
     await api.client.get('/cut').catch(() => undefined);
     expect(traffic()[1]).toMatch(/^<-- GET failed: no answer, error: .+ \(\d+ ms\)$/);
     expect(traffic()).toHaveLength(2);
+  });
+
+  it('writes a cancelled request as cancelled, not as a failure', async () => {
+    server.answer({ '/hang': { hang: true } });
+    const controller = new AbortController();
+    const request = api.client.get('/hang', { signal: controller.signal });
+    while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    controller.abort();
+    await expect(request).rejects.toMatchObject({ kind: 'cancelled' });
+    expect(traffic()).toEqual([
+      `--> GET ${server.apiBase}/hang`,
+      expect.stringMatching(/^<-- GET cancelled \(\d+ ms\)$/),
+    ]);
+  });
+
+  it('writes no error when a screen gives up the schedule it asked for', async () => {
+    server.answer({ '/options/ri1_radio_schedule': { hang: true } });
+    const controller = new AbortController();
+    const schedule = new HomeRepository(api).getRadioSchedule(controller.signal);
+    while (server.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    controller.abort();
+    await expect(schedule).resolves.toBeUndefined();
+    expect(lines.filter((line) => /error|canceled/i.test(line))).toEqual([]);
   });
 
   it.each([
