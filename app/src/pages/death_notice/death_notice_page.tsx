@@ -69,7 +69,7 @@ function NoticeBody({ notice, postId }: { notice: Article; postId: string }) {
       </View>
       {notice.image !== '' ? (
         <View style={styles.picture}>
-          <NetworkPicture uri={notice.image} testID="death-notice-picture" />
+          <NetworkPicture uri={notice.image} alt={notice.title} testID="death-notice-picture" />
         </View>
       ) : null}
       <View style={styles.shareRow}>

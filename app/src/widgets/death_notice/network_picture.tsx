@@ -3,9 +3,10 @@ import { Image, StyleSheet, View } from 'react-native';
 
 /**
  * A picture loaded straight from its address (not through the image cache), as wide as its
- * parent and as high as its own proportions ask. Nothing shows when it cannot be loaded.
+ * parent and as high as its own proportions ask. Nothing shows when it cannot be loaded. `alt` is
+ * what it shows for a screen reader; without it the picture is decoration.
  */
-export function NetworkPicture({ uri, testID }: { uri: string; testID?: string }) {
+export function NetworkPicture({ uri, alt = '', testID }: { uri: string; alt?: string; testID?: string }) {
   const [aspectRatio, setAspectRatio] = useState<number | undefined>();
   const [failed, setFailed] = useState(false);
 
@@ -24,7 +25,12 @@ export function NetworkPicture({ uri, testID }: { uri: string; testID?: string }
   if (failed || aspectRatio === undefined) return null;
   return (
     <View style={styles.box} testID={testID}>
-      <Image source={{ uri }} style={{ width: '100%', aspectRatio }} resizeMode="contain" />
+      <Image
+        source={{ uri }}
+        style={{ width: '100%', aspectRatio }}
+        resizeMode="contain"
+        accessibilityLabel={alt}
+      />
     </View>
   );
 }
