@@ -1,11 +1,7 @@
 import type { PodcastEpisode } from '../models/podcast_episode';
 
-/** The name of the episode's show; an episode without a show taxonomy has none and fails. */
-export function podcastName(episode: PodcastEpisode): string {
-  const show = episode.taxonomies.find((taxonomy) => taxonomy.type === 'show');
-  if (!show) throw new TypeError('PodcastEpisode has no show taxonomy');
-  return show.name;
-}
+// The show's name lives with the episode record.
+export { podcastName } from '../models/podcast_episode';
 
 /** The slug of the episode's show or category, for share links; fails when there is none. */
 export function categoryUri(episode: PodcastEpisode): string {

@@ -1,34 +1,21 @@
-export type IntentTypeName = 'article' | 'externalLink' | 'url';
+import { family } from './record_kit';
 
-/** What an intent stored by the background push handler does once the app is in the foreground. */
-export class IntentType {
-  /** Opens the article whose id is the stored value. */
-  static readonly article = new IntentType('article', 'pending_navigation_article_id');
-  /** Opens the stored address outside the app. */
-  static readonly externalLink = new IntentType('externalLink', 'pending_external_link');
-  /** Opens the stored address outside the app. */
-  static readonly url = new IntentType('url', 'pending_url');
+/**
+ * What an intent stored by the background push handler does once the app is in the foreground:
+ * "article" opens the article whose id is the stored value, "externalLink" and "url" open the
+ * stored address outside the app. `values` holds them in the order a resume carries them out.
+ */
+export const IntentType = Object.freeze({
+  ...family('IntentType', ['article', 'externalLink', 'url']),
+  /** The key of the box "tavelmoor" that holds a type's pending value. */
+  boxKey: (type: IntentType): string => BOX_KEYS[type],
+});
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the family and its members share the name
+export type IntentType = (typeof IntentType.values)[number];
+export type IntentTypeName = IntentType;
 
-  /** In the order a resume carries them out. */
-  static readonly values: readonly IntentType[] = Object.freeze([
-    IntentType.article,
-    IntentType.externalLink,
-    IntentType.url,
-  ]);
-
-  private constructor(
-    readonly name: IntentTypeName,
-    /** The key of the box "tavelmoor" that holds this type's pending value. */
-    readonly boxKey: string,
-  ) {
-    Object.freeze(this);
-  }
-
-  equals(other: unknown): boolean {
-    return other === this;
-  }
-
-  toString(): string {
-    return `IntentType.${this.name}`;
-  }
-}
+const BOX_KEYS: Readonly<Record<IntentType, string>> = {
+  article: 'pending_navigation_article_id',
+  externalLink: 'pending_external_link',
+  url: 'pending_url',
+};

@@ -1,4 +1,5 @@
-import { describeRecord, jsonValueText } from './json_record';
+import { jsonValueText } from './json_record';
+import { describeRecord } from './record_kit';
 
 export type MediaItemExtras = Readonly<Record<string, unknown>>;
 

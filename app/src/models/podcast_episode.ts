@@ -1,30 +1,9 @@
 import { z } from 'zod';
 
-import { podcastName } from '../extensions/podcast_episode_extension';
-import {
-  ArticleDate,
-  Attachments,
-  Content,
-  Meta,
-  Taxonomy,
-  User,
-  attachmentsSchema,
-  dateSchema,
-  taxonomiesSchema,
-  userSchema,
-  type JsonMap,
-} from './article';
-import {
-  describeRecord,
-  jsonBoolean,
-  jsonInteger,
-  jsonText,
-  optionalText,
-  readJson,
-  textOr,
-  ValueRecord,
-} from './json_record';
+import { Article, Content, Meta, Taxonomy, type JsonMap } from './article';
+import { jsonInteger, jsonText, optionalText } from './json_record';
 import { MediaItem } from './media_item';
+import { optional, record, type InputOf } from './record_kit';
 
 /**
  * The audio short code of an episode body: [audio mp3="address"]. Group 2 is the address.
@@ -89,99 +68,46 @@ export function getAudioUrl(content: Content, meta: Meta | undefined): string {
   return url;
 }
 
-export type PodcastEpisodeJson = {
-  id: number | null;
-  title: string;
-  excerpt: string | null;
-  status: string | null;
-  type: string | null;
-  image: string;
-  date?: ReturnType<ArticleDate['toJson']>;
-  format: string;
-  comments: boolean;
-  uri: string | null;
-  content?: ReturnType<Content['toJson']>;
-  meta?: ReturnType<Meta['toJson']>;
-  attachments?: ReturnType<Attachments['toJson']>;
-  user?: ReturnType<User['toJson']>;
+// An episode shares a post's fields; the player's copy has no post identity, so those may be absent.
+const { meta: _postMeta, attachments, taxonomies, user, ...post } = Article.shape;
+const episodeShape = {
+  ...post,
+  id: optional(jsonInteger),
+  excerpt: optionalText,
+  status: optionalText,
+  type: optionalText,
+  uri: optionalText,
+  meta: optional(Meta.reader()),
+  attachments,
+  taxonomies,
+  user,
+  /** "" when the episode carries no audio short code. */
+  audioUrl: jsonText,
 };
 
-export type PodcastEpisodeFields = {
-  id?: number;
-  title: string;
-  excerpt?: string;
-  status?: string;
-  type?: string;
-  image?: string;
-  date?: ArticleDate;
-  format?: string;
-  comments: boolean;
-  uri?: string;
-  content?: Content;
-  meta?: Meta;
-  attachments?: Attachments;
-  taxonomies?: readonly Taxonomy[];
-  user?: User;
-  audioUrl: string;
-};
+export type PodcastEpisodeFields = InputOf<typeof episodeShape, 'image' | 'format' | 'taxonomies'>;
 
 /** One podcast post, with the address its audio plays from. */
-export class PodcastEpisode extends ValueRecord {
-  readonly id?: number;
-  readonly title: string;
-  readonly excerpt?: string;
-  readonly status?: string;
-  readonly type?: string;
-  readonly image: string;
-  readonly date?: ArticleDate;
-  readonly format: string;
-  readonly comments: boolean;
-  readonly uri?: string;
-  readonly content?: Content;
-  readonly meta?: Meta;
-  readonly attachments?: Attachments;
-  readonly taxonomies: readonly Taxonomy[];
-  readonly user?: User;
-  /** "" when the episode carries no audio short code. */
-  readonly audioUrl: string;
-
-  constructor(fields: PodcastEpisodeFields) {
-    super();
-    this.id = fields.id;
-    this.title = fields.title;
-    this.excerpt = fields.excerpt;
-    this.status = fields.status;
-    this.type = fields.type;
-    this.image = fields.image ?? '';
-    this.date = fields.date;
-    this.format = fields.format ?? '';
-    this.comments = fields.comments;
-    this.uri = fields.uri;
-    this.content = fields.content;
-    this.meta = fields.meta;
-    this.attachments = fields.attachments;
-    this.taxonomies = Object.freeze([...(fields.taxonomies ?? [])]);
-    this.user = fields.user;
-    this.audioUrl = fields.audioUrl;
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): PodcastEpisode {
-    const fields = readJson(episodeSchema, json, 'PodcastEpisode');
-    // Read once: a list meta is complained about once, and the audio lookup sees the same value.
-    const meta = getMeta(json as JsonMap);
-    const content = new Content({ formatted: fields.content.formatted });
-    return new PodcastEpisode({
-      ...fields,
-      date: fields.date ?? undefined,
-      attachments: fields.attachments ?? undefined,
-      user: fields.user ?? undefined,
-      content,
-      meta,
-      audioUrl: getAudioUrl(content, meta),
-    });
-  }
-
+export class PodcastEpisode extends record('PodcastEpisode', episodeShape, {
+  defaults: { image: '', format: '', taxonomies: [] },
+  notInJson: ['taxonomies', 'audioUrl'],
+  nullWhenAbsent: ['id', 'excerpt', 'status', 'type', 'uri'],
+  reader: (fields) =>
+    fields
+      .omit({ content: true, meta: true, audioUrl: true })
+      .extend({
+        // The audio address is searched in the body, so an episode without one cannot be read.
+        content: z.object({ formatted: jsonText }),
+        // Checked here so a bad meta fails before anything is logged; read by getMeta.
+        meta: z.union([z.array(z.unknown()), z.record(z.string(), z.unknown())]).nullish(),
+      })
+      .transform((json): PodcastEpisodeFields => {
+        // Read once: a list meta is complained about once, and the audio lookup sees the same value.
+        const meta = getMeta(json);
+        const content = new Content({ formatted: json.content.formatted });
+        return { ...json, content, meta, audioUrl: getAudioUrl(content, meta) };
+      }),
+}) {
   /**
    * Rebuilds an episode from the audio service's item. Only title, address, image and show
    * name survive the trip; an item without art gives the image "null".
@@ -206,48 +132,11 @@ export class PodcastEpisode extends ValueRecord {
       playable: true,
     });
   }
-
-  toJson(): PodcastEpisodeJson {
-    const json: PodcastEpisodeJson = {
-      id: this.id ?? null,
-      title: this.title,
-      excerpt: this.excerpt ?? null,
-      status: this.status ?? null,
-      type: this.type ?? null,
-      image: this.image,
-      ...(this.date ? { date: this.date.toJson() } : {}),
-      format: this.format,
-      comments: this.comments,
-      uri: this.uri ?? null,
-    };
-    if (this.content) json.content = this.content.toJson();
-    if (this.meta) json.meta = this.meta.toJson();
-    if (this.attachments) json.attachments = this.attachments.toJson();
-    if (this.user) json.user = this.user.toJson();
-    return json;
-  }
-
-  override toString(): string {
-    return describeRecord('PodcastEpisode', this);
-  }
 }
 
-const episodeSchema = z.object({
-  id: jsonInteger.nullish().transform((value) => value ?? undefined),
-  title: jsonText,
-  excerpt: optionalText,
-  status: optionalText,
-  type: optionalText,
-  image: textOr(''),
-  date: dateSchema.nullish(),
-  format: textOr(''),
-  comments: jsonBoolean,
-  uri: optionalText,
-  // The audio address is searched in the body, so an episode without one cannot be read.
-  content: z.object({ formatted: jsonText }),
-  // Checked here so a bad meta fails before anything is logged; read by getMeta.
-  meta: z.union([z.array(z.unknown()), z.record(z.string(), z.unknown())]).nullish(),
-  attachments: attachmentsSchema.nullish(),
-  taxonomies: taxonomiesSchema,
-  user: userSchema.nullish(),
-});
+/** The name of the episode's show; an episode without a show taxonomy has none and fails. */
+export function podcastName(episode: PodcastEpisode): string {
+  const show = episode.taxonomies.find((taxonomy) => taxonomy.type === 'show');
+  if (!show) throw new TypeError('PodcastEpisode has no show taxonomy');
+  return show.name;
+}

@@ -213,20 +213,21 @@ async function recordHandled(id: string): Promise<void> {
 
 /** Resolves true once the intent is in the box, false when storing it failed. */
 async function _storeIntent(type: IntentType, value: string): Promise<boolean> {
+  const key = IntentType.boxKey(type);
   try {
-    console.log(`🚀 Background: Starting to store ${type.name}: ${value}`);
+    console.log(`🚀 Background: Starting to store ${type}: ${value}`);
     const box = await locator.get(KeyValueStorePort).openBox(BOX_NAME);
     console.log(`📦 Background: Opened box: ${box.name}`);
-    await box.put(type.boxKey, value);
-    console.log(`Stored ${type.name} intent for value: ${value} in box: ${box.name}`);
-    console.log(`🔍 Background: Verification - Stored value: ${box.get(type.boxKey) ?? 'null'}`);
+    await box.put(key, value);
+    console.log(`Stored ${type} intent for value: ${value} in box: ${box.name}`);
+    console.log(`🔍 Background: Verification - Stored value: ${box.get(key) ?? 'null'}`);
     console.log(`🔑 Background: All keys in box: ${keyList(box.keys())}`);
     await delay(VERIFY_DELAY_MS);
-    console.log(`🔍 Background: Verification after delay - Stored value: ${box.get(type.boxKey) ?? 'null'}`);
+    console.log(`🔍 Background: Verification after delay - Stored value: ${box.get(key) ?? 'null'}`);
     console.log('🔒 Background: Box closed');
     return true;
   } catch (error) {
-    console.log(`Failed to store ${type.name} intent: ${String(error)}`);
+    console.log(`Failed to store ${type} intent: ${String(error)}`);
     return false;
   }
 }
@@ -238,17 +239,18 @@ async function checkPendingIntents(): Promise<void> {
     console.log(`📦 Main app: Opened box: ${box.name}`);
     console.log(`🔑 Main app: All keys in box: ${keyList(box.keys())}`);
     for (const type of IntentType.values) {
-      const value = box.get(type.boxKey);
-      console.log(`Pending ${type.name}: ${value ?? 'null'} from box: ${box.name}`);
+      const key = IntentType.boxKey(type);
+      const value = box.get(key);
+      console.log(`Pending ${type}: ${value ?? 'null'} from box: ${box.name}`);
       if (value === undefined) {
-        console.log(`ℹ️ No pending ${type.name} intent found`);
+        console.log(`ℹ️ No pending ${type} intent found`);
         continue;
       }
       await _handleIntent(type, value);
       // A push that stored a newer value meanwhile keeps it for the next resume.
-      if (box.get(type.boxKey) !== value) continue;
-      await box.delete(type.boxKey);
-      console.log(`🗑️ Cleared pending ${type.name} intent`);
+      if (box.get(key) !== value) continue;
+      await box.delete(key);
+      console.log(`🗑️ Cleared pending ${type} intent`);
     }
     console.log('🔒 Main app: Box closed');
   } catch (error) {
@@ -258,14 +260,14 @@ async function checkPendingIntents(): Promise<void> {
 
 async function _handleIntent(type: IntentType, value: string): Promise<void> {
   try {
-    console.log(`✅ Handling pending ${type.name}: ${value}`);
+    console.log(`✅ Handling pending ${type}: ${value}`);
     if (type === IntentType.article) {
       await locator.get(NavigationService).navigateToArticle(checkedArticleId(value));
     } else if (!(await locator.get(UrlLauncherPort).launch(checkedWebAddress(value)))) {
       throw new Error(`Could not launch ${value}`);
     }
   } catch (error) {
-    console.log(`❌ Failed to handle ${type.name}: ${String(error)}`);
+    console.log(`❌ Failed to handle ${type}: ${String(error)}`);
   }
 }
 

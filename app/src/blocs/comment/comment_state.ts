@@ -1,5 +1,5 @@
 import type { Comment } from '../../models/article';
-import { deepEqual } from '../../models/json_record';
+import { deepEqual } from '../../models/record_kit';
 import { valueEquals, type ValueType } from '../bloc';
 import { hashList, hashText } from './value_hash';
 

@@ -45,6 +45,6 @@ export class SeeMoreState implements ValueType {
   }
 
   toString(): string {
-    return `SeeMoreState(status: ${this.status}, articles: [${this.articles.join(', ')}], hasReachedMax: ${this.hasReachedMax})`;
+    return `SeeMoreState(status: ${ArticleStatus.text(this.status)}, articles: [${this.articles.join(', ')}], hasReachedMax: ${this.hasReachedMax})`;
   }
 }

@@ -345,13 +345,16 @@ describe('value semantics', () => {
   });
 
   it('ArticleStatus has three members in order, each with its text form', () => {
-    expect(ArticleStatus.values.map(String)).toEqual([
+    expect(ArticleStatus.values.map(ArticleStatus.text)).toEqual([
       'ArticleStatus.initial',
       'ArticleStatus.success',
       'ArticleStatus.failure',
     ]);
-    expect(ArticleStatus.values.map((s) => s.index)).toEqual([0, 1, 2]);
-    expect(ArticleStatus.success.equals(ArticleStatus.success)).toBe(true);
-    expect(ArticleStatus.success.equals(ArticleStatus.failure)).toBe(false);
+    expect(ArticleStatus.values).toEqual([
+      ArticleStatus.initial,
+      ArticleStatus.success,
+      ArticleStatus.failure,
+    ]);
+    expect(new Set(ArticleStatus.values).size).toBe(3);
   });
 });

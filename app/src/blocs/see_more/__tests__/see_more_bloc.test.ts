@@ -49,7 +49,7 @@ describe('SeeMoreBloc paging', () => {
 
     expect(pages()).toEqual([1, 2]);
     expect(ids(done)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-    expect(states.map((state) => [state.status.name, state.articles.length, state.hasReachedMax])).toEqual([
+    expect(states.map((state) => [state.status, state.articles.length, state.hasReachedMax])).toEqual([
       ['initial', 0, false],
       ['success', 10, false],
       ['success', 10, true],

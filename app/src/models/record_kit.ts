@@ -1,0 +1,240 @@
+import { z } from 'zod';
+
+import { readJson } from './json_record';
+
+/**
+ * Value types defined once. A record is its field schemas (zod, read from JSON, in the order the
+ * text form and `toJson` list them) plus a few rules; the class with frozen typed fields,
+ * `fromJson`, `toJson`, `equals` and the text form comes from `record`. Events and states build on
+ * `ValueType` and `describeValue` with the same equality.
+ */
+
+/** An immutable value with structural equality and a fixed text form. */
+export interface ValueType {
+  equals(other: unknown): boolean;
+  toString(): string;
+}
+
+/**
+ * Structural equality: lists element by element, records and plain objects field by field (of
+ * the same class), values that define `equals` by it, anything else by identity.
+ */
+export function deepEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    return Array.isArray(b) && a.length === b.length && a.every((item, i) => deepEqual(item, b[i]));
+  }
+  if (Array.isArray(b) || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  if (keys.length !== Object.keys(right).length) return false;
+  return keys.every(
+    (key) => Object.prototype.hasOwnProperty.call(right, key) && deepEqual(left[key], right[key]),
+  );
+}
+
+function formatValue(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (Array.isArray(value)) return `[${value.map(formatValue).join(', ')}]`;
+  if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype)
+    return JSON.stringify(value);
+  return String(value);
+}
+
+/** "Name(a: 1, b: null, list: [x, y])": a value's fixed text form from its fields in order. */
+export function describeValue(name: string, fields: Iterable<readonly [string, unknown]>): string {
+  const parts: string[] = [];
+  for (const [key, value] of fields) parts.push(`${key}: ${formatValue(value)}`);
+  return `${name}(${parts.join(', ')})`;
+}
+
+/** The fixed text form of a record: its name and every own field in declaration order. */
+export function describeRecord(name: string, record: object): string {
+  return describeValue(name, Object.entries(record));
+}
+
+/** Lists and plain objects are copied and frozen all the way down; records freeze themselves. */
+function frozen(value: unknown): unknown {
+  if (Array.isArray(value)) return Object.freeze(value.map(frozen));
+  if (typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype) {
+    const copy: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) copy[key] = frozen(item);
+    return Object.freeze(copy);
+  }
+  return value;
+}
+
+/** A field's value in JSON: records by their own `toJson`, lists element by element. */
+function jsonValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(jsonValue);
+  if (typeof value === 'object' && value !== null) {
+    if ('toJson' in value && typeof value.toJson === 'function') return (value.toJson as () => unknown)();
+    return { ...value };
+  }
+  return value;
+}
+
+type Shape = Record<string, z.ZodType>;
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+type ReadonlyList<T> = T extends readonly (infer E)[] ? readonly E[] : T;
+type MaybeAbsentKeys<T> = { [K in keyof T]-?: undefined extends T[K] ? K : never }[keyof T];
+
+/** The fields of a record with shape `S`, as read. */
+export type FieldsOf<S extends Shape> = { readonly [K in keyof S]: ReadonlyList<z.output<S[K]>> };
+
+/** What a record's constructor takes: fields that may be absent, and defaulted ones, are optional. */
+export type InputOf<S extends Shape, D extends keyof S = never> = Simplify<
+  { [K in Exclude<keyof S, MaybeAbsentKeys<FieldsOf<S>> | D>]: FieldsOf<S>[K] } & {
+    [K in MaybeAbsentKeys<FieldsOf<S>> | D]?: FieldsOf<S>[K];
+  }
+>;
+
+/** One JSON key: a field under its own name, or a key computed from the record. */
+export type JsonKey<F> = keyof F | readonly [string, (record: F) => unknown];
+
+export type RecordRules<S extends Shape, D extends keyof S, I> = {
+  /** Values a constructor fills in for absent fields. */
+  defaults?: { readonly [K in D]: FieldsOf<S>[K] };
+  /** JSON keys that are checked and then dropped. */
+  ignored?: Shape;
+  /** Reads JSON into the constructor's fields when the shape alone cannot; gets the shape's reader. */
+  reader?: (fields: z.ZodObject<S>) => z.ZodType<NoInfer<I>>;
+  /** The keys `toJson` writes, in order (all fields by default); an absent field is left out. */
+  json?: readonly JsonKey<FieldsOf<S>>[];
+  /** Fields `toJson` leaves out. */
+  notInJson?: readonly (keyof S)[];
+  /** Fields written as null when absent, instead of being left out. */
+  nullWhenAbsent?: readonly (keyof S)[];
+};
+
+/** The instance side of a record made by `record`. */
+export type RecordInstance<S extends Shape> = FieldsOf<S> & {
+  equals(other: unknown): boolean;
+  toJson(): Record<string, unknown>;
+  toString(): string;
+};
+
+export interface RecordClass<S extends Shape, I> {
+  new (fields: I): RecordInstance<S>;
+  /** The record's name in its text form and read errors. */
+  readonly recordName: string;
+  /** The field schemas, for records that share them. */
+  readonly shape: S;
+  /** A schema reading JSON into this class (a subclass reads into itself). */
+  reader<T>(this: new (fields: I) => T): z.ZodType<T>;
+  fromJson<T>(this: new (fields: I) => T, json: unknown): T;
+}
+
+const readers = new WeakMap<object, z.ZodType>();
+const fromJsons = new WeakMap<object, (json: unknown) => unknown>();
+
+/**
+ * The class of record `name`. Extend it to add methods or a constructor of another form:
+ * `class Comment extends record('Comment', { id: jsonInteger, ... }) {}`.
+ */
+export function record<S extends Shape, D extends keyof S = never, I = InputOf<S, D>>(
+  name: string,
+  shape: S,
+  rules: RecordRules<S, D, I> = {},
+): RecordClass<S, I> {
+  const keys = Object.keys(shape);
+  const defaults: Partial<Record<string, unknown>> = rules.defaults ?? {};
+  const nulls = new Set<PropertyKey>(rules.nullWhenAbsent ?? []);
+  const notInJson = new Set<PropertyKey>(rules.notInJson ?? []);
+  const jsonKeys = (rules.json ?? keys).filter((key) => !notInJson.has(key as PropertyKey)) as readonly (
+    string | readonly [string, (record: unknown) => unknown]
+  )[];
+  const fieldsReader = z.object(shape);
+  const jsonReader: z.ZodType = rules.reader
+    ? rules.reader(fieldsReader)
+    : rules.ignored
+      ? fieldsReader.extend(rules.ignored)
+      : fieldsReader;
+  const ignored = Object.keys(rules.ignored ?? {});
+
+  class Base {
+    static readonly recordName = name;
+    static readonly shape = shape;
+
+    constructor(fields: I) {
+      const input = fields as Partial<Record<string, unknown>>;
+      const self = this as unknown as Record<string, unknown>;
+      for (const key of keys) self[key] = frozen(input[key] === undefined ? defaults[key] : input[key]);
+      Object.freeze(this);
+    }
+
+    static reader<T>(this: new (fields: I) => T): z.ZodType<T> {
+      let reader = readers.get(this);
+      if (!reader) {
+        const make = (fields: I) => new this(fields);
+        reader = ignored.length
+          ? jsonReader.transform((json) => {
+              const copy = { ...(json as object) } as Record<string, unknown>;
+              for (const key of ignored) delete copy[key];
+              return make(copy as I);
+            })
+          : jsonReader.transform((json) => make(json as I));
+        readers.set(this, reader);
+      }
+      return reader as z.ZodType<T>;
+    }
+
+    // A getter, so that `Article.fromJson` handed on as a function still reads into `Article`.
+    static get fromJson(): (json: unknown) => unknown {
+      let read = fromJsons.get(this);
+      if (!read) {
+        const reader = this.reader.call(this as unknown as new (fields: I) => unknown);
+        read = (json: unknown) => readJson(reader, json, name);
+        fromJsons.set(this, read);
+      }
+      return read;
+    }
+
+    equals(other: unknown): boolean {
+      return deepEqual(this, other);
+    }
+
+    toJson(): Record<string, unknown> {
+      const self = this as unknown as Record<string, unknown>;
+      const json: Record<string, unknown> = {};
+      for (const key of jsonKeys) {
+        if (typeof key !== 'string') {
+          json[key[0]] = key[1](this);
+          continue;
+        }
+        const value = self[key];
+        if (value !== undefined) json[key] = jsonValue(value);
+        else if (nulls.has(key)) json[key] = null;
+      }
+      return json;
+    }
+
+    toString(): string {
+      return describeRecord(name, this);
+    }
+  }
+  return Base as unknown as RecordClass<S, I>;
+}
+
+/** Absent or null gives undefined; anything else is read by `schema`. */
+export function optional<T extends z.ZodType>(schema: T) {
+  return schema.nullish().transform((value): z.output<T> | undefined => value ?? undefined);
+}
+
+/**
+ * A closed family of names, such as a load status: `family('ArticleStatus', ['initial', ...])`
+ * gives `ArticleStatus.initial === 'initial'`, the members in order, and each one's text form
+ * "ArticleStatus.initial".
+ */
+export function family<const N extends readonly string[]>(name: string, names: N) {
+  const members = Object.fromEntries(names.map((member) => [member, member])) as {
+    readonly [K in N[number]]: K;
+  };
+  return Object.freeze({
+    ...members,
+    values: Object.freeze([...names]) as readonly N[number][],
+    text: (member: N[number]): string => `${name}.${member}`,
+  });
+}
