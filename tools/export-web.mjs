@@ -86,7 +86,15 @@ try {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', fresh], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, CI: '1' },
+    // Expo's tree shaking drops the exports nothing imports (about 11 KiB gzipped off the start
+    // script); it works on the whole graph, so the export takes a minute longer. The same build
+    // for `npm test` and `npm start`; a value set in the environment wins.
+    env: {
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      ...process.env,
+      CI: '1',
+    },
   });
   process.exitCode = result.status ?? 1;
   if (result.status === 0) {
