@@ -146,6 +146,21 @@ describe('category page', () => {
     expect(await screen.findByText('TOP STORIES')).toBeTruthy();
   });
 
+  it.each([
+    ['its list', pagedPosts(3), 'pinned-story'],
+    ['no articles', pagedPosts(0), 'category-empty'],
+    ['a failure', () => ({ status: 500, body: {} }), 'load-state-failed'],
+  ])('names itself with one top-level heading, its title, when it shows %s', async (_name, answer, shown) => {
+    server.route('/posts', answer);
+    open({ uri: 'local-sport', title: 'local sport', isCategory: false });
+    await screen.findByTestId(shown);
+    const titles = screen
+      .queryAllByRole('heading')
+      .filter((heading) => heading.props['aria-level'] === 1)
+      .map((heading) => heading.props.children);
+    expect(titles).toEqual(['Local sport']);
+  });
+
   it('shows "no articles" for a category without posts', async () => {
     server.route('/posts', pagedPosts(0));
     open();

@@ -112,6 +112,13 @@ describe('DeathNoticeListRoute', () => {
     await settle();
   });
 
+  it('names itself with a top-level heading', async () => {
+    render(withAppProviders(<DeathNoticeListRoute />));
+    await screen.findByTestId('death-notice-3001');
+    expect(screen.getByRole('heading', { name: 'Death notices' }).props['aria-level']).toBe(1);
+    await settle();
+  });
+
   it('prints each notice’s content record as its row is built', async () => {
     render(withAppProviders(<DeathNoticeListRoute />));
     await screen.findByTestId('death-notice-3001');
@@ -202,6 +209,15 @@ describe('DeathNoticeMasterRoute', () => {
     expect(within(list).getAllByTestId('condolence-row')).toHaveLength(3);
     expect(within(list).getAllByTestId('condolence-divider')).toHaveLength(3);
     expect(within(list).getAllByTestId('condolence-date')[0].props.children).toBe('18/12/2026');
+  });
+
+  it('names its picture after the notice and heads the condolence sections one level below its title', async () => {
+    render(notice('3001'));
+    const picture = await screen.findByTestId('death-notice-picture');
+    expect(within(picture).getByLabelText('Margaret Ellery')).toBeTruthy();
+    await screen.findByTestId('condolences');
+    const level = (name: string | RegExp) => screen.getByRole('heading', { name }).props['aria-level'];
+    expect([level('LEAVE CONDOLENCES'), level(/^CONDOLENCES \(/)]).toEqual([2, 2]);
   });
 
   it('shows neither heading nor rows for a notice without condolences', async () => {

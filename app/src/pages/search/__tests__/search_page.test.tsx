@@ -47,6 +47,16 @@ describe('search page', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  it('names itself with a top-level heading before and after a search', async () => {
+    server.route('/posts', { body: { data: [post(1001, { title: 'Harbour wall' })] } });
+    await openSearch();
+    const title = () => screen.getByRole('heading', { name: 'Search' }).props['aria-level'];
+    expect(title()).toBe(1);
+    await submit('harbour');
+    await screen.findByText('Harbour wall');
+    expect(title()).toBe(1);
+  });
+
   it('lists the results and opens a death notice on its own page, keeping the search underneath', async () => {
     server.route('/posts', {
       body: {
