@@ -43,21 +43,15 @@ export function BusinessDirectoryPage(_props: Record<string, never>) {
         Business directory
       </Text>
       <View style={{ height: 20 }} />
-      <Text style={text.headline6} role="heading" aria-level={2}>
-        Filter by category
-      </Text>
-      <View style={{ height: 10 }} />
       <Choice
         pending={directoryCategories}
         selected={category}
         onSelect={setCategory}
         label="Filter by category"
+        headingGap={10}
         testID="directory-category"
       />
       <View style={{ height: 20 }} />
-      <Text style={text.headline6} role="heading" aria-level={2}>
-        Filter by area
-      </Text>
       <Choice
         pending={directoryAreas}
         selected={area}
@@ -96,33 +90,42 @@ function Separator() {
   return <View style={{ height: GAP }} />;
 }
 
+/** A filter under its heading, which is also the dropdown's label. */
 function Choice({
   pending,
   selected,
   onSelect,
   label,
+  headingGap = 0,
   testID,
 }: {
   pending: Pending<Taxonomy[]>;
   selected: string;
   onSelect: (choice: string) => void;
   label: string;
+  headingGap?: number;
   testID: string;
 }) {
   const colors = useColors();
-  if (pending.status === 'waiting') {
-    return (
-      <ActivityIndicator color={colors.colorPrimary} style={styles.spinner} testID={`${testID}-loading`} />
-    );
-  }
+  const text = useTextTheme();
   return (
-    <DirectoryDropdown
-      choices={choicesOf(pending)}
-      selected={selected}
-      onSelect={onSelect}
-      label={label}
-      testID={testID}
-    />
+    <>
+      <Text style={text.headline6} role="heading" aria-level={2}>
+        {label}
+      </Text>
+      {headingGap > 0 ? <View style={{ height: headingGap }} /> : null}
+      {pending.status === 'waiting' ? (
+        <ActivityIndicator color={colors.colorPrimary} style={styles.spinner} testID={`${testID}-loading`} />
+      ) : (
+        <DirectoryDropdown
+          choices={choicesOf(pending)}
+          selected={selected}
+          onSelect={onSelect}
+          label={label}
+          testID={testID}
+        />
+      )}
+    </>
   );
 }
 

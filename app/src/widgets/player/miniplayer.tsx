@@ -15,7 +15,7 @@ import type { RadioScheduleNow } from '../../utils/radio_schedule';
 import { SleepTimerBadge } from './listening_controls';
 import { PlayPauseCircle } from './play_pause_circle';
 import { usePlayerPosition, type PlayerPositionStore } from './player_position';
-import { RadioLine } from './radio_line';
+import { PlayerLine, RadioLine } from './radio_line';
 import { clockText, SeekBar } from './seek_bar';
 import { playbackMessage } from './use_playback_status';
 
@@ -87,21 +87,6 @@ function isSpaceForPlayer(target: unknown): boolean {
   return !element?.closest?.('button, a, input, textarea, [role="button"], [role="tab"], [role="link"]');
 }
 
-function StatusLine({ message }: { message: string }) {
-  const text = useTextTheme();
-  return (
-    <Text
-      style={[text.subtitle1, { color: ColorConfig.miniPlayerTextColor }]}
-      numberOfLines={1}
-      ellipsizeMode="clip"
-      accessibilityLiveRegion="polite"
-      testID="player-status-line"
-    >
-      {message}
-    </Text>
-  );
-}
-
 /** The player's bar: play or pause, what plays, and the expand or close control. */
 export function Miniplayer(props: MiniplayerProps) {
   const { bloc, isPlaying, isMaximized, isRadio, radio, scheduleFuture } = props;
@@ -162,7 +147,9 @@ export function Miniplayer(props: MiniplayerProps) {
       </View>
       <View style={styles.middle}>
         {message !== null ? (
-          <StatusLine message={message} />
+          <PlayerLine color={ColorConfig.miniPlayerTextColor} live testID="player-status-line">
+            {message}
+          </PlayerLine>
         ) : isRadio ? (
           <RadioLine radio={radio} scheduleFuture={scheduleFuture} />
         ) : (

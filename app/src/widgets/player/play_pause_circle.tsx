@@ -1,7 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable } from 'react-native';
 
-import { CircleBorderIcon, MIN_TOUCH_TARGET } from '../circle_border_icon';
+import { CircleBorderIcon, CircleOutline, circleTarget } from '../circle_border_icon';
 
 export interface PlayPauseCircleProps {
   readonly size: number;
@@ -35,26 +35,16 @@ export function PlayPauseCircle({ size, color, isPlaying, buffering, onTap, test
       accessibilityLabel="Pause"
       accessibilityState={{ busy: true }}
       testID={testID}
-      style={styles.target}
+      style={circleTarget}
     >
-      <View style={[styles.box, { width: size, height: size, borderColor: color }]}>
+      <CircleOutline size={size} color={color}>
         <ActivityIndicator
           size="small"
           color={color}
           accessibilityLabel="Loading the sound"
           testID={testID ? `${testID}-buffering` : undefined}
         />
-      </View>
+      </CircleOutline>
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  target: {
-    minWidth: MIN_TOUCH_TARGET,
-    minHeight: MIN_TOUCH_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box: { borderWidth: 2, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { ColorConfig } from '../../config';
@@ -38,17 +38,11 @@ export function RadioLine({
   const schedule = usePending(() => scheduleFuture, [scheduleFuture], {
     known: () => knownOutcome(scheduleFuture),
   });
-  const text = useTextTheme();
   if (schedule.status !== 'done') return null;
   const live = liveLabel(radio);
   const showName = radio?.isMain === true ? schedule.value.nowPlaying?.name : undefined;
   return (
-    <Text
-      style={[text.subtitle1, { color: ColorConfig.onSecondary }]}
-      numberOfLines={1}
-      ellipsizeMode="clip"
-      testID="radio-line"
-    >
+    <PlayerLine color={ColorConfig.onSecondary} testID="radio-line">
       {live}
       {showName !== undefined ? (
         <>
@@ -56,6 +50,32 @@ export function RadioLine({
           <Text style={{ color: ColorConfig.miniPlayerTextColor }}>{showName}</Text>
         </>
       ) : null}
+    </PlayerLine>
+  );
+}
+
+/** One line of the mini player, clipped at its end; `live` has screen readers say each change. */
+export function PlayerLine({
+  color,
+  live = false,
+  testID,
+  children,
+}: {
+  color: string;
+  live?: boolean;
+  testID: string;
+  children: ReactNode;
+}) {
+  const text = useTextTheme();
+  return (
+    <Text
+      style={[text.subtitle1, { color }]}
+      numberOfLines={1}
+      ellipsizeMode="clip"
+      accessibilityLiveRegion={live ? 'polite' : undefined}
+      testID={testID}
+    >
+      {children}
     </Text>
   );
 }

@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 /** A glyph of the icon font: from the brand set when `brand`, else solid unless `regular`. */
@@ -31,7 +31,7 @@ export function CircleBorderIcon({
   testID,
 }: CircleBorderIconProps) {
   const glyph = (
-    <View style={[styles.box, { width: size, height: size, borderColor: color }]}>
+    <CircleOutline size={size} color={color}>
       <FontAwesome5
         name={icon.name}
         brand={icon.brand === true}
@@ -39,7 +39,7 @@ export function CircleBorderIcon({
         size={size * 0.5}
         color={color}
       />
-    </View>
+    </CircleOutline>
   );
   // Without an action it is a picture inside whatever control holds it, not a button of its own.
   if (!onTap) return <View testID={testID}>{glyph}</View>;
@@ -49,12 +49,24 @@ export function CircleBorderIcon({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
-      // A small outline still gets a finger-sized target around it.
-      style={({ pressed }) => [styles.target, { opacity: pressed ? 0.6 : 1 }]}
+      style={({ pressed }) => [circleTarget, { opacity: pressed ? 0.6 : 1 }]}
     >
       {glyph}
     </Pressable>
   );
+}
+
+/** The rounded outline of `size` with what it holds in its centre. */
+export function CircleOutline({
+  size,
+  color,
+  children,
+}: {
+  size: number;
+  color: string;
+  children: ReactNode;
+}) {
+  return <View style={[styles.box, { width: size, height: size, borderColor: color }]}>{children}</View>;
 }
 
 export const MIN_TOUCH_TARGET = 44;
@@ -68,3 +80,6 @@ const styles = StyleSheet.create({
   },
   box: { borderWidth: 2, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });
+
+/** A small outline still gets a finger-sized target around it. */
+export const circleTarget = styles.target;
