@@ -74,15 +74,7 @@ export function EpisodeDetailView({ episode, episodes, onPlay, onQueue, linkTo }
 }
 
 /** The 3:2 picture: a tap anywhere plays the episode, the "+" box only queues it. */
-function EpisodePicture({
-  episode,
-  onPlay,
-  onQueue,
-}: {
-  episode: PodcastEpisode;
-  onPlay: () => void;
-  onQueue: () => void;
-}) {
+function EpisodePicture({ episode, onPlay, onQueue }: Omit<EpisodeDetailViewProps, 'episodes' | 'linkTo'>) {
   const colors = useColors();
   // The play and queue buttons sit side by side over the picture, never one inside the other.
   return (

@@ -11,7 +11,7 @@ import { miniPlayerInset } from './mini_player_inset';
 import { MINIPLAYER_HEIGHT } from './miniplayer';
 import { PlayerPositionStore } from './player_position';
 import { initialPlayerViewState, reducePlayerView } from './player_view_state';
-import { PodcastPlayerView } from './podcast_player_view';
+import { PodcastPlayerView, type QueueActions } from './podcast_player_view';
 import { readableOn } from './readable_color';
 import { usePlaybackStatus } from './use_playback_status';
 import { useOnAir } from './use_on_air';
@@ -78,23 +78,21 @@ export function PodcastPlayer() {
   }, [view.hidden, collapsedHeight]);
   useEffect(() => () => miniPlayerInset.set(0), []);
 
+  const machine = { bloc, view, status, positions, scheduleFuture };
+  const queue: QueueActions = {
+    onPlay: (episode, upNext) => {
+      bloc.add(PodcastEvent.play(episode));
+      bloc.add(PodcastEvent.updateQueue(episode, upNext));
+    },
+    onRemove: (episode) => bloc.add(PodcastEvent.removeQueue(episode)),
+  };
   return (
     <PodcastPlayerView
-      bloc={bloc}
-      view={view}
-      status={status}
-      positions={positions}
-      scheduleFuture={scheduleFuture}
-      tab={tab}
-      onSelectTab={setTab}
+      {...machine}
+      tabs={{ selected: tab, onSelect: setTab }}
+      queue={queue}
       onCollapse={collapse}
-      onPlayQueued={(episode, upNext) => {
-        bloc.add(PodcastEvent.play(episode));
-        bloc.add(PodcastEvent.updateQueue(episode, upNext));
-      }}
-      onRemoveQueued={(episode) => bloc.add(PodcastEvent.removeQueue(episode))}
-      collapsedHeight={collapsedHeight}
-      topInset={insets.top}
+      insets={{ collapsedHeight, top: insets.top }}
     />
   );
 }

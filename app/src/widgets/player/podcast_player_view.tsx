@@ -32,28 +32,32 @@ const RESIZE_MS = 200;
 const TABS = ['NOW PLAYING', 'SCHEDULE'] as const;
 const ENTRY_HEIGHT = 60;
 
-export interface PodcastPlayerViewProps {
+/** The player machine and what it last said, which every part of the player reads. */
+export interface PlayerMachineView {
   /** Handed on to the bar, the rows and the controls, which send their own commands. */
   readonly bloc: PodcastBloc;
   readonly view: PlayerViewState;
   readonly status: PlaybackStatus;
   readonly positions: PlayerPositionStore;
   readonly scheduleFuture: Promise<RadioScheduleNow>;
-  readonly tab: number;
-  readonly onSelectTab: (index: number) => void;
-  /** Shrinks the full player to the bar. */
-  readonly onCollapse: () => void;
-  readonly onPlayQueued: (episode: PodcastEpisode, upNext: readonly PodcastEpisode[]) => void;
-  readonly onRemoveQueued: (episode: PodcastEpisode) => void;
-  /** The bar's height with the safe area beneath it. */
-  readonly collapsedHeight: number;
-  readonly topInset: number;
 }
 
-type PageProps = Pick<
-  PodcastPlayerViewProps,
-  'bloc' | 'view' | 'status' | 'positions' | 'scheduleFuture' | 'onPlayQueued' | 'onRemoveQueued'
->;
+/** What the up-next list's entries do. */
+export interface QueueActions {
+  readonly onPlay: (episode: PodcastEpisode, upNext: readonly PodcastEpisode[]) => void;
+  readonly onRemove: (episode: PodcastEpisode) => void;
+}
+
+export interface PodcastPlayerViewProps extends PlayerMachineView {
+  readonly tabs: { readonly selected: number; readonly onSelect: (index: number) => void };
+  readonly queue: QueueActions;
+  /** Shrinks the full player to the bar. */
+  readonly onCollapse: () => void;
+  /** The bar's height with the safe area beneath it, and the safe area above the full player. */
+  readonly insets: { readonly collapsedHeight: number; readonly top: number };
+}
+
+type PageProps = PlayerMachineView & { readonly queue: QueueActions };
 
 /** An address the image loader can try; converted radio items carry the text "null". */
 function pictureOf(episode: PodcastEpisode): string | undefined {
@@ -96,18 +100,18 @@ function PlayerBar({
 function UpNextEntry({
   episode,
   upNext,
-  onPlayQueued,
-  onRemoveQueued,
-}: Pick<PageProps, 'onPlayQueued' | 'onRemoveQueued'> & {
+  queue,
+}: {
   episode: PodcastEpisode;
   upNext: readonly PodcastEpisode[];
+  queue: QueueActions;
 }) {
   const text = useTextTheme();
   return (
     <View style={styles.entry} testID="up-next-entry">
       <Pressable
         style={styles.entryText}
-        onPress={() => onPlayQueued(episode, upNext)}
+        onPress={() => queue.onPlay(episode, upNext)}
         accessibilityRole="button"
         accessibilityLabel={`Play ${episode.title}`}
         testID={`up-next-entry-${episode.title}`}
@@ -125,7 +129,7 @@ function UpNextEntry({
         </Text>
       </Pressable>
       <Pressable
-        onPress={() => onRemoveQueued(episode)}
+        onPress={() => queue.onRemove(episode)}
         accessibilityRole="button"
         accessibilityLabel={`Remove ${episode.title} from the queue`}
         testID={`up-next-remove-${episode.title}`}
@@ -138,7 +142,7 @@ function UpNextEntry({
 }
 
 function NowPlayingPage(props: PageProps) {
-  const { bloc, view, status, scheduleFuture, onPlayQueued, onRemoveQueued } = props;
+  const { bloc, view, status, scheduleFuture, queue } = props;
   const text = useTextTheme();
   const colors = useColors();
   const episode = view.currentEpisode;
@@ -189,14 +193,7 @@ function NowPlayingPage(props: PageProps) {
             style={styles.list}
             data={upNext}
             keyExtractor={(item, index) => `${item.audioUrl}-${index}`}
-            renderItem={({ item }) => (
-              <UpNextEntry
-                episode={item}
-                upNext={upNext}
-                onPlayQueued={onPlayQueued}
-                onRemoveQueued={onRemoveQueued}
-              />
-            )}
+            renderItem={({ item }) => <UpNextEntry episode={item} upNext={upNext} queue={queue} />}
             ItemSeparatorComponent={() => (
               <View style={[styles.divider, { backgroundColor: ColorConfig.dividerColor }]} />
             )}
@@ -260,7 +257,7 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: nu
 
 /** The player as drawn: nothing while hidden, the bar, or the full player growing out of it. */
 export function PodcastPlayerView(props: PodcastPlayerViewProps) {
-  const { view, tab, onSelectTab, onCollapse, collapsedHeight, topInset } = props;
+  const { view, tabs, onCollapse, insets } = props;
   const { height: screenHeight } = useWindowDimensions();
 
   const full = useRef<View>(null);
@@ -270,7 +267,7 @@ export function PodcastPlayerView(props: PodcastPlayerViewProps) {
     returnTo: '[data-testid="miniplayer-expand"]',
   });
 
-  const target = view.maximized ? screenHeight : collapsedHeight;
+  const target = view.maximized ? screenHeight : insets.collapsedHeight;
   const [height] = useState(() => new Animated.Value(target));
   const wasHidden = useRef(view.hidden);
   useEffect(() => {
@@ -309,17 +306,17 @@ export function PodcastPlayerView(props: PodcastPlayerViewProps) {
       {view.maximized ? (
         <View
           ref={full}
-          style={[styles.full, { paddingTop: topInset, backgroundColor: ColorConfig.background }]}
+          style={[styles.full, { paddingTop: insets.top, backgroundColor: ColorConfig.background }]}
           role="dialog"
           aria-modal
           aria-label="Player"
           testID="full-player"
         >
-          <TabBar selected={tab} onSelect={onSelectTab} />
-          <View style={[styles.pages, tab === 0 ? null : styles.gone]}>
+          <TabBar selected={tabs.selected} onSelect={tabs.onSelect} />
+          <View style={[styles.pages, tabs.selected === 0 ? null : styles.gone]}>
             <NowPlayingPage {...props} />
           </View>
-          <View style={[styles.pages, tab === 1 ? null : styles.gone]}>
+          <View style={[styles.pages, tabs.selected === 1 ? null : styles.gone]}>
             <SchedulePage {...props} />
           </View>
         </View>

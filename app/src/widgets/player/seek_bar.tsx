@@ -1,5 +1,4 @@
-import React, { useState } from 'react';
-import { Platform } from 'react-native';
+import React from 'react';
 
 import { clockTextOf } from '../../../../sdk/src/core/widgets/clock_text';
 import { SeekSlider } from '../../../../sdk/src/core/widgets/seek_slider';
@@ -46,39 +45,15 @@ export function SeekBar({
   trackColor,
   testID = 'seek-bar',
 }: SeekBarProps) {
-  const [drag, setDrag] = useState<{ value: number; dragging: boolean; endedAt?: number } | null>(null);
-  const max = duration.inMilliseconds;
-  const at = position.inMilliseconds;
-  // A finished drag's value is kept only until the next position arrives, then the bar follows it.
-  const dragValue = drag && (drag.dragging || drag.endedAt === at) ? drag.value : null;
-  const value = Math.min(dragValue ?? at, max);
-
-  const end = (ended: number) => {
-    onChangeEnd?.(Duration.ms(Math.round(ended)));
-    setDrag({ value: ended, dragging: false, endedAt: at });
-  };
-  // The browser gives the slider no keys of its own; phones seek through the adjustable actions.
-  const onKeyDown =
-    Platform.OS === 'web'
-      ? (event: { key: string; preventDefault: () => void }) => {
-          const target = seekTargetForKey(event.key, value, max);
-          if (target === undefined || max <= 0) return;
-          event.preventDefault();
-          end(target);
-        }
-      : undefined;
-
   return (
     <SeekSlider
-      max={max}
-      value={value}
+      duration={duration.inMilliseconds}
+      position={position.inMilliseconds}
+      onChangeEnd={(ms) => onChangeEnd?.(Duration.ms(ms))}
+      keyTarget={seekTargetForKey}
       height={24}
       color={color}
       trackColor={trackColor}
-      onValueChange={(moved) => setDrag({ value: moved, dragging: true })}
-      onSlidingComplete={end}
-      onKeyDown={onKeyDown}
-      focusable
       testID={testID}
     />
   );

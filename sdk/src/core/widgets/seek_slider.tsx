@@ -1,52 +1,86 @@
 import Slider from '@react-native-community/slider';
-import React from 'react';
+import React, { useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 
 import { clockTextOf } from './clock_text';
 
-export interface SeekSliderProps {
-  /** The item's length in milliseconds. */
-  readonly max: number;
-  /** Where the thumb stands, in milliseconds. */
-  readonly value: number;
+/** How a seek slider is drawn and named; the colours default to the platform's. */
+export interface SeekSliderLook {
   readonly height: number;
   readonly color?: string;
   readonly trackColor?: string;
   readonly thumbColor?: string;
-  readonly onValueChange: (value: number) => void;
-  readonly onSlidingComplete: (value: number) => void;
-  /** Keys for the browser, which gives the slider none of its own. */
-  readonly onKeyDown?: (event: { key: string; preventDefault: () => void }) => void;
-  readonly focusable?: boolean;
   readonly testID: string;
 }
 
-/** The slider of a seek bar, read out as "1:05 of 3:20". */
+export interface SeekSliderProps extends SeekSliderLook {
+  /** Milliseconds. */
+  readonly duration: number;
+  /** Milliseconds. */
+  readonly position: number;
+  /** Called with the whole millisecond a drag (or a seeking key) ended on. */
+  readonly onChangeEnd: (positionMs: number) => void;
+  /**
+   * Where a key press moves the thumb, or undefined for a key that does not seek; with it the
+   * slider takes focus. Keys are read on the browser, which gives the slider none of its own;
+   * phones seek through the adjustable actions.
+   */
+  readonly keyTarget?: (key: string, positionMs: number, durationMs: number) => number | undefined;
+}
+
+/**
+ * A seek bar's slider over the item's length in milliseconds, read out as "1:05 of 3:20". It
+ * follows the position except while dragged; a dropped value is kept until the next position
+ * arrives, so the thumb does not jump back while the seek is under way.
+ */
 export function SeekSlider({
-  max,
-  value,
+  duration,
+  position,
+  onChangeEnd,
+  keyTarget,
   height,
   color,
   trackColor,
   thumbColor = color,
-  onValueChange,
-  onSlidingComplete,
-  onKeyDown,
-  focusable,
   testID,
 }: SeekSliderProps) {
-  const keys = onKeyDown ? { onKeyDown } : {};
+  const [drag, setDrag] = useState<{ readonly value: number; readonly dragging: boolean } | null>(null);
+  const [shownPosition, setShownPosition] = useState(position);
+  if (position !== shownPosition) {
+    setShownPosition(position);
+    if (drag && !drag.dragging) setDrag(null);
+  }
+
+  const max = Math.max(0, duration);
+  const value = Math.min(drag?.value ?? position, max);
+  const end = (ended: number) => {
+    onChangeEnd(Math.round(ended));
+    setDrag({ value: ended, dragging: false });
+  };
+  const keys =
+    keyTarget && Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+            const target = keyTarget(event.key, value, max);
+            if (target === undefined || max <= 0) return;
+            event.preventDefault();
+            end(target);
+          },
+        }
+      : {};
+
   return (
     <Slider
-      style={{ width: '100%', height }}
+      style={[styles.slider, { height }]}
       minimumValue={0}
       maximumValue={max}
       value={value}
       minimumTrackTintColor={color}
       maximumTrackTintColor={trackColor}
       thumbTintColor={thumbColor}
-      onValueChange={onValueChange}
-      onSlidingComplete={onSlidingComplete}
-      focusable={focusable}
+      onValueChange={(moved) => setDrag({ value: moved, dragging: true })}
+      onSlidingComplete={end}
+      focusable={keyTarget !== undefined}
       role="slider"
       aria-label="Seek"
       aria-valuemin={0}
@@ -58,3 +92,7 @@ export function SeekSlider({
     />
   );
 }
+
+const styles = StyleSheet.create({
+  slider: { width: '100%' },
+});

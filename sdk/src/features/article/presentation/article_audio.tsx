@@ -6,7 +6,7 @@ import { AudioEngineFactoryPort, type AudioEngine } from '../../../core/platform
 import { sl } from '../../../core/service_locator';
 import { BufferingCircle, playButtonState } from '../../../core/widgets/audio_button';
 import { CircleBorderIcon } from '../../../core/widgets/circle_border_icon';
-import { SeekSlider } from '../../../core/widgets/seek_slider';
+import { SeekSlider, type SeekSliderLook } from '../../../core/widgets/seek_slider';
 
 const HAS_SCHEME = /^https?:\/\//;
 
@@ -59,35 +59,17 @@ export interface SeekBarPPProps {
   readonly onChangeEnd: (positionMs: number) => void;
 }
 
+const ARTICLE_SLIDER: SeekSliderLook = {
+  height: 40,
+  color: GREY_700,
+  trackColor: GREY_500,
+  thumbColor: GREY_600,
+  testID: 'article-audio-seek-bar',
+};
+
 /** The article audio's seek bar: follows the position, except while (and just after) a drag. */
 export function SeekBarPP({ duration, position, onChangeEnd }: SeekBarPPProps) {
-  const [drag, setDrag] = useState<{ readonly value: number; readonly dragging: boolean } | null>(null);
-  const [shownPosition, setShownPosition] = useState(position);
-  // After a drag the bar keeps the dropped value until the next position arrives, then follows it.
-  if (position !== shownPosition) {
-    setShownPosition(position);
-    if (drag && !drag.dragging) setDrag(null);
-  }
-
-  const max = Math.max(0, duration);
-  const value = Math.min(drag?.value ?? position, max);
-
-  return (
-    <SeekSlider
-      max={max}
-      value={value}
-      height={40}
-      color={GREY_700}
-      trackColor={GREY_500}
-      thumbColor={GREY_600}
-      onValueChange={(next) => setDrag({ value: next, dragging: true })}
-      onSlidingComplete={(end) => {
-        onChangeEnd(Math.round(end));
-        setDrag({ value: end, dragging: false });
-      }}
-      testID="article-audio-seek-bar"
-    />
-  );
+  return <SeekSlider {...ARTICLE_SLIDER} duration={duration} position={position} onChangeEnd={onChangeEnd} />;
 }
 
 export interface ArticleAudioProps {
