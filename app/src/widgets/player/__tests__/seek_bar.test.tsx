@@ -62,6 +62,28 @@ describe('SeekBar for assistive technology', () => {
     });
   });
 
+  it('lets a dropped value go at the next position, for good, even when a later one equals the first', () => {
+    const ends: number[] = [];
+    const bar = (at: number) => (
+      <SeekBar
+        duration={Duration.ms(600_000)}
+        position={Duration.ms(at)}
+        onChangeEnd={(position) => ends.push(position.inMilliseconds)}
+      />
+    );
+    const view = render(bar(10_000));
+    fireEvent(screen.getByTestId('seek-bar'), 'valueChange', 300_000.4);
+    fireEvent(screen.getByTestId('seek-bar'), 'slidingComplete', 300_000.4);
+    expect(ends).toEqual([300_000]);
+    expect(screen.getByTestId('seek-bar').props.value).toBe(300_000.4);
+
+    view.rerender(bar(12_000));
+    expect(screen.getByTestId('seek-bar').props.value).toBe(12_000);
+    // A skip back to where the drag began must not bring the old drop back.
+    view.rerender(bar(10_000));
+    expect(screen.getByTestId('seek-bar').props.value).toBe(10_000);
+  });
+
   it('reads the dragged value while a drag goes on', () => {
     render(<SeekBar duration={Duration.ms(2_580_000)} position={Duration.ms(0)} />);
     fireEvent(screen.getByTestId('seek-bar'), 'valueChange', 600_000);
