@@ -25,13 +25,5 @@ export function startContentService(options?: ContentServiceOptions): Promise<Co
 
 export const DEMO_API_KEY: 'demo-radiovelbrin-key';
 
-export const PODCAST_SHOW_ORDER: readonly [
-  'velbrin-morning-show',
-  'town-hall-talk',
-  'sports-desk',
-  'velbrin-history',
-  'music-box',
-  'business-brief',
-  'health-matters',
-  'weekend-stories',
-];
+/** The station's own show slugs, in its preferred order. */
+export const PODCAST_SHOW_ORDER: readonly string[];

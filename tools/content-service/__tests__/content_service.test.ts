@@ -1,5 +1,6 @@
 import http from 'node:http';
 
+import { radioVelbrinSortedPodcastsUris } from '../../../app/src/constants/podcasts';
 import { DEMO_API_KEY, PODCAST_SHOW_ORDER, startContentService, type ContentService } from '../index';
 
 interface Reply {
@@ -196,6 +197,10 @@ describe('service handle', () => {
     expect(service.apiBase).toBe(`${service.url}/api`);
     expect(service.apiKey).toBe(DEMO_API_KEY);
     expect(PODCAST_SHOW_ORDER).toHaveLength(8);
+  });
+
+  it("leads with the station's own shows in the order the app ranks them", () => {
+    expect(PODCAST_SHOW_ORDER).toEqual(radioVelbrinSortedPodcastsUris);
   });
 
   it('refuses to listen beyond loopback', async () => {

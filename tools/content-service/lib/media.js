@@ -1,14 +1,6 @@
 'use strict';
 
-const {
-  SAMPLE_RATE,
-  BYTES_PER_SAMPLE,
-  Tune,
-  renderPcm,
-  wavHeader,
-  episodeWav,
-  hashString,
-} = require('./synth');
+const synth = require('./synth');
 const { pictureSvg, adCreativeSvg, escapeXml } = require('./svg');
 const { CORS_HEADERS, HttpError, sendBody } = require('./http');
 
@@ -56,7 +48,7 @@ class Media {
     if (wav) {
       this.episodes.delete(name);
     } else {
-      wav = episodeWav(name);
+      wav = synth.episodeWav(name);
       if (this.episodes.size >= EPISODE_CACHE_SIZE) this.episodes.delete(this.episodes.keys().next().value);
     }
     this.episodes.set(name, wav);
@@ -94,16 +86,16 @@ class Media {
       res.end();
       return;
     }
-    res.write(wavHeader(ENDLESS, ENDLESS));
-    const tune = new Tune(hashString('radio-velbrin-live'), { sectionBars: 8 });
-    const stationSample = () => Math.floor(((Date.now() - this.stationStart) / 1000) * SAMPLE_RATE);
+    res.write(synth.wavHeader(ENDLESS, ENDLESS));
+    const tune = new synth.Tune(synth.hashString('radio-velbrin-live'), { sectionBars: 8 });
+    const stationSample = () => Math.floor(((Date.now() - this.stationStart) / 1000) * synth.SAMPLE_RATE);
     let next = stationSample();
     const pump = () => {
       // A slow reader gets no more until it has drained what it already has.
-      if (res.writableLength > SAMPLE_RATE * BYTES_PER_SAMPLE * 2) return;
-      const target = stationSample() + Math.round(LIVE_LEAD_SECONDS * SAMPLE_RATE);
+      if (res.writableLength > synth.SAMPLE_RATE * synth.BYTES_PER_SAMPLE * 2) return;
+      const target = stationSample() + Math.round(LIVE_LEAD_SECONDS * synth.SAMPLE_RATE);
       if (target > next) {
-        res.write(renderPcm(tune, next, target - next));
+        res.write(synth.renderPcm(tune, next, target - next));
         next = target;
       }
     };
