@@ -130,7 +130,7 @@ function withQuery(url: string, params: QueryParameters | undefined): string {
   return `${base}${base.includes('?') ? '&' : '?'}${query}`;
 }
 
-function describe(cause: unknown): string {
+function reasonOf(cause: unknown): string {
   if (!(cause instanceof Error)) return String(cause);
   // Node's fetch says only "fetch failed"; the reason is its cause.
   const inner: unknown = (cause as { cause?: unknown }).cause;
@@ -191,7 +191,7 @@ export class HttpClient {
       for (const interceptor of this.interceptors) interceptor.onResponse?.(response);
       return response;
     } catch (thrown) {
-      const error = isHttpError(thrown) ? thrown : new HttpError('network', describe(thrown), request);
+      const error = isHttpError(thrown) ? thrown : new HttpError('network', reasonOf(thrown), request);
       for (const interceptor of this.interceptors) interceptor.onError?.(error);
       throw error;
     }
@@ -214,7 +214,7 @@ async function exchange<T>(request: HttpRequest, signal: AbortSignal | undefined
   const failure = (cause: unknown): HttpError => {
     if (timedOut) return new HttpError('timeout', `timeout of ${request.timeout}ms exceeded`, request);
     if (signal?.aborted) return HttpError.cancelled(request);
-    return new HttpError('network', describe(cause), request);
+    return new HttpError('network', reasonOf(cause), request);
   };
   try {
     let answer: Response;
