@@ -1,11 +1,7 @@
 import { BehaviorSubject, concatMap, defer, Observable, Subject, Subscription } from 'rxjs';
 import { distinctUntilChanged } from 'rxjs/operators';
 
-/** An immutable value with structural equality and a fixed text form. */
-export interface ValueType {
-  equals(other: unknown): boolean;
-  toString(): string;
-}
+export type { ValueType } from '../models/record_kit';
 
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;

@@ -76,6 +76,75 @@ function jsonValue(value: unknown): unknown {
   return value;
 }
 
+/**
+ * An event or state of a state machine: equal by its fields, with the text form
+ * "Family.kind(field: value, ...)". A kind reads `kind` and `family` from getters, so the own
+ * fields are exactly the value's fields; a subclass freezes itself once they are set.
+ */
+export abstract class Value implements ValueType {
+  /** The text form's name, such as "PodcastEvent.play". */
+  protected abstract get label(): string;
+
+  /** The fields the text form shows, in order; every own field unless a kind says otherwise. */
+  protected textFields(): Iterable<readonly [string, unknown]> {
+    return Object.entries(this);
+  }
+
+  /** Same kind, and every field equal by `fieldEquals`. */
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (!(other instanceof Value) || Object.getPrototypeOf(other) !== Object.getPrototypeOf(this))
+      return false;
+    const theirs = other as unknown as Record<string, unknown>;
+    const mine = Object.entries(this);
+    return (
+      mine.length === Object.keys(theirs).length &&
+      mine.every(
+        ([key, value]) =>
+          Object.prototype.hasOwnProperty.call(theirs, key) && this.fieldEquals(value, theirs[key]),
+      )
+    );
+  }
+
+  /** How two field values compare: structurally unless a family says otherwise. */
+  protected fieldEquals(a: unknown, b: unknown): boolean {
+    return deepEqual(a, b);
+  }
+
+  /** Equal values hash alike: the hash of the text form. */
+  hashCode(): number {
+    return hashText(this.toString());
+  }
+
+  toString(): string {
+    return describeValue(this.label, this.textFields());
+  }
+}
+
+/**
+ * Field equality for families whose records are compared as the same object: lists element by
+ * element, values (durations) by their own equality, records and anything else by identity.
+ */
+export function sameRecords(a: unknown, b: unknown): boolean {
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, i) => sameRecords(item, b[i]))
+    );
+  }
+  if (a instanceof Value) return a.equals(b);
+  return a === b;
+}
+
+/** A 32-bit hash of a text (the usual 31-multiplier form). */
+export function hashText(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash;
+}
+
 type Shape = Record<string, z.ZodType>;
 type Simplify<T> = { [K in keyof T]: T[K] } & {};
 type ReadonlyList<T> = T extends readonly (infer E)[] ? readonly E[] : T;

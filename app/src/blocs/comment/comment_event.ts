@@ -1,46 +1,35 @@
-import type { ValueType } from '../bloc';
-import { hashText } from './value_hash';
+import { Value } from '../../models/record_kit';
 
-class FetchComments implements ValueType {
-  readonly kind = 'fetch' as const;
-  constructor(readonly postId: string) {
-    Object.freeze(this);
-  }
-  equals(other: unknown): boolean {
-    return other instanceof FetchComments && other.postId === this.postId;
-  }
-  hashCode(): number {
-    return hashText(this.toString());
-  }
-  toString(): string {
-    return `CommentEvent.fetch(postId: ${this.postId})`;
+abstract class CommentEventKind extends Value {
+  abstract get kind(): string;
+  protected get label(): string {
+    return `CommentEvent.${this.kind}`;
   }
 }
 
-class AddComment implements ValueType {
-  readonly kind = 'addComment' as const;
+class FetchComments extends CommentEventKind {
+  get kind() {
+    return 'fetch' as const;
+  }
+  constructor(readonly postId: string) {
+    super();
+    Object.freeze(this);
+  }
+}
+
+class AddComment extends CommentEventKind {
+  get kind() {
+    return 'addComment' as const;
+  }
   readonly postId: string;
   readonly content: string;
   readonly author: string;
   constructor(fields: { postId: string; content: string; author: string }) {
+    super();
     this.postId = fields.postId;
     this.content = fields.content;
     this.author = fields.author;
     Object.freeze(this);
-  }
-  equals(other: unknown): boolean {
-    return (
-      other instanceof AddComment &&
-      other.postId === this.postId &&
-      other.content === this.content &&
-      other.author === this.author
-    );
-  }
-  hashCode(): number {
-    return hashText(this.toString());
-  }
-  toString(): string {
-    return `CommentEvent.addComment(postId: ${this.postId}, content: ${this.content}, author: ${this.author})`;
   }
 }
 

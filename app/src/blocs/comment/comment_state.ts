@@ -1,47 +1,35 @@
 import type { Comment } from '../../models/article';
-import { deepEqual } from '../../models/record_kit';
-import { valueEquals, type ValueType } from '../bloc';
-import { hashList, hashText } from './value_hash';
+import { Value } from '../../models/record_kit';
 
 type EmptyKind = 'loading' | 'fetchError' | 'sending' | 'commentSent' | 'sendError';
 
-/** A state without fields: equal to every state of its kind. */
-class EmptyCommentState<K extends EmptyKind> implements ValueType {
-  constructor(readonly kind: K) {
-    Object.freeze(this);
-  }
-  equals(other: unknown): boolean {
-    return other instanceof EmptyCommentState && other.kind === this.kind;
-  }
-  hashCode(): number {
-    return hashText(this.kind);
-  }
-  toString(): string {
-    return `CommentState.${this.kind}()`;
+abstract class CommentStateKind extends Value {
+  abstract get kind(): string;
+  protected get label(): string {
+    return `CommentState.${this.kind}`;
   }
 }
 
-const commentEquals = (a: Comment, b: Comment) => valueEquals(a, b) || deepEqual(a, b);
-
-class ReadyState implements ValueType {
-  readonly kind = 'ready' as const;
-  readonly comments: readonly Comment[];
-  constructor(comments: readonly Comment[]) {
-    this.comments = Object.freeze([...comments]);
+/** A state without fields: equal to every state of its kind. */
+class EmptyCommentState<K extends EmptyKind> extends CommentStateKind {
+  constructor(readonly kind: K) {
+    super();
     Object.freeze(this);
   }
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ReadyState &&
-      other.comments.length === this.comments.length &&
-      other.comments.every((comment, i) => commentEquals(comment, this.comments[i]))
-    );
+  protected override textFields() {
+    return [];
   }
-  hashCode(): number {
-    return hashList(this.comments.map((comment) => hashText(JSON.stringify(comment))));
+}
+
+class ReadyState extends CommentStateKind {
+  get kind() {
+    return 'ready' as const;
   }
-  toString(): string {
-    return `CommentState.ready(comments: [${this.comments.map(String).join(', ')}])`;
+  readonly comments: readonly Comment[];
+  constructor(comments: readonly Comment[]) {
+    super();
+    this.comments = Object.freeze([...comments]);
+    Object.freeze(this);
   }
 }
 

@@ -1,10 +1,11 @@
-import type { ValueType } from '../bloc';
+import { Value } from '../../models/record_kit';
 
 /** A span of time, equal by value; its text form is hours:minutes:seconds.microseconds. */
-export class Duration implements ValueType {
+export class Duration extends Value {
   static readonly zero = new Duration(0);
 
   private constructor(readonly inMilliseconds: number) {
+    super();
     Object.freeze(this);
   }
 
@@ -21,12 +22,12 @@ export class Duration implements ValueType {
     return Math.trunc(this.inMilliseconds / 1000);
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof Duration && other.inMilliseconds === this.inMilliseconds;
+  protected get label(): string {
+    return 'Duration';
   }
 
   /** "0:01:15.000000" for 75 seconds. */
-  toString(): string {
+  override toString(): string {
     const sign = this.inMilliseconds < 0 ? '-' : '';
     const micros = Math.round(Math.abs(this.inMilliseconds) * 1000);
     const hours = Math.floor(micros / 3_600_000_000);

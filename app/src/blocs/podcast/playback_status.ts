@@ -1,4 +1,5 @@
 import type { PodcastEpisode } from '../../models/podcast_episode';
+import { sameRecords, Value } from '../../models/record_kit';
 import { isActivePhase, type PlaybackPhase } from '../../platform/audio/player_status';
 
 export type { PlaybackPhase } from '../../platform/audio/player_status';
@@ -7,7 +8,7 @@ export type { PlaybackPhase } from '../../platform/audio/player_status';
  * What the listener hears, for the player's controls: the phase, whether it is a live stream,
  * its address, and the episode it concerns (to play it again after a failure or its end).
  */
-export class PlaybackStatus {
+export class PlaybackStatus extends Value {
   constructor(
     readonly phase: PlaybackPhase,
     readonly isRadio: boolean,
@@ -15,6 +16,7 @@ export class PlaybackStatus {
     readonly url: string | null,
     readonly episode: PodcastEpisode | null,
   ) {
+    super();
     Object.freeze(this);
   }
 
@@ -30,17 +32,20 @@ export class PlaybackStatus {
     return this.active && this.isRadio && (url === undefined || this.url === url);
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof PlaybackStatus &&
-      other.phase === this.phase &&
-      other.isRadio === this.isRadio &&
-      other.url === this.url &&
-      other.episode === this.episode
-    );
+  protected get label(): string {
+    return 'PlaybackStatus';
   }
 
-  toString(): string {
-    return `PlaybackStatus(phase: ${this.phase}, isRadio: ${this.isRadio}, url: ${this.url ?? 'null'})`;
+  // The episode is the very record played, not one equal to it; the text form leaves it out.
+  protected override fieldEquals(a: unknown, b: unknown): boolean {
+    return sameRecords(a, b);
+  }
+
+  protected override textFields() {
+    return [
+      ['phase', this.phase],
+      ['isRadio', this.isRadio],
+      ['url', this.url],
+    ] as const;
   }
 }

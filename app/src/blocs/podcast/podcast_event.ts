@@ -1,162 +1,128 @@
 import type { PodcastEpisode } from '../../models/podcast_episode';
+import { sameRecords, Value } from '../../models/record_kit';
 import type { RemoteRadio } from '../../models/remote_radio';
 import type { Speed } from '../../services/listening_memory';
 import type { SleepChoice } from '../../services/sleep_timer';
 import type { Duration } from './duration';
-import { FamilyValue } from './value_family';
 
-abstract class EventKind<K extends string> extends FamilyValue<K> {
-  protected readonly family = 'PodcastEvent';
+abstract class EventKind extends Value {
+  abstract get kind(): string;
+  protected get label(): string {
+    return `PodcastEvent.${this.kind}`;
+  }
+  // Episodes and radios inside the player's values count as the same only when they are.
+  protected override fieldEquals(a: unknown, b: unknown): boolean {
+    return sameRecords(a, b);
+  }
 }
 
-class Play extends EventKind<'play'> {
-  readonly kind = 'play';
+/** A kind without fields. */
+class Bare<K extends string> extends EventKind {
+  constructor(readonly kind: K) {
+    super();
+    Object.freeze(this);
+  }
+  protected override textFields() {
+    return [];
+  }
+}
+
+class Play extends EventKind {
+  get kind() {
+    return 'play' as const;
+  }
   constructor(readonly item: PodcastEpisode) {
     super();
     Object.freeze(this);
   }
-  protected fields() {
-    return [['item', this.item]] as const;
-  }
 }
 
-class UpdateQueue extends EventKind<'updateQueue'> {
-  readonly kind = 'updateQueue';
+class UpdateQueue extends EventKind {
+  get kind() {
+    return 'updateQueue' as const;
+  }
+  readonly current: PodcastEpisode;
   readonly upNext: readonly PodcastEpisode[];
-  constructor(
-    readonly current: PodcastEpisode,
-    upNext: readonly PodcastEpisode[],
-  ) {
+  constructor(current: PodcastEpisode, upNext: readonly PodcastEpisode[]) {
     super();
+    this.current = current;
     this.upNext = Object.freeze([...upNext]);
     Object.freeze(this);
   }
-  protected fields() {
-    return [
-      ['current', this.current],
-      ['upNext', this.upNext],
-    ] as const;
-  }
 }
 
-class Pause extends EventKind<'pause'> {
-  readonly kind = 'pause';
-  constructor() {
-    super();
-    Object.freeze(this);
+class AddQueue extends EventKind {
+  get kind() {
+    return 'addQueue' as const;
   }
-  protected fields() {
-    return [] as const;
-  }
-}
-
-class LaunchPodcast extends EventKind<'launchPodcast'> {
-  readonly kind = 'launchPodcast';
-  constructor() {
-    super();
-    Object.freeze(this);
-  }
-  protected fields() {
-    return [] as const;
-  }
-}
-
-class AddQueue extends EventKind<'addQueue'> {
-  readonly kind = 'addQueue';
   constructor(readonly episode: PodcastEpisode) {
     super();
     Object.freeze(this);
   }
-  protected fields() {
-    return [['episode', this.episode]] as const;
-  }
 }
 
-class RemoveQueue extends EventKind<'removeQueue'> {
-  readonly kind = 'removeQueue';
+class RemoveQueue extends EventKind {
+  get kind() {
+    return 'removeQueue' as const;
+  }
   constructor(readonly episode: PodcastEpisode) {
     super();
     Object.freeze(this);
   }
-  protected fields() {
-    return [['episode', this.episode]] as const;
-  }
 }
 
-class Seek extends EventKind<'seek'> {
-  readonly kind = 'seek';
-  /** Whole seconds. */
-  constructor(readonly second: number) {
+class Seek extends EventKind {
+  get kind() {
+    return 'seek' as const;
+  }
+  constructor(
+    /** Whole seconds. */
+    readonly second: number,
+  ) {
     super();
     Object.freeze(this);
   }
-  protected fields() {
-    return [['second', this.second]] as const;
-  }
 }
 
-class UpdateAudioBar extends EventKind<'updateAudioBar'> {
-  readonly kind = 'updateAudioBar';
+class UpdateAudioBar extends EventKind {
+  get kind() {
+    return 'updateAudioBar' as const;
+  }
   constructor(readonly duration: Duration) {
     super();
     Object.freeze(this);
   }
-  protected fields() {
-    return [['duration', this.duration]] as const;
-  }
 }
 
-class ToggleSize extends EventKind<'toggleSize'> {
-  readonly kind = 'toggleSize';
-  constructor() {
-    super();
-    Object.freeze(this);
+class PlayRadio extends EventKind {
+  get kind() {
+    return 'playRadio' as const;
   }
-  protected fields() {
-    return [] as const;
-  }
-}
-
-class ClosePlayer extends EventKind<'closePlayer'> {
-  readonly kind = 'closePlayer';
-  constructor() {
-    super();
-    Object.freeze(this);
-  }
-  protected fields() {
-    return [] as const;
-  }
-}
-
-class PlayRadio extends EventKind<'playRadio'> {
-  readonly kind = 'playRadio';
   constructor(readonly radio: RemoteRadio) {
     super();
     Object.freeze(this);
   }
-  protected fields() {
-    return [['radio', this.radio]] as const;
-  }
 }
 
-class SetSpeed extends EventKind<'setSpeed'> {
-  readonly kind = 'setSpeed';
+class SetSpeed extends EventKind {
+  get kind() {
+    return 'setSpeed' as const;
+  }
   constructor(readonly speed: Speed) {
     super();
     Object.freeze(this);
   }
-  protected fields() {
-    return [['speed', this.speed]] as const;
-  }
 }
 
-class SetSleepTimer extends EventKind<'setSleepTimer'> {
-  readonly kind = 'setSleepTimer';
+class SetSleepTimer extends EventKind {
+  get kind() {
+    return 'setSleepTimer' as const;
+  }
   constructor(readonly choice: SleepChoice) {
     super();
     Object.freeze(this);
   }
-  protected fields() {
+  protected override textFields() {
     const { choice } = this;
     return [['choice', choice.kind === 'minutes' ? `${choice.minutes} minutes` : choice.kind]] as const;
   }
@@ -166,14 +132,14 @@ class SetSleepTimer extends EventKind<'setSleepTimer'> {
 export type PodcastEvent =
   | Play
   | UpdateQueue
-  | Pause
-  | LaunchPodcast
+  | Bare<'pause'>
+  | Bare<'launchPodcast'>
   | AddQueue
   | RemoveQueue
   | Seek
   | UpdateAudioBar
-  | ToggleSize
-  | ClosePlayer
+  | Bare<'toggleSize'>
+  | Bare<'closePlayer'>
   | PlayRadio
   | SetSpeed
   | SetSleepTimer;
@@ -184,14 +150,14 @@ export const PodcastEvent = {
   play: (item: PodcastEpisode): PodcastEvent => new Play(item),
   updateQueue: (current: PodcastEpisode, upNext: readonly PodcastEpisode[]): PodcastEvent =>
     new UpdateQueue(current, upNext),
-  pause: (): PodcastEvent => new Pause(),
-  launchPodcast: (): PodcastEvent => new LaunchPodcast(),
+  pause: (): PodcastEvent => new Bare('pause'),
+  launchPodcast: (): PodcastEvent => new Bare('launchPodcast'),
   addQueue: (episode: PodcastEpisode): PodcastEvent => new AddQueue(episode),
   removeQueue: (episode: PodcastEpisode): PodcastEvent => new RemoveQueue(episode),
   seek: (second: number): PodcastEvent => new Seek(second),
   updateAudioBar: (duration: Duration): PodcastEvent => new UpdateAudioBar(duration),
-  toggleSize: (): PodcastEvent => new ToggleSize(),
-  closePlayer: (): PodcastEvent => new ClosePlayer(),
+  toggleSize: (): PodcastEvent => new Bare('toggleSize'),
+  closePlayer: (): PodcastEvent => new Bare('closePlayer'),
   playRadio: (radio: RemoteRadio): PodcastEvent => new PlayRadio(radio),
   setSpeed: (speed: Speed): PodcastEvent => new SetSpeed(speed),
   setSleepTimer: (choice: SleepChoice): PodcastEvent => new SetSleepTimer(choice),

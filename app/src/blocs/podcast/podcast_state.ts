@@ -1,36 +1,34 @@
 import type { PodcastEpisode } from '../../models/podcast_episode';
+import { sameRecords, Value } from '../../models/record_kit';
 import type { RemoteRadio } from '../../models/remote_radio';
 import type { Duration } from './duration';
-import { FamilyValue } from './value_family';
 
-abstract class StateKind<K extends string> extends FamilyValue<K> {
-  protected readonly family = 'PodcastState';
+abstract class StateKind extends Value {
+  abstract get kind(): string;
+  protected get label(): string {
+    return `PodcastState.${this.kind}`;
+  }
+  // Episodes and radios inside the player's values count as the same only when they are.
+  protected override fieldEquals(a: unknown, b: unknown): boolean {
+    return sameRecords(a, b);
+  }
 }
 
-class NotInitiated extends StateKind<'notInitiated'> {
-  readonly kind = 'notInitiated';
-  constructor() {
+/** A kind without fields. */
+class Bare<K extends string> extends StateKind {
+  constructor(readonly kind: K) {
     super();
     Object.freeze(this);
   }
-  protected fields() {
-    return [] as const;
+  protected override textFields() {
+    return [];
   }
 }
 
-class Initiated extends StateKind<'initiated'> {
-  readonly kind = 'initiated';
-  constructor() {
-    super();
-    Object.freeze(this);
+class Played extends StateKind {
+  get kind() {
+    return 'played' as const;
   }
-  protected fields() {
-    return [] as const;
-  }
-}
-
-class Played extends StateKind<'played'> {
-  readonly kind = 'played';
   constructor(
     readonly isRadio: boolean,
     readonly radio: RemoteRadio | null,
@@ -38,57 +36,36 @@ class Played extends StateKind<'played'> {
     super();
     Object.freeze(this);
   }
-  protected fields() {
-    return [
-      ['isRadio', this.isRadio],
-      ['radio', this.radio],
-    ] as const;
-  }
 }
 
-class Stopped extends StateKind<'stopped'> {
-  readonly kind = 'stopped';
-  constructor() {
-    super();
-    Object.freeze(this);
+class QueueUpdated extends StateKind {
+  get kind() {
+    return 'queueUpdated' as const;
   }
-  protected fields() {
-    return [] as const;
-  }
-}
-
-class QueueUpdated extends StateKind<'queueUpdated'> {
-  readonly kind = 'queueUpdated';
   readonly upNext: readonly PodcastEpisode[];
-  constructor(
-    upNext: readonly PodcastEpisode[],
-    readonly episode: PodcastEpisode,
-  ) {
+  readonly episode: PodcastEpisode;
+  constructor(upNext: readonly PodcastEpisode[], episode: PodcastEpisode) {
     super();
     this.upNext = Object.freeze([...upNext]);
+    this.episode = episode;
     Object.freeze(this);
-  }
-  protected fields() {
-    return [
-      ['upNext', this.upNext],
-      ['episode', this.episode],
-    ] as const;
   }
 }
 
-class AddedToQueue extends StateKind<'addedToQueue'> {
-  readonly kind = 'addedToQueue';
+class AddedToQueue extends StateKind {
+  get kind() {
+    return 'addedToQueue' as const;
+  }
   constructor(readonly episode: PodcastEpisode) {
     super();
     Object.freeze(this);
   }
-  protected fields() {
-    return [['episode', this.episode]] as const;
-  }
 }
 
-class AudioBarUpdated extends StateKind<'audioBarUpdated'> {
-  readonly kind = 'audioBarUpdated';
+class AudioBarUpdated extends StateKind {
+  get kind() {
+    return 'audioBarUpdated' as const;
+  }
   constructor(
     readonly position: Duration,
     readonly duration: Duration,
@@ -96,61 +73,43 @@ class AudioBarUpdated extends StateKind<'audioBarUpdated'> {
     super();
     Object.freeze(this);
   }
-  protected fields() {
-    return [
-      ['position', this.position],
-      ['duration', this.duration],
-    ] as const;
-  }
 }
 
-class Closed extends StateKind<'closed'> {
-  readonly kind = 'closed';
-  constructor() {
-    super();
-    Object.freeze(this);
+class SizeUpdated extends StateKind {
+  get kind() {
+    return 'sizeUpdated' as const;
   }
-  protected fields() {
-    return [] as const;
-  }
-}
-
-class SizeUpdated extends StateKind<'sizeUpdated'> {
-  readonly kind = 'sizeUpdated';
   constructor(readonly isMaximized: boolean) {
     super();
     Object.freeze(this);
-  }
-  protected fields() {
-    return [['isMaximized', this.isMaximized]] as const;
   }
 }
 
 /** What the player state machine publishes. */
 export type PodcastState =
-  | NotInitiated
-  | Initiated
+  | Bare<'notInitiated'>
+  | Bare<'initiated'>
   | Played
-  | Stopped
+  | Bare<'stopped'>
   | QueueUpdated
   | AddedToQueue
   | AudioBarUpdated
-  | Closed
+  | Bare<'closed'>
   | SizeUpdated;
 
 // A type and its factories share the name, as the family is used both ways.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const PodcastState = {
-  notInitiated: (): PodcastState => new NotInitiated(),
-  initiated: (): PodcastState => new Initiated(),
+  notInitiated: (): PodcastState => new Bare('notInitiated'),
+  initiated: (): PodcastState => new Bare('initiated'),
   played: (isRadio: boolean, radio: RemoteRadio | null): PodcastState => new Played(isRadio, radio),
-  stopped: (): PodcastState => new Stopped(),
+  stopped: (): PodcastState => new Bare('stopped'),
   queueUpdated: (upNext: readonly PodcastEpisode[], episode: PodcastEpisode): PodcastState =>
     new QueueUpdated(upNext, episode),
   addedToQueue: (episode: PodcastEpisode): PodcastState => new AddedToQueue(episode),
   audioBarUpdated: (position: Duration, duration: Duration): PodcastState =>
     new AudioBarUpdated(position, duration),
-  closed: (): PodcastState => new Closed(),
+  closed: (): PodcastState => new Bare('closed'),
   sizeUpdated: (isMaximized: boolean): PodcastState => new SizeUpdated(isMaximized),
 } as const;
 

@@ -1,16 +1,17 @@
-import type { ValueType } from '../bloc';
+import { Value } from '../../models/record_kit';
 
 /** Runs a search for `query`. */
-export class SearchArticleEvent implements ValueType {
+export class SearchArticleEvent extends Value {
   constructor(readonly query: string) {
+    super();
     Object.freeze(this);
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof SearchArticleEvent && other.query === this.query;
+  protected get label(): string {
+    return 'SearchArticleEvent';
   }
 
-  toString(): string {
+  override toString(): string {
     return `SearchArticleEvent { query: ${this.query} }`;
   }
 }

@@ -1,5 +1,5 @@
 import type { Article } from '../../models/article';
-import { valueEquals, type ValueType } from '../bloc';
+import { Value } from '../../models/record_kit';
 
 type Variant =
   | { readonly kind: 'initial' }
@@ -8,7 +8,7 @@ type Variant =
   | { readonly kind: 'error' };
 
 /** Where a search stands: not started, running, with its results, or failed. */
-export class SearchArticleState implements ValueType {
+export class SearchArticleState extends Value {
   static readonly initial = new SearchArticleState({ kind: 'initial' });
   static readonly loading = new SearchArticleState({ kind: 'loading' });
   static readonly error = new SearchArticleState({ kind: 'error' });
@@ -18,6 +18,7 @@ export class SearchArticleState implements ValueType {
   }
 
   private constructor(readonly value: Variant) {
+    super();
     Object.freeze(this);
   }
 
@@ -25,24 +26,11 @@ export class SearchArticleState implements ValueType {
     return this.value.kind;
   }
 
-  equals(other: unknown): boolean {
-    if (!(other instanceof SearchArticleState) || other.kind !== this.kind) return false;
-    if (this.value.kind !== 'ready' || other.value.kind !== 'ready') return true;
-    const mine = this.value.articles;
-    const theirs = other.value.articles;
-    return mine.length === theirs.length && mine.every((article, i) => valueEquals(article, theirs[i]));
+  protected get label(): string {
+    return `SearchArticleState.${this.kind}`;
   }
 
-  toString(): string {
-    switch (this.value.kind) {
-      case 'initial':
-        return 'SearchArticleState.initial()';
-      case 'loading':
-        return 'SearchArticleState.loading()';
-      case 'ready':
-        return `SearchArticleState.ready(articles: [${this.value.articles.join(', ')}])`;
-      case 'error':
-        return 'SearchArticleState.error()';
-    }
+  protected override textFields() {
+    return this.value.kind === 'ready' ? ([['articles', this.value.articles]] as const) : [];
   }
 }

@@ -1,8 +1,10 @@
-import type { ValueType } from '../bloc';
+import { Value } from '../../models/record_kit';
 
 /** Asks a paged list for its next page. */
-export class SeeMoreEvent implements ValueType {
-  readonly kind = 'fetch';
+export class SeeMoreEvent extends Value {
+  get kind() {
+    return 'fetch' as const;
+  }
 
   private constructor(
     /** The category's or tag's slug; "" for death notices. */
@@ -12,6 +14,7 @@ export class SeeMoreEvent implements ValueType {
     /** Death notices instead; the other two fields are then ignored. */
     readonly isDeathNotice: boolean,
   ) {
+    super();
     Object.freeze(this);
   }
 
@@ -19,16 +22,7 @@ export class SeeMoreEvent implements ValueType {
     return new SeeMoreEvent(uri, isCategory, isDeathNotice);
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SeeMoreEvent &&
-      other.uri === this.uri &&
-      other.isCategory === this.isCategory &&
-      other.isDeathNotice === this.isDeathNotice
-    );
-  }
-
-  toString(): string {
-    return `SeeMoreEvent.fetch(uri: ${this.uri}, isCategory: ${this.isCategory}, isDeathNotice: ${this.isDeathNotice})`;
+  protected get label(): string {
+    return 'SeeMoreEvent.fetch';
   }
 }

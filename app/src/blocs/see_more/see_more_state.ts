@@ -1,5 +1,5 @@
 import { ArticleStatus, type Article } from '../../models/article';
-import { valueEquals, type ValueType } from '../bloc';
+import { Value } from '../../models/record_kit';
 
 export interface SeeMoreStateFields {
   readonly status: ArticleStatus;
@@ -8,7 +8,7 @@ export interface SeeMoreStateFields {
 }
 
 /** What a paged list shows: its load status, the articles so far and whether there are more. */
-export class SeeMoreState implements ValueType {
+export class SeeMoreState extends Value {
   static readonly initial = new SeeMoreState({
     status: ArticleStatus.initial,
     articles: [],
@@ -20,6 +20,7 @@ export class SeeMoreState implements ValueType {
   readonly hasReachedMax: boolean;
 
   constructor(fields: SeeMoreStateFields) {
+    super();
     this.status = fields.status;
     this.articles = Object.freeze([...fields.articles]);
     this.hasReachedMax = fields.hasReachedMax;
@@ -34,17 +35,15 @@ export class SeeMoreState implements ValueType {
     });
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SeeMoreState &&
-      other.status === this.status &&
-      other.hasReachedMax === this.hasReachedMax &&
-      other.articles.length === this.articles.length &&
-      other.articles.every((article, i) => valueEquals(article, this.articles[i]))
-    );
+  protected get label(): string {
+    return 'SeeMoreState';
   }
 
-  toString(): string {
-    return `SeeMoreState(status: ${ArticleStatus.text(this.status)}, articles: [${this.articles.join(', ')}], hasReachedMax: ${this.hasReachedMax})`;
+  protected override textFields() {
+    return [
+      ['status', ArticleStatus.text(this.status)],
+      ['articles', this.articles],
+      ['hasReachedMax', this.hasReachedMax],
+    ] as const;
   }
 }
