@@ -15,6 +15,15 @@ const zodEntries = new Set(
   ),
 );
 const englishOnly = path.join(__dirname, 'tools/metro/zod-locales-en.js');
+// Nor does the app use zod's schema compiler or its reader of JSON Schema documents.
+const zodDir = path.dirname(require.resolve('zod/package.json'));
+const zodLeftOut = new Map([
+  [path.join(zodDir, 'v4/core/compile.js'), path.join(__dirname, 'tools/metro/zod-compiler-absent.js')],
+  [
+    path.join(zodDir, 'v4/classic/from-json-schema.js'),
+    path.join(__dirname, 'tools/metro/zod-from-json-schema-absent.js'),
+  ],
+]);
 const rxjsUsed = path.join(__dirname, 'tools/metro/rxjs-used.js');
 // The icon set gets glyph maps of the names the app's sources mention, not all of Font Awesome.
 const trimmedGlyphs = require('./tools/metro/icon-glyphs.js').writeTrimmedGlyphs(
@@ -26,6 +35,10 @@ const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && zodEntries.has(context.originModulePath)) {
     return { type: 'sourceFile', filePath: englishOnly };
+  }
+  if (moduleName.startsWith('./') && context.originModulePath.startsWith(zodDir + path.sep)) {
+    const standIn = zodLeftOut.get(path.resolve(path.dirname(context.originModulePath), moduleName));
+    if (standIn) return { type: 'sourceFile', filePath: standIn };
   }
   if (
     (moduleName === 'rxjs' || moduleName === 'rxjs/operators') &&

@@ -87,6 +87,20 @@ describe('the bundler gives zod English only, and the app the rxjs it uses', () 
     ['a package asking for rxjs', path.join(root, 'node_modules/p/index.js'), 'rxjs', '(default)'],
     ['the app asking for another part of rxjs', path.join(root, 'app/src/x/y.ts'), 'rxjs/ajax', '(default)'],
     [
+      "zod's schema compiler",
+      path.join(zod, 'v4/core/index.js'),
+      './compile.js',
+      path.join(root, 'tools/metro/zod-compiler-absent.js'),
+    ],
+    [
+      "zod's reader of JSON Schema",
+      path.join(zod, 'v4/classic/external.js'),
+      './from-json-schema.js',
+      path.join(root, 'tools/metro/zod-from-json-schema-absent.js'),
+    ],
+    ['a zod module of another name', path.join(zod, 'v4/core/index.js'), './schemas.js', '(default)'],
+    ['an app module named like the compiler', path.join(root, 'app/src/x/y.ts'), './compile.js', '(default)'],
+    [
       'an app module of the same relative name',
       path.join(root, 'app/src/x/y.ts'),
       '../locales/index.js',
@@ -239,5 +253,45 @@ describe('the bundler gives the icon set the glyphs the app names', () => {
     expect(found).toBe(
       expected === '(default)' ? expected : path.join(root, 'tools/metro/generated', expected),
     );
+  });
+});
+
+describe("the bundler leaves out zod's compiler and JSON Schema reader", () => {
+  /** The names each ES module exports, read by Node as the bundler's graph would see them. */
+  function exportedNames(files: readonly string[]): string[][] {
+    const script = `
+      Promise.all(JSON.parse(process.argv[1]).map((file) => import(file))).then((modules) =>
+        process.stdout.write(JSON.stringify(modules.map((m) => Object.keys(m).sort()))));
+    `;
+    const out = execFileSync(process.execPath, ['-e', script, JSON.stringify(files)], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+    return JSON.parse(out.toString('utf8')) as string[][];
+  }
+
+  it.each([
+    ['the compiler', 'v4/core/compile.js', 'zod-compiler-absent.js'],
+    ['the JSON Schema reader', 'v4/classic/from-json-schema.js', 'zod-from-json-schema-absent.js'],
+  ])('stands in for %s with the very names zod exports from it', (_name, real, standIn) => {
+    const [zodNames, standInNames] = exportedNames([
+      path.join(zod, real),
+      path.join(root, 'tools/metro', standIn),
+    ]);
+    expect(standInNames).toEqual(zodNames);
+  });
+
+  it('is safe: no source of the app or the SDK calls what is left out', () => {
+    const calls: string[] = [];
+    for (const file of ['app', 'sdk'].flatMap((dir) => sourcesUnder(path.join(root, dir)))) {
+      const text = readFileSync(file, 'utf8');
+      if (!/from 'zod'/.test(text)) continue;
+      for (const match of text.matchAll(
+        /\b(?:z|core)\.(compile|withParser|fromJSONSchema)\b|\{[^}]*\b(compile|withParser|fromJSONSchema)\b[^}]*\}\s*from 'zod'/g,
+      )) {
+        calls.push(`${path.relative(root, file)}: ${match[0]}`);
+      }
+    }
+    expect(calls).toEqual([]);
   });
 });
