@@ -1,6 +1,7 @@
 import { parse, serializeOuter, type DefaultTreeAdapterTypes } from 'parse5';
 
 import { getCleanContent } from '../sdk/src/features/article/presentation/article_html';
+import { timedSamples } from './demo_service';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const bodies = require('../tools/content-service/fixtures/bodies.js') as Record<
@@ -44,14 +45,7 @@ function bodyOf(document: DefaultTreeAdapterTypes.Document): DefaultTreeAdapterT
 
 /** Median and best of `ROUNDS` timed calls, in milliseconds, after a warm-up. */
 function time(run: () => unknown): { median: number; best: number } {
-  for (let i = 0; i < 5; i++) run();
-  const samples: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    const start = process.hrtime.bigint();
-    run();
-    samples.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  samples.sort((a, b) => a - b);
+  const samples = timedSamples(run, ROUNDS, 5);
   return { median: samples[Math.floor(samples.length / 2)], best: samples[0] };
 }
 

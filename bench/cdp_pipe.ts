@@ -2,7 +2,13 @@
 // a caller enables are on. Playwright's page objects enable Runtime and Log on every page, and with
 // those on every console call captures a stack, which a listener's browser never pays for.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
+
+import type { ContentService } from '../tools/content-service';
+import { serveWeb, startContentService } from './demo_service';
 
 type Json = Record<string, unknown>;
 type Pending = { resolve(value: Json): void; reject(error: Error): void; method: string };
@@ -157,4 +163,46 @@ export async function openBarePage(cdp: CdpPipe): Promise<{ sessionId: string; c
       await cdp.send('Target.disposeBrowserContext', { browserContextId }).catch(() => {});
     },
   };
+}
+
+/** The demo service, a static server for each exported build, and one bare browser. */
+export interface BuildsRun {
+  readonly content: ContentService;
+  /** Absolute folders of the builds, in the order asked. */
+  readonly dists: readonly string[];
+  readonly webs: readonly { url: string; close(): Promise<void> }[];
+  readonly cdp: CdpPipe;
+}
+
+/**
+ * Starts the stack for `distNames` (folders below the checkout), prints the machine's load, runs
+ * `body` and takes everything down again, whatever happened.
+ */
+export async function withBuilds(
+  distNames: readonly string[],
+  serve: { files?: (content: ContentService) => Record<string, string>; delays?: Record<string, number> },
+  body: (run: BuildsRun) => Promise<void>,
+): Promise<void> {
+  const dists = distNames.map((name) => path.resolve(__dirname, '..', name));
+  for (const dist of dists) {
+    if (!existsSync(path.join(dist, 'index.html'))) throw new Error(`no web build in ${dist}`);
+  }
+  const content = await startContentService({ port: 0 });
+  const files = serve.files?.(content);
+  const webs = await Promise.all(
+    dists.map((dir) => serveWeb({ dir, env: content.webEnv, files, delays: serve.delays })),
+  );
+  const cdp = CdpPipe.launch(findChromium());
+  try {
+    const load = os
+      .loadavg()
+      .map((l) => l.toFixed(2))
+      .join(' ');
+    console.log(`load: ${load} on ${os.cpus().length} cores`);
+    await body({ content, dists, webs, cdp });
+  } finally {
+    await cdp.close();
+    await Promise.all(webs.map((web) => web.close()));
+    await content.close();
+  }
 }

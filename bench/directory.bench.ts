@@ -2,19 +2,12 @@
 // listings takes, and how soon the first tile shows in the exported web build in headless
 // Chromium with 1000 listings in the demo service. The browser part needs a fresh
 // `npm run export:web`; `node bench/run.js directory --filter-only` skips it.
-import http from 'node:http';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { Article } from '../app/src/models/article';
 import { filterArticles } from '../app/src/pages/directory/directory_filters';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startContentService } = require('../tools/content-service/index.js') as {
-  startContentService(options: {
-    directoryCount: number;
-  }): Promise<{ apiBase: string; apiKey: string; close(): Promise<void> }>;
-};
+import { getText, startContentService } from './demo_service';
 
 const LISTINGS = 1000;
 const CALLS = 2000;
@@ -29,18 +22,6 @@ type Locator = {
 };
 type Page = { locator(selector: string): Locator; close(): Promise<void> };
 type Stack = { newPage(): Promise<Page>; openApp(page: Page): Promise<Page>; close(): Promise<void> };
-
-function getText(address: string, apiKey: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    http
-      .get(address, { headers: { 'X-ApiKey': apiKey } }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-      })
-      .on('error', reject);
-  });
-}
 
 async function loadListings(): Promise<Article[]> {
   const service = await startContentService({ directoryCount: LISTINGS });

@@ -15,25 +15,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { CdpPipe, findChromium, openBarePage } from './cdp_pipe';
+import { CdpPipe, findChromium, openBarePage, withBuilds } from './cdp_pipe';
+import { median } from './demo_service';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { startContentService } = require('../tools/content-service/index.js') as {
-  startContentService(options: {
-    port: number;
-  }): Promise<{ url: string; apiBase: string; apiKey: string; close(): Promise<void> }>;
-};
-const { serveWeb } = require('../tools/serve-web.js') as {
-  serveWeb(options: {
-    dir: string;
-    env: Record<string, string>;
-    files?: Record<string, string>;
-    delays?: Record<string, number>;
-  }): Promise<{ url: string; close(): Promise<void> }>;
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-const root = path.resolve(__dirname, '..');
 const STORY = '[data-testid="pinned-story-title"]';
 const FLOOR_TITLE = '#first-title';
 const VIEWPORT = { width: 412, height: 860 };
@@ -191,11 +175,6 @@ async function measure(cdp: CdpPipe, url: string, cpu: number, latencyMs = 0): P
   }
 }
 
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const ms = (value: number) => `${Math.round(value)} ms`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
@@ -244,14 +223,6 @@ function milestones(probe: Probe, origin: string, apiBase: string): [string, num
   ];
 }
 
-const ENV_FOR = (content: { url: string; apiBase: string }) => ({
-  APP_URL: content.apiBase,
-  LIVE_RADIO_URL: `${content.url}/media/live.wav`,
-  ANALYTICS_URL: `${content.url}/__analytics`,
-  PUSH_URL: `${content.url}/__push/stream`,
-  ADS_URL: `${content.url}/ads`,
-});
-
 function report(
   name: string,
   dist: string,
@@ -283,24 +254,12 @@ function report(
 }
 
 async function firstStory(options: Options): Promise<void> {
-  const dists = options.dists.map((name) => path.resolve(root, name));
-  for (const dist of dists) {
-    if (!existsSync(path.join(dist, 'index.html'))) throw new Error(`no web build in ${dist}`);
-  }
-  const content = await startContentService({ port: 0 });
-  const floorFiles = { '/__floor.html': floorPage(content.apiBase, content.apiKey) };
   const delays: Record<string, number> =
     options.remoteConfigDelayMs > 0 ? { '/remote-config.json': options.remoteConfigDelayMs } : {};
-  const webs = await Promise.all(
-    dists.map((dir) => serveWeb({ dir, env: ENV_FOR(content), files: floorFiles, delays })),
-  );
-  const cdp = CdpPipe.launch(findChromium());
-  try {
-    const load = os
-      .loadavg()
-      .map((l) => l.toFixed(2))
-      .join(' ');
-    console.log(`load: ${load} on ${os.cpus().length} cores`);
+  const files = (content: { apiBase: string; apiKey: string }) => ({
+    '/__floor.html': floorPage(content.apiBase, content.apiKey),
+  });
+  await withBuilds(options.dists, { files, delays }, async ({ content, dists, webs, cdp }) => {
     console.log(
       `${options.runs} runs each, CPU ${options.cpu}x slower, ${VIEWPORT.width}x${VIEWPORT.height}` +
         (options.remoteConfigDelayMs ? `, remote config delayed ${options.remoteConfigDelayMs} ms` : '') +
@@ -324,11 +283,7 @@ async function firstStory(options: Options): Promise<void> {
       report(options.dists[index], dists[index], web.url, content.apiBase, apps[index], floor),
     );
     console.log('\ntargets: first story <= 1000 ms and <= 4x the floor; JS <= 250 KiB gzipped');
-  } finally {
-    await cdp.close();
-    await Promise.all(webs.map((web) => web.close()));
-    await content.close();
-  }
+  });
 }
 
 const CONSOLE_CALLS = 2000;

@@ -5,6 +5,7 @@ import {
   removeGalleryShortcodes,
   replaceFrames,
 } from '../sdk/src/features/article/presentation/article_short_codes';
+import { timedSamples } from './demo_service';
 
 // Every scan over content should take well under 20 ms for 1 MB of text made to defeat it.
 const MB = 1 << 20;
@@ -28,14 +29,7 @@ const cases: readonly { name: string; run: (text: string) => unknown; text: stri
 const OLD_AUDIO = /audio (.*)="(.*)"/;
 
 function time(run: () => unknown): { median: number; worst: number } {
-  run();
-  const samples: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    const start = process.hrtime.bigint();
-    run();
-    samples.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  samples.sort((a, b) => a - b);
+  const samples = timedSamples(run, ROUNDS, 1);
   return { median: samples[Math.floor(samples.length / 2)], worst: samples[samples.length - 1] };
 }
 

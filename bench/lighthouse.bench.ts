@@ -10,20 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { findChromium } from './cdp_pipe';
-
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { startContentService } = require('../tools/content-service/index.js') as {
-  startContentService(options: {
-    port: number;
-  }): Promise<{ url: string; apiBase: string; close(): Promise<void> }>;
-};
-const { serveWeb } = require('../tools/serve-web.js') as {
-  serveWeb(options: {
-    dir: string;
-    env: Record<string, string>;
-  }): Promise<{ url: string; close(): Promise<void> }>;
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
+import { serveWeb, startContentService } from './demo_service';
 
 const root = path.resolve(__dirname, '..');
 
@@ -109,16 +96,7 @@ export async function main(args: string[]): Promise<void> {
     throw new Error(`No web build in ${dist}: run node tools/export-web.mjs first`);
   }
   const content = await startContentService({ port: 0 });
-  const web = await serveWeb({
-    dir: dist,
-    env: {
-      APP_URL: content.apiBase,
-      LIVE_RADIO_URL: `${content.url}/media/live.wav`,
-      ANALYTICS_URL: `${content.url}/__analytics`,
-      PUSH_URL: `${content.url}/__push/stream`,
-      ADS_URL: `${content.url}/ads`,
-    },
-  });
+  const web = await serveWeb({ dir: dist, env: content.webEnv });
   try {
     const chromePath = findChromium();
     console.log(

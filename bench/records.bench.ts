@@ -1,30 +1,10 @@
-import http from 'node:http';
-
 import { Article } from '../app/src/models/article';
 import { PodcastEpisode } from '../app/src/models/podcast_episode';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startContentService } = require('../tools/content-service/index.js') as {
-  startContentService(options: {
-    directoryCount: number;
-  }): Promise<{ apiBase: string; apiKey: string; close(): Promise<void> }>;
-};
+import { getText, startContentService } from './demo_service';
 
 const LISTINGS = 1000;
 const EPISODES = 100;
 const ROUNDS = 20;
-
-function getText(address: string, apiKey: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    http
-      .get(address, { headers: { 'X-ApiKey': apiKey } }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-      })
-      .on('error', reject);
-  });
-}
 
 /** Best of several rounds, in records per second, for decoding `text` and reading every element. */
 function measure(

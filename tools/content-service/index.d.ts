@@ -16,6 +16,10 @@ export interface ContentService {
   readonly apiBase: string;
   readonly port: number;
   readonly apiKey: string;
+  /** The settings a web build reads to run against this service (APP_URL, LIVE_RADIO_URL, …). */
+  readonly webEnv: Readonly<
+    Record<'APP_URL' | 'LIVE_RADIO_URL' | 'ANALYTICS_URL' | 'PUSH_URL' | 'ADS_URL', string>
+  >;
   close(): Promise<void>;
   /** Clears faults, posted comments, analytics and sent pushes. */
   reset(): void;

@@ -201,6 +201,14 @@ async function startContentService(options = {}) {
     apiBase: `${url}/api`,
     port: actualPort,
     apiKey,
+    // What a web build is told to reach this service by: the same names as the environment file.
+    webEnv: Object.freeze({
+      APP_URL: `${url}/api`,
+      LIVE_RADIO_URL: `${url}/media/live.wav`,
+      ANALYTICS_URL: `${url}/__analytics`,
+      PUSH_URL: `${url}/__push/stream`,
+      ADS_URL: `${url}/ads`,
+    }),
     reset,
     close() {
       if (!closing) {

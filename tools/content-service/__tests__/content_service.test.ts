@@ -203,6 +203,25 @@ describe('service handle', () => {
     expect(PODCAST_SHOW_ORDER).toEqual(radioVelbrinSortedPodcastsUris);
   });
 
+  it.each([
+    ['APP_URL', 'GET', '/content_curation'],
+    ['LIVE_RADIO_URL', 'GET', ''],
+    ['ANALYTICS_URL', 'POST', ''],
+    ['PUSH_URL', 'GET', ''],
+    ['ADS_URL', 'GET', '/creative.svg'],
+  ] as const)("points a web build's %s at an address this service answers", async (name, method, suffix) => {
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = http.request(`${service.webEnv[name]}${suffix}`, { method, headers: KEY }, (res) => {
+        resolve(res.statusCode ?? 0);
+        // The live stream and the push stream never end.
+        req.destroy();
+      });
+      req.on('error', reject);
+      req.end(method === 'POST' ? JSON.stringify({ name: 'screen_view' }) : undefined);
+    });
+    expect(status).toBeLessThan(300);
+  });
+
   it('refuses to listen beyond loopback', async () => {
     await expect(startContentService({ host: '0.0.0.0' })).rejects.toThrow(/loopback/);
   });
