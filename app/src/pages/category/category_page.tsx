@@ -44,10 +44,11 @@ export function isBottom({ contentOffset, contentSize, layoutMeasurement }: Nati
 }
 
 /**
- * The list's window while scrolling: three screens above and below the visible one (not ten),
- * drawn a few rows at a time, keep every render task short. The first ten rows still come at once.
+ * The list's window while scrolling: two screens above and below the visible one (not ten), drawn
+ * two rows at a time, keep every render task short: each batch of new rows costs the browser a
+ * layout and a repaint of the list. The first ten rows still come at once.
  */
-export const LIST_WINDOW = { maxToRenderPerBatch: 4, windowSize: 7 } as const;
+export const LIST_WINDOW = { maxToRenderPerBatch: 2, windowSize: 5 } as const;
 
 /**
  * A scroll handler that checks each position for the list's end and calls `onBottom` there.
