@@ -90,37 +90,27 @@ export function LeaveCondolences({ postId }: { postId: string }) {
             LEAVE CONDOLENCES
           </Text>
           <View style={{ height: 30 }} />
-          <FieldLabel label="Full Name" counter={nameCounter} testID="condolence-name-counter" />
-          <TextInput
-            value={name}
-            onChangeText={(typed) => setName(capText(typed, NAME_LIMIT))}
-            maxLength={NAME_LIMIT}
+          <Field
+            label="Full Name"
             placeholder="Name"
-            placeholderTextColor={FIELD_BORDER}
-            style={[text.bodyText1, styles.field]}
-            accessibilityLabel="Full Name"
+            value={name}
+            onChange={setName}
+            limit={NAME_LIMIT}
+            counter={nameCounter}
+            error={errors.name}
             testID="condolence-name"
           />
-          {errors.name ? (
-            <Text style={[text.caption, styles.error, { color: ColorConfig.error }]}>{errors.name}</Text>
-          ) : null}
-          <FieldLabel label="Message" counter={messageCounter} testID="condolence-message-counter" />
-          <TextInput
-            value={message}
-            onChangeText={(typed) => setMessage(capText(typed, MESSAGE_LIMIT))}
-            maxLength={MESSAGE_LIMIT}
+          <Field
+            label="Message"
             placeholder="Message"
-            placeholderTextColor={FIELD_BORDER}
+            value={message}
+            onChange={setMessage}
+            limit={MESSAGE_LIMIT}
+            counter={messageCounter}
+            error={errors.message}
             multiline
-            numberOfLines={7}
-            textAlignVertical="top"
-            style={[text.bodyText1, styles.field, styles.message]}
-            accessibilityLabel="Message"
             testID="condolence-message"
           />
-          {errors.message ? (
-            <Text style={[text.caption, styles.error, { color: ColorConfig.error }]}>{errors.message}</Text>
-          ) : null}
           <Pressable
             onPress={send}
             disabled={pending}
@@ -157,6 +147,48 @@ export function LeaveCondolences({ postId }: { postId: string }) {
         </View>
       )}
     </View>
+  );
+}
+
+/** A labelled text field cut at `limit`, with its message below when it was refused. */
+function Field({
+  label,
+  placeholder,
+  value,
+  onChange,
+  limit,
+  counter,
+  error,
+  multiline = false,
+  testID,
+}: {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange: (value: string) => void;
+  limit: number;
+  counter?: string;
+  error?: string;
+  multiline?: boolean;
+  testID: string;
+}) {
+  const text = useTextTheme();
+  return (
+    <>
+      <FieldLabel label={label} counter={counter} testID={`${testID}-counter`} />
+      <TextInput
+        value={value}
+        onChangeText={(typed) => onChange(capText(typed, limit))}
+        maxLength={limit}
+        placeholder={placeholder}
+        placeholderTextColor={FIELD_BORDER}
+        {...(multiline ? ({ multiline: true, numberOfLines: 7, textAlignVertical: 'top' } as const) : {})}
+        style={[text.bodyText1, styles.field, multiline && styles.message]}
+        accessibilityLabel={label}
+        testID={testID}
+      />
+      {error ? <Text style={[text.caption, styles.error, { color: ColorConfig.error }]}>{error}</Text> : null}
+    </>
   );
 }
 
