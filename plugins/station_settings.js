@@ -2,7 +2,7 @@
 const fs = require('fs');
 const path = require('path');
 
-// The app reads the same file at start-up (app/src/config.ts).
+// The app reads the same file at start-up (app/src/config/index.ts).
 const ENV_FILE = 'environments/.env.radiovelbrin.prod';
 
 // Google's published sample app ids: they serve test ads only, for stations without their own.

@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 
 import { Quorvel } from '../../sdk/src/quorvel';
 import { Config, ENV_FILE } from './config';
-import { locator, setupLocator } from './locator';
+import { locator } from './locator';
+import { setupLocator } from './registrations';
 import { AssetSourcePort } from './platform/assets/types';
 import { CrashReporterPort, ToolkitErrorSourcePort } from './platform/crash_reporting/types';
 import { KeyValueStorePort } from './platform/key_value/types';
@@ -12,7 +13,7 @@ import { TrackingPermissionPort } from './platform/tracking/types';
 import { LocalStorageService } from './services/local_storage_service';
 import { firebaseMessagingBackgroundHandler } from './services/notification_service';
 import { RemoteConfigService } from './services/remote_config_service';
-import { dotenv } from './utils/dotenv';
+import { dotenv } from './config/dotenv';
 
 /**
  * Brings the app up in its fixed order, each step awaited. Any failure but the remote

@@ -1,6 +1,6 @@
 import { ColorConfig, Config, ENV_FILE, parseEnvColor, toCssColor } from '../config';
 import { StationAssets } from '../constants/assets';
-import { dotenv, EnvNotInitializedError } from '../utils/dotenv';
+import { dotenv, EnvNotInitializedError } from '../config/dotenv';
 import { stationEnvText } from '../testing/test_env';
 
 beforeEach(() => dotenv.resetForTests());
@@ -44,7 +44,7 @@ describe('station assets', () => {
   // Names are built once per process, so this runs in a module of its own.
   it('are named after the station slug', () => {
     jest.isolateModules(() => {
-      const { dotenv: freshEnv } = jest.requireActual<typeof import('../utils/dotenv')>('../utils/dotenv');
+      const { dotenv: freshEnv } = jest.requireActual<typeof import('../config/dotenv')>('../config/dotenv');
       freshEnv.resetForTests();
       freshEnv.load(ENV_FILE, stationEnvText({ STATION_SLUG: 'abc' }));
       const assets =

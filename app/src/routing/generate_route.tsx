@@ -23,21 +23,9 @@ import {
   PodcastDetailPageParameters,
 } from './page_parameters';
 import { pageRouteName, RouteNames, type RouteName } from './route_names';
+import type { PageRoute, RouteSettings } from './route_types';
 
-export interface RouteSettings {
-  readonly name: string;
-  readonly arguments?: unknown;
-}
-
-/** A full-screen page: which navigator screen shows it, its own name, and its content. */
-export interface PageRoute {
-  /** The screen of the navigator that hosts the page. */
-  readonly screen: RouteName;
-  /** The route's own name, as the analytics observer reports it. */
-  readonly name: string;
-  readonly settings: RouteSettings;
-  build(): ReactElement;
-}
+export type { PageRoute, RouteSettings };
 
 /** Any parameter record's class, whatever its constructor takes. */
 type RecordClass<T> = new (...args: never[]) => T;

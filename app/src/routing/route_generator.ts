@@ -1,4 +1,4 @@
-import type { PageRoute, RouteSettings } from './generate_route';
+import type { PageRoute, RouteSettings } from './route_types';
 
 type RouteGenerator = (settings: RouteSettings) => PageRoute;
 

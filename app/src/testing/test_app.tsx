@@ -8,7 +8,8 @@ import { LocalStorageServiceImpl } from '../../../sdk/src/injection_container';
 import { PodcastBlocScope } from '../blocs/podcast/podcast_scope';
 import type { PodcastBloc } from '../blocs/podcast/podcast_bloc';
 import { ENV_FILE } from '../config';
-import { locator, registerPlugins, setupLocator } from '../locator';
+import { locator, registerPlugins } from '../locator';
+import { setupLocator } from '../registrations';
 import { createMemoryPlatform, memoryPlugins, type MemoryPlatform } from '../platform/memory';
 import { LocalStorageService } from '../services/local_storage_service';
 // The root view's module installs the route table the hosts and the navigation service use.
@@ -24,7 +25,7 @@ import { OverlayService } from '../services/overlay_service';
 import { RemoteConfigService } from '../services/remote_config_service';
 import { resetAdsConsentForTests } from '../state/ads_consent';
 import { lightTheme, ThemeProvider } from '../theme';
-import { dotenv } from '../utils/dotenv';
+import { dotenv } from '../config/dotenv';
 import { stationEnvText } from './test_env';
 
 export interface TestAppOptions {

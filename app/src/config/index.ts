@@ -1,4 +1,4 @@
-import { dotenv } from './utils/dotenv';
+import { dotenv } from './dotenv';
 
 export const ENV_FILE = 'environments/.env.radiovelbrin.prod';
 
