@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
 
-import { runConsentStep } from '../../../utils/consent';
 import { usePodcastBloc } from '../../blocs/podcast/podcast_scope';
 import { locator } from '../../locator';
 import type { HomeModel } from '../../models/article';
 import { homeRepository } from '../../repositories/home_repository';
+import { ConsentService } from '../../services/consent_service';
 import { NotificationService } from '../../services/notification_service';
 import { OverlayService } from '../../services/overlay_service';
 import { PodcastPlayer } from '../../widgets/player/podcast_player';
@@ -74,7 +74,10 @@ function useConsentAfterFirstFrame(): void {
   useEffect(() => {
     try {
       const frame = requestAnimationFrame(() => {
-        runConsentStep().catch((error: unknown) => console.log(String(error)));
+        locator
+          .get(ConsentService)
+          .runConsentStep()
+          .catch((error: unknown) => console.log(String(error)));
       });
       return () => cancelAnimationFrame(frame);
     } catch (error) {

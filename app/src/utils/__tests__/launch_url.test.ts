@@ -1,7 +1,7 @@
 import { locator } from '../../locator';
 import { UrlLauncherPort } from '../../platform/url_launcher/types';
 import { MemoryUrlLauncher } from '../../platform/url_launcher/memory';
-import { launchURL } from '../launch_url';
+import { launchURL } from '../../services/launch_url';
 
 let launcher: MemoryUrlLauncher;
 let asked: string[];

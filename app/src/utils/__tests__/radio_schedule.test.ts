@@ -1,7 +1,8 @@
 import { ScheduledShow } from '../../models/scheduled_show';
 import { getRadioSchedule as getWeekSchedule } from '../../pages/schedule/radio_schedule';
 import { MemoryClock } from '../../platform/clock/memory';
-import { getRadioSchedule, localInstant, showTime } from '../radio_schedule';
+import { getRadioSchedule } from '../../services/on_air_schedule';
+import { localInstant, showTime } from '../radio_schedule';
 import { adminRequest, serveSchedule as serveWith } from './support/content_admin';
 import { bootEachOnDemoService } from './support/demo_app';
 

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Config } from '../../config';
 import { useColors, useTextTheme } from '../../theme';
-import { launchURL } from '../../utils/launch_url';
+import { launchURL } from '../../services/launch_url';
 import { useBackCloses } from '../back_closes';
 import { DialogBackbone } from '../dialog_backbone';
 import { emailUri, phoneUri, unescapeSetting } from './contact_addresses';

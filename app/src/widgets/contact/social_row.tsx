@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Config } from '../../config';
 import { useColors } from '../../theme';
-import { launchURL } from '../../utils/launch_url';
+import { launchURL } from '../../services/launch_url';
 import { CircleBorderIcon } from '../circle_border_icon';
 import { MIN_TEXT_CONTRAST, readableAt } from '../player/readable_color';
 

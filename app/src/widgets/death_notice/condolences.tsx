@@ -8,7 +8,7 @@ import type { CommentState } from '../../blocs/comment/comment_state';
 import { ColorConfig } from '../../config';
 import type { Comment } from '../../models/article';
 import { Fonts, useColors, useTextTheme } from '../../theme';
-import { launchURL } from '../../utils/launch_url';
+import { launchURL } from '../../services/launch_url';
 import { readableOn } from '../player/readable_color';
 import { formatCommentDate } from './date_time';
 

@@ -11,9 +11,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openPrivacySettings } from '../../../utils/consent';
 import type { NavBarItem } from '../../models/article';
-import { homeRepository } from '../../repositories/home_repository';
+import { locator } from '../../locator';
+import { ConsentService } from '../../services/consent_service';
+import { MenuService } from '../../services/menu_service';
 import { Fonts, useColors, useTextTheme } from '../../theme';
 import { ContactDialogHost } from '../contact/contact_dialog';
 import { SocialRow } from '../contact/social_row';
@@ -23,7 +24,7 @@ import { openMenuItem } from './menu_navigation';
 
 /** The menu request of this opening of the drawer; each opening asks anew. */
 function useMenu(): Pending<NavBarItem[]> {
-  return usePending((signal) => homeRepository().getMenu(signal), []);
+  return usePending((signal) => locator.get(MenuService).getMenu(signal), []);
 }
 
 function useDrawerStyles() {
@@ -85,7 +86,11 @@ export function AppDrawer() {
       <Pressable onPress={() => setContactOpen(true)} accessibilityRole="button" testID="drawer-contacts">
         <Text style={[styles.fixed, layout.entry]}>CONTACTS</Text>
       </Pressable>
-      <Pressable onPress={openPrivacySettings} accessibilityRole="button" testID="drawer-privacy">
+      <Pressable
+        onPress={() => locator.get(ConsentService).openPrivacySettings()}
+        accessibilityRole="button"
+        testID="drawer-privacy"
+      >
         <Text style={[styles.fixed, layout.entry]}>PRIVACY</Text>
       </Pressable>
       <View style={layout.space} />

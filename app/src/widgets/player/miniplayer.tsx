@@ -11,7 +11,7 @@ import type { PodcastEpisode } from '../../models/podcast_episode';
 import type { RemoteRadio } from '../../models/remote_radio';
 import { RemoteConfigService } from '../../services/remote_config_service';
 import { useColors, useTextTheme } from '../../theme';
-import type { RadioScheduleNow } from '../../utils/radio_schedule';
+import type { RadioScheduleNow } from '../../services/on_air_schedule';
 import { SleepTimerBadge } from './listening_controls';
 import { PlayPauseCircle } from './play_pause_circle';
 import { usePlayerPosition, type PlayerPositionStore } from './player_position';

@@ -16,7 +16,7 @@ import { ColorConfig, Config } from '../../config';
 import { podcastName } from '../../extensions/podcast_episode_extension';
 import type { PodcastEpisode } from '../../models/podcast_episode';
 import { useColors, useTextTheme } from '../../theme';
-import type { RadioScheduleNow } from '../../utils/radio_schedule';
+import type { RadioScheduleNow } from '../../services/on_air_schedule';
 import { CachedImage } from '../cached_image';
 import { useFocusTrap } from '../drawer/focus_trap';
 import { SharePodcast } from '../podcast/share_podcast';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { ColorConfig } from '../../config';
 import type { RemoteRadio } from '../../models/remote_radio';
 import { useTextTheme } from '../../theme';
-import type { RadioScheduleNow } from '../../utils/radio_schedule';
+import type { RadioScheduleNow } from '../../services/on_air_schedule';
 import { usePending } from '../use_pending';
 import { knownOutcome } from './use_future';
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import type { PodcastBloc } from '../../blocs/podcast/podcast_bloc';
 import { ColorConfig } from '../../config';
 import { useColors, useTextTheme } from '../../theme';
-import type { RadioScheduleNow } from '../../utils/radio_schedule';
+import type { RadioScheduleNow } from '../../services/on_air_schedule';
 import { NowPlayingRow, UpNextRow } from './now_playing_row';
 import { ShowRow } from './show_row';
 import { usePending } from '../use_pending';

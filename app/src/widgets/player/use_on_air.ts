@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { locator } from '../../locator';
 import { ClockPort, type Clock } from '../../platform/clock/types';
 import { AppLifecyclePort, type AppLifecycle } from '../../platform/lifecycle/types';
-import { getRadioSchedule, type RadioScheduleNow } from '../../utils/radio_schedule';
+import { getRadioSchedule, type RadioScheduleNow } from '../../services/on_air_schedule';
 import { noteOutcome } from './use_future';
 
 type Load = (signal: AbortSignal) => Promise<RadioScheduleNow>;

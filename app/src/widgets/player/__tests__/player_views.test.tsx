@@ -11,7 +11,7 @@ import { settle, testEpisode } from '../../../platform/audio/testing';
 import type { MemoryPlatform } from '../../../platform/memory';
 import { AudioPlayerHandler } from '../../../services/audio_player_handler';
 import { bootTestApp, withAppProviders } from '../../../testing/test_app';
-import type { RadioScheduleNow } from '../../../utils/radio_schedule';
+import type { RadioScheduleNow } from '../../../services/on_air_schedule';
 import { ListenButton } from '../listen_button';
 import { Miniplayer } from '../miniplayer';
 import { PlayerPositionStore } from '../player_position';
