@@ -35,4 +35,78 @@ module.exports = [
       'no-restricted-imports': ['error', { patterns: ['**/app/**', '../../app/*'] }],
     },
   },
+  {
+    // Its tests still borrow the app's memory adapters.
+    files: ['sdk/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './sdk', from: './app', message: 'The SDK never imports the app.' }] },
+      ],
+    },
+  },
+  {
+    // Imports go one way: a module that needs one that needs it back is in the wrong place.
+    // Type-only imports are left out, as they vanish from the bundle.
+    files: ['app/**/*.{ts,tsx}', 'sdk/**/*.{ts,tsx}'],
+    settings: { 'import/cache': { lifetime: Infinity }, 'import/ignore': ['node_modules'] },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Who may import what inside the app (docs/ARCHITECTURE.md has the picture). Tests and the
+    // test kit may reach adapters, the memory ones above all.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', '**/*.test.{ts,tsx}', 'app/src/testing/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
+    },
+  },
 ];
+
+/** Platform adapters: only the adapter lists (and tests) pick them; everyone else asks a port. */
+function adapters() {
+  return [
+    './app/src/platform/*/web.{ts,tsx}',
+    './app/src/platform/*/memory.{ts,tsx}',
+    './app/src/platform/**/*.native.{ts,tsx}',
+    './app/src/platform/{adapters*,memory}.ts',
+  ];
+}
+
+function layerZones() {
+  const widgets = './app/src/widgets/**';
+  const pages = './app/src/pages/**';
+  return [
+    {
+      target: widgets,
+      from: './app/src/repositories/**',
+      message: 'Screens own their requests: pass the data or a callback down to the widget.',
+    },
+    ...[widgets, pages].map((target) => ({
+      target,
+      from: [...adapters(), './app/utils/consent.{ts,tsx}'],
+      message: "Views reach platform facilities through their port's types.ts and the locator.",
+    })),
+    {
+      target: './app/src/services/**',
+      from: adapters(),
+      message: "Services reach platform facilities through their port's types.ts and the locator.",
+    },
+    {
+      target: './app/src/utils/**',
+      from: [
+        './app/src/{locator,registrations}.ts',
+        './app/src/platform/**',
+        './app/src/services/**',
+        './app/src/repositories/**',
+        './sdk/src/core/network/**',
+      ],
+      // A port's types (a clock to compute with) do no I/O; reaching the port needs the locator.
+      except: [`${__dirname}/app/src/platform/*/types.ts`],
+      message: 'utils/ holds pure helpers without I/O: put this in a service or a repository.',
+    },
+  ];
+}
