@@ -1,4 +1,15 @@
-import { BehaviorSubject, distinctUntilChanged, map, Subject, type Observable } from 'rxjs';
+import {
+  BehaviorSubject,
+  distinctUntilChanged,
+  interval,
+  map,
+  merge,
+  NEVER,
+  startWith,
+  Subject,
+  switchMap,
+  type Observable,
+} from 'rxjs';
 
 import {
   LOADING_INTERRUPTED,
@@ -8,6 +19,8 @@ import {
   type ProcessingState,
 } from '../../../../sdk/src/core/platform/audio_engine';
 import type { AudioFocus, FocusHolder } from './audio_focus';
+
+const POSITION_TICK_MS = 200;
 
 const IDLE: PlaybackEvent = Object.freeze({
   processingState: 'idle',
@@ -130,6 +143,20 @@ export abstract class EngineBase implements AudioEngine, FocusHolder {
     const latest = this.events.value;
     const position = changes.updatePosition ?? this.position;
     this.events.next({ ...latest, updatePosition: position, updateTime: this.now(), ...changes });
+  }
+
+  /**
+   * The position a few times a second while playing, and at every playback event; for an engine
+   * whose player reports no position changes of its own.
+   */
+  protected tickingPosition(): Observable<number> {
+    return this.playingSubject.pipe(
+      switchMap((playing) => (playing ? interval(POSITION_TICK_MS) : NEVER)),
+      (ticks) => merge(ticks, this.events),
+      map(() => this.position),
+      startWith(this.position),
+      distinctUntilChanged(),
+    );
   }
 
   /** Nothing is loaded any more: not playing, idle, back at the start. */

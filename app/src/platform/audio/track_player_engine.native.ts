@@ -1,14 +1,5 @@
 import TrackPlayer, { Event, State, type PlaybackState as PlayerState } from 'react-native-track-player';
-import {
-  distinctUntilChanged,
-  interval,
-  map,
-  merge,
-  NEVER,
-  startWith,
-  switchMap,
-  type Observable,
-} from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import type {
   AudioEngine,
@@ -34,7 +25,6 @@ export type TrackPlayerApi = Pick<
   | 'updateOptions'
 >;
 
-const POSITION_TICK_MS = 200;
 // The engine extrapolates between the player's reports; a report this far off is taken over.
 const DRIFT_TOLERANCE_MS = 300;
 
@@ -131,13 +121,7 @@ export class TrackPlayerEngine extends EngineBase {
     now: () => number = () => Date.now(),
   ) {
     super(now);
-    this.positionStream = this.playingSubject.pipe(
-      switchMap((playing) => (playing ? interval(POSITION_TICK_MS) : NEVER)),
-      (ticks) => merge(ticks, this.events),
-      map(() => this.position),
-      startWith(this.position),
-      distinctUntilChanged(),
-    );
+    this.positionStream = this.tickingPosition();
   }
 
   override requestFocus(): void {

@@ -1,19 +1,9 @@
-import {
-  distinctUntilChanged,
-  interval,
-  map,
-  merge,
-  startWith,
-  switchMap,
-  NEVER,
-  type Observable,
-} from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import type { AudioEngine, AudioEngineFactory } from '../../../../sdk/src/core/platform/audio_engine';
 import { AudioFocus } from './audio_focus';
 import { EngineBase } from './engine_base';
 
-const POSITION_TICK_MS = 200;
 // Extrapolation from the last event is exact unless the element stalls without saying so.
 const DRIFT_TOLERANCE_MS = 300;
 // HTMLMediaElement.HAVE_FUTURE_DATA: enough is buffered to play on from here.
@@ -69,13 +59,7 @@ export class WebAudioEngine extends EngineBase {
       ['error', () => this.onMediaError()],
     ];
     for (const [type, listener] of this.listeners) audio.addEventListener(type, listener);
-    this.positionStream = this.playingSubject.pipe(
-      switchMap((playing) => (playing ? interval(POSITION_TICK_MS) : NEVER)),
-      (ticks) => merge(ticks, this.events),
-      map(() => this.position),
-      startWith(this.position),
-      distinctUntilChanged(),
-    );
+    this.positionStream = this.tickingPosition();
   }
 
   override get position(): number {
