@@ -71,6 +71,7 @@ function adapters() {
   return [
     './app/src/platform/*/web.{ts,tsx}',
     './app/src/platform/*/memory.{ts,tsx}',
+    './app/src/platform/*/{web,memory}_*.{ts,tsx}',
     './app/src/platform/**/*.native.{ts,tsx}',
     './app/src/platform/{adapters*,memory}.ts',
   ];
@@ -85,11 +86,18 @@ function layerZones() {
       from: './app/src/repositories/**',
       message: 'Screens own their requests: pass the data or a callback down to the widget.',
     },
-    ...[widgets, pages].map((target) => ({
-      target,
-      from: [...adapters(), './app/utils/consent.{ts,tsx}'],
-      message: "Views reach platform facilities through their port's types.ts and the locator.",
-    })),
+    ...[widgets, pages].flatMap((target) => [
+      {
+        target,
+        from: adapters(),
+        message: "Views reach platform facilities through their port's types.ts and the locator.",
+      },
+      {
+        target,
+        from: './app/utils/consent.{ts,tsx}',
+        message: 'Views start the consent steps through ConsentService in the locator.',
+      },
+    ]),
     {
       target: './app/src/services/**',
       from: adapters(),
