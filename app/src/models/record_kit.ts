@@ -121,6 +121,64 @@ export abstract class Value implements ValueType {
   }
 }
 
+/** One kind of a family of values: its fields, and its name as `kind`. */
+export type KindOf<K extends string, F extends object> = Value & Readonly<F> & { readonly kind: K };
+
+type KindFields = Record<string, (...args: never[]) => object>;
+
+/** Any member of the family whose kinds are `T`. */
+export type MemberOf<T extends KindFields> = {
+  [K in keyof T & string]: KindOf<K, ReturnType<T[K]>>;
+}[keyof T & string];
+
+export type FamilyRules<T extends KindFields> = {
+  /** The family's field equality; structural unless given. */
+  fieldEquals?: (a: unknown, b: unknown) => boolean;
+  /** What a kind's text form shows, where that is not its fields as they are. */
+  text?: { readonly [K in keyof T]?: (fields: ReturnType<T[K]>) => Iterable<readonly [string, unknown]> };
+};
+
+/**
+ * A closed family of values, such as a machine's events: `valueFamily('Event', { play: (item:
+ * Episode) => ({ item }) })` gives `Event.play(item)`, a value equal by kind and fields whose
+ * text form is "Event.play(item: ...)"; its fields are copied and frozen in the order listed.
+ */
+export function valueFamily<const T extends KindFields>(
+  family: string,
+  kinds: T,
+  rules: FamilyRules<T> = {},
+): { readonly [K in keyof T & string]: (...args: Parameters<T[K]>) => MemberOf<T> } {
+  const fieldEquals = rules.fieldEquals ?? deepEqual;
+  const factories: Record<string, (...args: never[]) => Value> = {};
+  for (const [name, fields] of Object.entries(kinds)) {
+    const text = rules.text?.[name] as ((fields: object) => Iterable<readonly [string, unknown]>) | undefined;
+    class Kind extends Value {
+      constructor(args: never[]) {
+        super();
+        const self = this as unknown as Record<string, unknown>;
+        for (const [key, value] of Object.entries(fields(...args))) self[key] = frozen(value);
+        Object.freeze(this);
+      }
+      get kind(): string {
+        return name;
+      }
+      protected get label(): string {
+        return `${family}.${name}`;
+      }
+      protected override fieldEquals(a: unknown, b: unknown): boolean {
+        return fieldEquals(a, b);
+      }
+      protected override textFields(): Iterable<readonly [string, unknown]> {
+        return text ? text(this) : Object.entries(this);
+      }
+    }
+    factories[name] = (...args) => new Kind(args);
+  }
+  return Object.freeze(factories) as unknown as {
+    readonly [K in keyof T & string]: (...args: Parameters<T[K]>) => MemberOf<T>;
+  };
+}
+
 /**
  * Field equality for families whose records are compared as the same object: lists element by
  * element, values (durations) by their own equality, records and anything else by identity.
