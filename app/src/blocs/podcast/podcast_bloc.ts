@@ -1,8 +1,7 @@
 import { BehaviorSubject, combineLatest, type Observable, type Subscription } from 'rxjs';
 
-// The registry itself rather than locator.ts, which reaches the pages (and this file) through the routes.
-import { sl as locator } from '../../../../sdk/src/core/service_locator';
 import { Config } from '../../config';
+import { locator } from '../../locator';
 import type { MediaItem } from '../../models/media_item';
 import { PodcastEpisode } from '../../models/podcast_episode';
 import type { PlayerStatus } from '../../platform/audio/player_status';
