@@ -13,7 +13,17 @@ import {
   Taxonomy,
   User,
 } from '../article';
-import { ABSENT, commentJson, homeJson, navJson, postJson, userJson, withKey } from './fixtures';
+import {
+  ABSENT,
+  commentJson,
+  homeJson,
+  navJson,
+  POST_KEYS,
+  POST_KEYS_AFTER_DATE,
+  postJson,
+  userJson,
+  withKey,
+} from './fixtures';
 
 const FAILS = Symbol('fails');
 
@@ -254,27 +264,9 @@ describe('toJson', () => {
     [
       'Article',
       () => article.toJson(),
-      [
-        'id',
-        'title',
-        'excerpt',
-        'status',
-        'type',
-        'image',
-        'date',
-        'format',
-        'comments',
-        'uri',
-        'content',
-        'attachments',
-        'user',
-      ],
+      [...POST_KEYS, 'date', ...POST_KEYS_AFTER_DATE, 'content', 'attachments', 'user'],
     ],
-    [
-      'Article without the optional parts',
-      () => bare.toJson(),
-      ['id', 'title', 'excerpt', 'status', 'type', 'image', 'format', 'comments', 'uri'],
-    ],
+    ['Article without the optional parts', () => bare.toJson(), [...POST_KEYS, ...POST_KEYS_AFTER_DATE]],
     ['Content', () => new Content({}).toJson(), ['formatted']],
     ['Date', () => new ArticleDate({ created: 'c', updated: 'u' }).toJson(), ['created', 'updated']],
     ['Attachments', () => new Attachments({ data: [] }).toJson(), ['data']],

@@ -137,3 +137,8 @@ export const slotJson = (extra: Record<string, unknown> = {}): Record<string, un
   id: 'mon-3',
   ...extra,
 });
+
+/** The keys a post's JSON opens with, articles and episodes alike; "date", when there, follows. */
+export const POST_KEYS = ['id', 'title', 'excerpt', 'status', 'type', 'image'];
+/** The keys that follow a post's date. */
+export const POST_KEYS_AFTER_DATE = ['format', 'comments', 'uri'];

@@ -4,7 +4,17 @@ import { audioRegexp, getAudioUrl, getMeta, PodcastEpisode } from '../podcast_ep
 import { RadioShowInfo, RadioShowMeta } from '../radio_show_info';
 import { ScheduledShow } from '../scheduled_show';
 import { ShowCategory } from '../show_category';
-import { ABSENT, episodeJson, liveShowJson, radioMetaJson, showJson, slotJson, withKey } from './fixtures';
+import {
+  ABSENT,
+  episodeJson,
+  liveShowJson,
+  POST_KEYS,
+  POST_KEYS_AFTER_DATE,
+  radioMetaJson,
+  showJson,
+  slotJson,
+  withKey,
+} from './fixtures';
 
 const FAILS = Symbol('fails');
 const COMPLAINT = 'Why do you guys sending meta as list😔';
@@ -242,27 +252,12 @@ describe('toJson', () => {
             user: { id: 1, name: 'n', email: 'e', url: 'u', slug: 's', popular_count: 0 },
           }),
         ).toJson(),
-      [
-        'id',
-        'title',
-        'excerpt',
-        'status',
-        'type',
-        'image',
-        'date',
-        'format',
-        'comments',
-        'uri',
-        'content',
-        'meta',
-        'attachments',
-        'user',
-      ],
+      [...POST_KEYS, 'date', ...POST_KEYS_AFTER_DATE, 'content', 'meta', 'attachments', 'user'],
     ],
     [
       'PodcastEpisode from a media item',
       () => PodcastEpisode.fromMediaItem(new MediaItem({ id: 'x', title: 't' })).toJson(),
-      ['id', 'title', 'excerpt', 'status', 'type', 'image', 'format', 'comments', 'uri'],
+      [...POST_KEYS, ...POST_KEYS_AFTER_DATE],
     ],
     [
       'ShowCategory',
