@@ -5,8 +5,9 @@ import { readJson } from './json_record';
 /**
  * Value types defined once. A record is its field schemas (zod, read from JSON, in the order the
  * text form and `toJson` list them) plus a few rules; the class with frozen typed fields,
- * `fromJson`, `toJson`, `equals` and the text form comes from `record`. Events and states build on
- * `ValueType` and `describeValue` with the same equality.
+ * `fromJson`, `toJson`, `equals` and the text form comes from `record`. The machines' events and
+ * states are `Value`s, most of them declared as families with `valueFamily`; closed families of
+ * names come from `family`.
  */
 
 /** An immutable value with structural equality and a fixed text form. */
@@ -16,8 +17,8 @@ export interface ValueType {
 }
 
 /**
- * Structural equality: lists element by element, records and plain objects field by field (of
- * the same class), values that define `equals` by it, anything else by identity.
+ * Structural equality: lists element by element, records and plain objects field by field (only
+ * of the same class), anything else by identity.
  */
 export function deepEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -38,8 +39,7 @@ export function deepEqual(a: unknown, b: unknown): boolean {
 function formatValue(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (Array.isArray(value)) return `[${value.map(formatValue).join(', ')}]`;
-  if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype)
-    return JSON.stringify(value);
+  if (isPlainObject(value)) return JSON.stringify(value);
   return String(value);
 }
 
@@ -55,10 +55,14 @@ export function describeRecord(name: string, record: object): string {
   return describeValue(name, Object.entries(record));
 }
 
+function isPlainObject(value: unknown): value is object {
+  return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
+}
+
 /** Lists and plain objects are copied and frozen all the way down; records freeze themselves. */
 function frozen(value: unknown): unknown {
   if (Array.isArray(value)) return Object.freeze(value.map(frozen));
-  if (typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype) {
+  if (isPlainObject(value)) {
     const copy: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value)) copy[key] = frozen(item);
     return Object.freeze(copy);
@@ -78,8 +82,8 @@ function jsonValue(value: unknown): unknown {
 
 /**
  * An event or state of a state machine: equal by its fields, with the text form
- * "Family.kind(field: value, ...)". A kind reads `kind` and `family` from getters, so the own
- * fields are exactly the value's fields; a subclass freezes itself once they are set.
+ * "Family.kind(field: value, ...)". A kind's name and label are getters, so the own fields are
+ * exactly the value's fields; a subclass freezes itself once they are set.
  */
 export abstract class Value implements ValueType {
   /** The text form's name, such as "PodcastEvent.play". */
@@ -181,7 +185,8 @@ export function valueFamily<const T extends KindFields>(
 
 /**
  * Field equality for families whose records are compared as the same object: lists element by
- * element, values (durations) by their own equality, records and anything else by identity.
+ * element, values (durations) by their own equality, plain objects by their fields, records and
+ * anything else by identity.
  */
 export function sameRecords(a: unknown, b: unknown): boolean {
   if (Array.isArray(a) || Array.isArray(b)) {
@@ -193,6 +198,7 @@ export function sameRecords(a: unknown, b: unknown): boolean {
     );
   }
   if (a instanceof Value) return a.equals(b);
+  if (isPlainObject(a)) return deepEqual(a, b);
   return a === b;
 }
 

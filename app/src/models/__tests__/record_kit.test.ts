@@ -150,6 +150,7 @@ describe('Value', () => {
     ['another field', new Point(1, part), new Point(2, part), false],
     ['another kind with the same fields', new Point(1, part), new SamePoint(1, part), false],
     ['records compared as the same object', new SamePoint(1, part), new SamePoint(1, part), true],
+    ['plain objects by their fields', new SamePoint(1, { a: 1 }), new SamePoint(1, { a: 1 }), true],
     [
       'equal records that are other objects',
       new SamePoint(1, part),
