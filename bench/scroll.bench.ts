@@ -9,7 +9,8 @@
 // Needs an export: `node tools/export-web.mjs dist.<name>`, then
 // `node bench/run.js scroll [--dist dist.<name>] [--runs 5] [--cpu 4]`; several `--dist` compare
 // builds in the same interleaved runs. `SCROLL_PROFILE=file.cpuprofile` also records a CPU profile
-// of the scrolling (of the last run) for DevTools.
+// of the scrolling (of the last run) for DevTools, `SCROLL_TRACE=file.json` a trace with the
+// browser's own style, layout and paint work.
 import { existsSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -188,6 +189,21 @@ async function measure(
       await cdp.send('Profiler.enable', {}, sessionId);
       await cdp.send('Profiler.start', {}, sessionId);
     }
+    const trace: unknown[] = [];
+    const offTrace = cdp.on('Tracing.dataCollected', (params, from) => {
+      if (from === sessionId) trace.push(...(params as { value: unknown[] }).value);
+    });
+    if (process.env.SCROLL_TRACE) {
+      // The browser's own work (style, layout, paint) shows in a trace, not in a CPU profile.
+      await cdp.send(
+        'Tracing.start',
+        {
+          categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+          transferMode: 'ReportEvents',
+        },
+        sessionId,
+      );
+    }
     await evaluate(cdp, sessionId, 'window.__scroll.start()');
     const started = Date.now();
     let where: Where = await evaluate<Where>(cdp, sessionId, 'window.__scroll.where()');
@@ -214,6 +230,13 @@ async function measure(
       const { profile } = await cdp.send('Profiler.stop', {}, sessionId);
       writeFileSync(process.env.SCROLL_PROFILE, JSON.stringify(profile));
     }
+    if (process.env.SCROLL_TRACE) {
+      const complete = cdp.once('Tracing.tracingComplete', sessionId, 120_000);
+      await cdp.send('Tracing.end', {}, sessionId);
+      await complete;
+      writeFileSync(process.env.SCROLL_TRACE, JSON.stringify({ traceEvents: trace }));
+    }
+    offTrace();
     if (rows < records) throw new Error(`the list ended at ${rows} of ${records} rows`);
     return {
       fps: (stopped.frames * 1000) / stopped.durationMs,
