@@ -11,27 +11,11 @@
 // builds in the same interleaved runs. `SCROLL_PROFILE=file.cpuprofile` also records a CPU profile
 // of the scrolling (of the last run) for DevTools, `SCROLL_TRACE=file.json` a trace with the
 // browser's own style, layout and paint work.
-import { existsSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import { writeFileSync } from 'node:fs';
 
-import { CdpPipe, findChromium, openBarePage } from './cdp_pipe';
+import { CdpPipe, openBarePage, withBuilds } from './cdp_pipe';
+import { median } from './demo_service';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { startContentService } = require('../tools/content-service/index.js') as {
-  startContentService(options: {
-    port: number;
-  }): Promise<{ url: string; apiBase: string; apiKey: string; close(): Promise<void> }>;
-};
-const { serveWeb } = require('../tools/serve-web.js') as {
-  serveWeb(options: {
-    dir: string;
-    env: Record<string, string>;
-  }): Promise<{ url: string; close(): Promise<void> }>;
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-const root = path.resolve(__dirname, '..');
 const VIEWPORT = { width: 412, height: 860 };
 const LIST = '[data-testid="category-list"]';
 const WHEEL_DELTA = 150;
@@ -251,35 +235,9 @@ async function measure(
   }
 }
 
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-const ENV_FOR = (content: { url: string; apiBase: string }) => ({
-  APP_URL: content.apiBase,
-  LIVE_RADIO_URL: `${content.url}/media/live.wav`,
-  ANALYTICS_URL: `${content.url}/__analytics`,
-  PUSH_URL: `${content.url}/__push/stream`,
-  ADS_URL: `${content.url}/ads`,
-});
-
 export async function main(args: string[]): Promise<void> {
   const options = parseArgs(args);
-  const dists = options.dists.map((name) => path.resolve(root, name));
-  for (const dist of dists) {
-    if (!existsSync(path.join(dist, 'index.html'))) throw new Error(`no web build in ${dist}`);
-  }
-  const content = await startContentService({ port: 0 });
-  const webs = await Promise.all(dists.map((dir) => serveWeb({ dir, env: ENV_FOR(content) })));
-  const cdp = CdpPipe.launch(findChromium());
-  try {
-    const load = os
-      .loadavg()
-      .map((l) => l.toFixed(2))
-      .join(' ');
-    console.log(`load: ${load} on ${os.cpus().length} cores`);
+  await withBuilds(options.dists, {}, async ({ content, webs, cdp }) => {
     console.log(
       `${options.runs} runs each, CPU ${options.cpu}x slower, ${VIEWPORT.width}x${VIEWPORT.height}, ` +
         `wheel ${WHEEL_DELTA} px every ${WHEEL_EVERY_MS} ms down to the end and back up`,
@@ -305,9 +263,5 @@ export async function main(args: string[]): Promise<void> {
       console.log(`  tasks over 100 ms:   ${median(list.map((r) => r.over100))}`);
     }
     console.log('\ntarget: no long task over 100 ms');
-  } finally {
-    await cdp.close();
-    await Promise.all(webs.map((web) => web.close()));
-    await content.close();
-  }
+  });
 }
