@@ -44,11 +44,12 @@ export function isBottom({ contentOffset, contentSize, layoutMeasurement }: Nati
 }
 
 /**
- * The list's window while scrolling: two screens above and below the visible one (not ten), drawn
+ * The list's window while scrolling: three screens above and below the visible one (not ten), drawn
  * two rows at a time, keep every render task short: each batch of new rows costs the browser a
- * layout and a repaint of the list. The first ten rows still come at once.
+ * layout and a repaint of the list. (Two screens either side leave the end-of-list spinner out of
+ * the first page's window.) The first ten rows still come at once.
  */
-export const LIST_WINDOW = { maxToRenderPerBatch: 2, windowSize: 5 } as const;
+export const LIST_WINDOW = { maxToRenderPerBatch: 2, windowSize: 7 } as const;
 
 /**
  * A scroll handler that checks each position for the list's end and calls `onBottom` there.
