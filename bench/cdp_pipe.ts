@@ -206,3 +206,53 @@ export async function withBuilds(
     await content.close();
   }
 }
+
+/** What `loadBarePage` sets up before the page loads. */
+export interface BarePageSetUp {
+  /** How many times slower the CPU runs. */
+  readonly cpu: number;
+  readonly viewport: { readonly width: number; readonly height: number };
+  /** Runs in the page before its own scripts. */
+  readonly probe: string;
+  /** Anything more to switch on in the session before the page loads. */
+  readonly before?: (sessionId: string) => Promise<void>;
+}
+
+/** Opens `url` on a fresh bare page set up as asked; resolves once its load event has fired. */
+export async function loadBarePage(
+  cdp: CdpPipe,
+  url: string,
+  { cpu, viewport, probe, before }: BarePageSetUp,
+): Promise<{ sessionId: string; close(): Promise<void> }> {
+  const page = await openBarePage(cdp);
+  const { sessionId } = page;
+  try {
+    await cdp.send('Page.enable', {}, sessionId);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu }, sessionId);
+    await before?.(sessionId);
+    await cdp.send(
+      'Emulation.setDeviceMetricsOverride',
+      { ...viewport, deviceScaleFactor: 1, mobile: false },
+      sessionId,
+    );
+    await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: probe }, sessionId);
+    const loaded = cdp.once('Page.loadEventFired', sessionId);
+    await cdp.send('Page.navigate', { url }, sessionId);
+    await loaded;
+    return page;
+  } catch (error) {
+    await page.close();
+    throw error;
+  }
+}
+
+/** The value of `expression` in the page, awaited there; a throw in the page rejects. */
+export async function evaluate<T>(cdp: CdpPipe, sessionId: string, expression: string): Promise<T> {
+  const answer = (await cdp.send(
+    'Runtime.evaluate',
+    { expression, awaitPromise: true, returnByValue: true, timeout: 60_000 },
+    sessionId,
+  )) as { result: { value?: T }; exceptionDetails?: unknown };
+  if (answer.exceptionDetails) throw new Error(`${expression}: ${JSON.stringify(answer.exceptionDetails)}`);
+  return answer.result.value as T;
+}

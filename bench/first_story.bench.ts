@@ -15,7 +15,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { CdpPipe, findChromium, openBarePage, withBuilds } from './cdp_pipe';
+import { CdpPipe, evaluate, findChromium, loadBarePage, openBarePage, withBuilds } from './cdp_pipe';
 import { median } from './demo_service';
 
 const STORY = '[data-testid="pinned-story-title"]';
@@ -139,37 +139,22 @@ type Probe = {
 };
 
 async function measure(cdp: CdpPipe, url: string, cpu: number, latencyMs = 0): Promise<Probe> {
-  const page = await openBarePage(cdp);
-  const { sessionId } = page;
-  try {
-    await cdp.send('Page.enable', {}, sessionId);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu }, sessionId);
-    if (latencyMs > 0) {
-      // Network is the one further domain on; it reports nothing to the page.
-      await cdp.send('Network.enable', {}, sessionId);
-      await cdp.send(
-        'Network.emulateNetworkConditions',
-        { offline: false, latency: latencyMs, downloadThroughput: -1, uploadThroughput: -1 },
-        sessionId,
-      );
-    }
+  const before = async (sessionId: string) => {
+    if (latencyMs <= 0) return;
+    // Network is the one further domain on; it reports nothing to the page.
+    await cdp.send('Network.enable', {}, sessionId);
     await cdp.send(
-      'Emulation.setDeviceMetricsOverride',
-      { ...VIEWPORT, deviceScaleFactor: 1, mobile: false },
+      'Network.emulateNetworkConditions',
+      { offline: false, latency: latencyMs, downloadThroughput: -1, uploadThroughput: -1 },
       sessionId,
     );
-    await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: PROBE }, sessionId);
-    const loaded = cdp.once('Page.loadEventFired', sessionId);
-    await cdp.send('Page.navigate', { url }, sessionId);
-    await loaded;
+  };
+  const page = await loadBarePage(cdp, url, { cpu, viewport: VIEWPORT, probe: PROBE, before });
+  try {
     // One evaluation, after load, that waits in the page: no polling, no domain enabled.
-    const answer = (await cdp.send(
-      'Runtime.evaluate',
-      { expression: 'window.__firstStory', awaitPromise: true, returnByValue: true, timeout: 60_000 },
-      sessionId,
-    )) as { result: { value?: Probe }; exceptionDetails?: unknown };
-    if (!answer.result.value) throw new Error(`no story on ${url}: ${JSON.stringify(answer)}`);
-    return answer.result.value;
+    const probe = await evaluate<Probe | undefined>(cdp, page.sessionId, 'window.__firstStory');
+    if (!probe) throw new Error(`no story on ${url}`);
+    return probe;
   } finally {
     await page.close();
   }

@@ -13,7 +13,7 @@
 // browser's own style, layout and paint work.
 import { writeFileSync } from 'node:fs';
 
-import { CdpPipe, openBarePage, withBuilds } from './cdp_pipe';
+import { CdpPipe, evaluate, loadBarePage, withBuilds } from './cdp_pipe';
 import { median } from './demo_service';
 
 const VIEWPORT = { width: 412, height: 860 };
@@ -97,16 +97,6 @@ type Result = {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function evaluate<T>(cdp: CdpPipe, sessionId: string, expression: string): Promise<T> {
-  const answer = (await cdp.send(
-    'Runtime.evaluate',
-    { expression, awaitPromise: true, returnByValue: true, timeout: 60_000 },
-    sessionId,
-  )) as { result: { value?: T }; exceptionDetails?: unknown };
-  if (answer.exceptionDetails) throw new Error(`${expression}: ${JSON.stringify(answer.exceptionDetails)}`);
-  return answer.result.value as T;
-}
-
 /** The list is served every published record of the service, ten a page, one fault per page. */
 async function servePages(content: { url: string; apiBase: string; apiKey: string }): Promise<number> {
   const admin = (route: string, body?: unknown) =>
@@ -148,20 +138,9 @@ async function measure(
   content: { url: string; apiBase: string; apiKey: string },
 ): Promise<Result> {
   const records = await servePages(content);
-  const page = await openBarePage(cdp);
+  const page = await loadBarePage(cdp, `${url}/category/news`, { cpu, viewport: VIEWPORT, probe: PROBE });
   const { sessionId } = page;
   try {
-    await cdp.send('Page.enable', {}, sessionId);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu }, sessionId);
-    await cdp.send(
-      'Emulation.setDeviceMetricsOverride',
-      { ...VIEWPORT, deviceScaleFactor: 1, mobile: false },
-      sessionId,
-    );
-    await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: PROBE }, sessionId);
-    const loaded = cdp.once('Page.loadEventFired', sessionId);
-    await cdp.send('Page.navigate', { url: `${url}/category/news` }, sessionId);
-    await loaded;
     await evaluate(cdp, sessionId, 'window.__scroll.ready()');
     // Let start-up work (the second page, pictures) settle, so scrolling is what is measured.
     await sleep(3_000);
