@@ -234,4 +234,3 @@ export class Comment extends record('Comment', {
 export const ArticleStatus = family('ArticleStatus', ['initial', 'success', 'failure']);
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the family and its members share the name
 export type ArticleStatus = (typeof ArticleStatus.values)[number];
-export type ArticleStatusName = ArticleStatus;

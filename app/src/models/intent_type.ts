@@ -12,7 +12,6 @@ export const IntentType = Object.freeze({
 });
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the family and its members share the name
 export type IntentType = (typeof IntentType.values)[number];
-export type IntentTypeName = IntentType;
 
 const BOX_KEYS: Readonly<Record<IntentType, string>> = {
   article: 'pending_navigation_article_id',

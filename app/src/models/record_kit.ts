@@ -44,7 +44,7 @@ function formatValue(value: unknown): string {
 }
 
 /** "Name(a: 1, b: null, list: [x, y])": a value's fixed text form from its fields in order. */
-export function describeValue(name: string, fields: Iterable<readonly [string, unknown]>): string {
+function describeValue(name: string, fields: Iterable<readonly [string, unknown]>): string {
   const parts: string[] = [];
   for (const [key, value] of fields) parts.push(`${key}: ${formatValue(value)}`);
   return `${name}(${parts.join(', ')})`;
@@ -203,7 +203,7 @@ export function sameRecords(a: unknown, b: unknown): boolean {
 }
 
 /** A 32-bit hash of a text (the usual 31-multiplier form). */
-export function hashText(text: string): number {
+function hashText(text: string): number {
   let hash = 0;
   for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
   return hash;
