@@ -72,9 +72,6 @@ export function LeaveCondolences({ postId }: { postId: string }) {
     bloc.add(CommentEvent.addComment({ postId, content: message, author: name }));
   };
 
-  const nameCounter = lengthCounter(name, NAME_LIMIT);
-  const messageCounter = lengthCounter(message, MESSAGE_LIMIT);
-
   return (
     <View style={[styles.box, { borderColor: colors.surface }]} testID="leave-condolences">
       {sent ? (
@@ -96,7 +93,6 @@ export function LeaveCondolences({ postId }: { postId: string }) {
             value={name}
             onChange={setName}
             limit={NAME_LIMIT}
-            counter={nameCounter}
             error={errors.name}
             testID="condolence-name"
           />
@@ -106,7 +102,6 @@ export function LeaveCondolences({ postId }: { postId: string }) {
             value={message}
             onChange={setMessage}
             limit={MESSAGE_LIMIT}
-            counter={messageCounter}
             error={errors.message}
             multiline
             testID="condolence-message"
@@ -157,7 +152,6 @@ function Field({
   value,
   onChange,
   limit,
-  counter,
   error,
   multiline = false,
   testID,
@@ -167,7 +161,6 @@ function Field({
   value: string;
   onChange: (value: string) => void;
   limit: number;
-  counter?: string;
   error?: string;
   multiline?: boolean;
   testID: string;
@@ -175,7 +168,7 @@ function Field({
   const text = useTextTheme();
   return (
     <>
-      <FieldLabel label={label} counter={counter} testID={`${testID}-counter`} />
+      <FieldLabel label={label} counter={lengthCounter(value, limit)} testID={`${testID}-counter`} />
       <TextInput
         value={value}
         onChangeText={(typed) => onChange(capText(typed, limit))}
