@@ -1,11 +1,10 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorBoundary } from '../../../../sdk/src/core/widgets/error_boundary';
 import { ArticleContent } from '../../../../sdk/src/features/article/presentation/article_content';
 import { ColorConfig } from '../../config';
 import { postTags } from '../../extensions/article_extension';
-import { capitalize } from '../../extensions/string_extension';
 import type { Article, Taxonomy } from '../../models/article';
 import { useColors, useTextTheme } from '../../theme';
 import { ArticleBannerAudioPlayButton } from '../../widgets/article_banner_audio_play_button';
@@ -15,7 +14,8 @@ import { OfflineSavedNotice } from '../../widgets/offline_saved_notice';
 import { ShareWithRow } from '../../widgets/share_with_row';
 import type { PendingStatus } from '../../widgets/use_pending';
 import { BANNER_SIZE, READING_COLUMN } from '../home/layout';
-import { ArticleHeader } from './article_header';
+import { ArticleHeader } from '../../widgets/common/article_header';
+import { ArticleTags } from '../../widgets/common/article_tags';
 import { hasPodcastAudio, relatedArticles } from './article_rules';
 
 const SHARE_LABEL = 'Share this article';
@@ -29,7 +29,6 @@ export interface ArticleViewProps {
 
 /** The article read in full: header, picture, body, tags, share rows and related posts. */
 export function ArticleView({ article, related, onOpenTag }: ArticleViewProps) {
-  const tags = postTags(article);
   return (
     <ScrollView contentContainerStyle={[styles.scroll, READING_COLUMN]} testID="article-body">
       <OfflineSavedNotice />
@@ -43,7 +42,7 @@ export function ArticleView({ article, related, onOpenTag }: ArticleViewProps) {
       <View style={styles.padded}>
         <ShareWithRow article={article} label={SHARE_LABEL} />
         <ArticleContent html={article.content?.formatted ?? ''} />
-        {tags.length > 0 ? <Tags tags={tags} onOpenTag={onOpenTag} /> : null}
+        <ArticleTags tags={postTags(article)} onOpenTag={onOpenTag} />
         <View style={[styles.divider, { backgroundColor: ColorConfig.dividerColor }]} />
         <View style={styles.gap20} />
         <ShareWithRow article={article} label={SHARE_LABEL} />
@@ -80,34 +79,6 @@ function LeadImage({ article }: { article: Article }) {
   );
 }
 
-function Tags({ tags, onOpenTag }: { tags: readonly Taxonomy[]; onOpenTag: (tag: Taxonomy) => void }) {
-  const colors = useColors();
-  const text = useTextTheme();
-  return (
-    <View style={styles.tags} testID="article-tags">
-      <Text style={[text.caption, styles.tagsHeading, { color: colors.onBackground }]}>
-        {'Tags use in this article'.toUpperCase()}
-      </Text>
-      <View style={styles.gap10} />
-      <View style={styles.tagLine}>
-        {tags.map((tag, index) => (
-          <Pressable
-            key={`${tag.uri ?? ''}-${index}`}
-            onPress={() => onOpenTag(tag)}
-            accessibilityRole="link"
-            testID="article-tag"
-          >
-            <Text style={[text.bodyText1, { color: colors.colorPrimary }]}>
-              {capitalize(tag.name)}
-              {index < tags.length - 1 ? ', ' : ''}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
-    </View>
-  );
-}
-
 function Related({ article, related }: { article: Article; related: PendingStatus<Article[]> }) {
   const colors = useColors();
   const text = useTextTheme();
@@ -140,12 +111,8 @@ const styles = StyleSheet.create({
   padded: { paddingHorizontal: 16 },
   lead: { width: '100%', marginBottom: 4 },
   leadImage: { width: '100%' },
-  tags: { paddingTop: 8, paddingBottom: 16 },
-  tagsHeading: { opacity: 0.65, letterSpacing: 0.5 },
-  tagLine: { flexDirection: 'row', flexWrap: 'wrap' },
   divider: { height: 1 },
   gap7: { height: 7 },
-  gap10: { height: 10 },
   gap20: { height: 20 },
   gap30: { height: 30 },
   relatedDivider: { height: 2, marginHorizontal: 16, marginBottom: 4 },

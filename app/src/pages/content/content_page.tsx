@@ -9,7 +9,7 @@ import { homeRepository } from '../../repositories/home_repository';
 import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { LoadState } from '../../widgets/load_state';
 import { usePending } from '../../widgets/use_pending';
-import { ArticleHeader } from '../article/article_header';
+import { ArticleHeader } from '../../widgets/common/article_header';
 import { READING_COLUMN } from '../home/layout';
 import { useScreenTitle } from '../../routing/screen_titles';
 

@@ -11,12 +11,12 @@ import { CommentBlocScope, useCommentBloc } from '../../blocs/comment/comment_sc
 import type { Article } from '../../models/article';
 import { homeRepository } from '../../repositories/home_repository';
 import type { DeathNoticePageParameters } from '../../routing/page_parameters';
-import { ArticleHeader } from '../article/article_header';
+import { ArticleHeader } from '../../widgets/common/article_header';
 import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { Condolences } from '../../widgets/death_notice/condolences';
 import { LeaveCondolences } from '../../widgets/death_notice/leave_condolences';
-import { NetworkPicture } from '../../widgets/death_notice/network_picture';
+import { NetworkPicture } from '../../widgets/common/network_picture';
 import { LoadState } from '../../widgets/load_state';
 import { ShareWithRow } from '../../widgets/share_with_row';
 import { usePending } from '../../widgets/use_pending';

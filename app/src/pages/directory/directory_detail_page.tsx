@@ -1,18 +1,18 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ArticleContent } from '../../../../sdk/src/features/article/presentation/article_content';
 import { ColorConfig } from '../../config';
-import { categoryString, postTags } from '../../extensions/article_extension';
-import { articleDate, capitalize } from '../../extensions/string_extension';
-import type { Article, Taxonomy } from '../../models/article';
+import { postTags } from '../../extensions/article_extension';
+import type { Article } from '../../models/article';
 import { useColors, useTextTheme } from '../../theme';
 import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
-import { NetworkPicture } from '../../widgets/death_notice/network_picture';
+import { ArticleHeader } from '../../widgets/common/article_header';
+import { ArticleTags } from '../../widgets/common/article_tags';
+import { NetworkPicture } from '../../widgets/common/network_picture';
 import { DirectoryContact } from '../../widgets/directory/directory_contact';
 import { NewsList } from '../../widgets/news_list';
-import { readableOn } from '../../widgets/player/readable_color';
 import { ShareWithRow } from '../../widgets/share_with_row';
 import { LoadState } from '../../widgets/load_state';
 import type { Pending } from '../../widgets/use_pending';
@@ -35,37 +35,10 @@ export function DirectoryDetailPage({ id, categoryUri }: { id: string; categoryU
 }
 
 function ListingBody({ listing, related }: { listing: Article; related: Pending<Article[]> }) {
-  const colors = useColors();
-  const text = useTextTheme();
-  const created = listing.date ? articleDate(listing.date.created) : '';
-  const category = categoryString(listing);
   return (
     <ScrollView alwaysBounceVertical contentContainerStyle={READING_COLUMN}>
       <View style={styles.header}>
-        {category !== '' ? (
-          <Text
-            style={[
-              text.caption,
-              { color: readableOn(colors.onPrimary, colors.background, colors.onBackground) },
-            ]}
-          >
-            {category.toUpperCase()}
-          </Text>
-        ) : null}
-        <Text style={text.headline4} role="heading" aria-level={1} testID="directory-title">
-          {listing.title}
-        </Text>
-        <View style={{ height: 10 }} />
-        {created !== '' ? (
-          <Text
-            style={[
-              text.caption,
-              { color: readableOn(colors.onSecondary, colors.background, colors.onBackground) },
-            ]}
-          >
-            {created}
-          </Text>
-        ) : null}
+        <ArticleHeader article={listing} byline={false} testID="directory" />
       </View>
       {listing.image !== '' ? (
         <View style={styles.picture}>
@@ -80,7 +53,9 @@ function ListingBody({ listing, related }: { listing: Article; related: Pending<
       <View style={styles.inset}>
         <ArticleContent html={listing.content?.formatted ?? ''} />
       </View>
-      <Tags tags={postTags(listing)} />
+      <View style={styles.inset}>
+        <ArticleTags tags={postTags(listing)} onOpenTag={openTagPage} testID="directory-tags" />
+      </View>
       <View style={[styles.divider, { backgroundColor: ColorConfig.dividerColor }]} />
       <View style={{ height: 20 }} />
       <View style={styles.shareRow}>
@@ -89,34 +64,6 @@ function ListingBody({ listing, related }: { listing: Article; related: Pending<
       <View style={{ height: 30 }} />
       <RelatedContent listing={listing} related={related} />
     </ScrollView>
-  );
-}
-
-function Tags({ tags }: { tags: readonly Taxonomy[] }) {
-  const colors = useColors();
-  const text = useTextTheme();
-  if (tags.length === 0) return null;
-  return (
-    <View style={styles.inset} testID="directory-tags">
-      <Text
-        style={[
-          text.caption,
-          { color: readableOn(colors.onSecondary, colors.background, colors.onBackground) },
-        ]}
-      >
-        {'Tags use in this article'.toUpperCase()}
-      </Text>
-      <View style={{ height: 10 }} />
-      <View style={styles.tags}>
-        {tags.map((tag, index) => (
-          <Pressable key={`${index}-${tag.name}`} onPress={() => openTagPage(tag)} accessibilityRole="link">
-            <Text
-              style={text.subtitle2}
-            >{`${capitalize(tag.name)}${index < tags.length - 1 ? ', ' : ''}`}</Text>
-          </Pressable>
-        ))}
-      </View>
-    </View>
   );
 }
 
@@ -150,10 +97,9 @@ function RelatedContent({ listing, related }: { listing: Article; related: Pendi
 
 const styles = StyleSheet.create({
   shareRow: { paddingHorizontal: 15 },
-  header: { padding: 15 },
+  header: { paddingHorizontal: 15 },
   picture: { marginHorizontal: 15, marginBottom: 15 },
   inset: { padding: 15 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap' },
   divider: { height: 1 },
   thickDivider: { height: 2 },
   spinner: { alignSelf: 'center', marginVertical: 10 },

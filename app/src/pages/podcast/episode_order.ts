@@ -1,4 +1,4 @@
-import { readDateTime } from '../../widgets/death_notice/date_time';
+import { readDateTime } from '../../widgets/common/dates';
 
 /** What the episode sort reads of an episode: its creation time as the service writes it. */
 export interface Dated {

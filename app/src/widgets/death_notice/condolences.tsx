@@ -10,7 +10,7 @@ import type { Comment } from '../../models/article';
 import { Fonts, useColors, useTextTheme } from '../../theme';
 import { launchURL } from '../../services/launch_url';
 import { readableOn } from '../player/readable_color';
-import { formatCommentDate } from './date_time';
+import { formatCommentDate } from '../common/dates';
 
 // Condolences are written by visitors: nothing in them may run, fetch or restyle anything.
 const IGNORED_TAGS = [

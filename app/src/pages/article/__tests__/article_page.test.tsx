@@ -106,9 +106,9 @@ describe('article page', () => {
     expect(screen.getByText('TAGS USE IN THIS ARTICLE')).toBeTruthy();
     const tags = screen.getAllByTestId('article-tag');
     expect(tags.map((tag) => within(tag).getByText(/./).props.children)).toEqual([
-      ['Harbour', ', '],
-      ['Velbrin council', ', '],
-      ['Weather', ''],
+      'Harbour, ',
+      'Velbrin council, ',
+      'Weather',
     ]);
 
     fireEvent.press(tags[1]);

@@ -177,6 +177,17 @@ describe('DirectoryDetailPage', () => {
     await settle();
   });
 
+  it('heads the listing with its title and date, naming no author', async () => {
+    const listing = await fetchListing(4001);
+    open(4001);
+    expect(await screen.findByTestId('directory-title')).toHaveTextContent('Harbour Café');
+    expect(screen.getByTestId('directory-date')).toHaveTextContent(/^[A-Z]+ \d\d, \d{4} \d+:\d\d [AP]M$/);
+    // The service names an author for listings too; the page leaves it out.
+    expect(JSON.stringify(listing.user)).toMatch(/"name":"[^"]+"/);
+    expect(screen.queryByTestId('directory-author')).toBeNull();
+    await settle();
+  });
+
   it('shows only the title in the contact block for a listing without meta', async () => {
     open(4030);
     await screen.findByTestId('directory-title');

@@ -1,4 +1,4 @@
-import { formatCommentDate, readDateTime } from '../date_time';
+import { formatCommentDate, readDateTime } from '../dates';
 
 describe('formatCommentDate', () => {
   it.each([
