@@ -25,6 +25,14 @@ const zodLeftOut = new Map([
   ],
 ]);
 const rxjsUsed = path.join(__dirname, 'tools/metro/rxjs-used.js');
+// rxjs's ES2015 build rather than its ES5 one: native classes, and of tslib just the two helpers
+// it asks for (its ES module keeps all of tslib), its stream reader on a native async generator.
+const rxjsEs2015 = path.join(path.dirname(require.resolve('rxjs/package.json')), 'dist/esm') + path.sep;
+const rxjsStandIns = [rxjsUsed, path.join(__dirname, 'tools/metro/rxjs-readable-stream.js')];
+const rxjsLeftOut = new Map([
+  [path.join(rxjsEs2015, 'internal/util/isReadableStreamLike.js'), rxjsStandIns[1]],
+]);
+const tslibForRxjs = path.join(__dirname, 'tools/metro/tslib-rxjs.js');
 // The icon set gets glyph maps of the names the app's sources mention, not all of Font Awesome.
 const trimmedGlyphs = require('./tools/metro/icon-glyphs.js').writeTrimmedGlyphs(
   __dirname,
@@ -45,6 +53,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     ownCode.some((dir) => context.originModulePath.startsWith(dir))
   ) {
     return { type: 'sourceFile', filePath: rxjsUsed };
+  }
+  if (moduleName.startsWith('rxjs/internal/') && rxjsStandIns.includes(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: `${rxjsEs2015}${moduleName.slice('rxjs/'.length)}.js` };
+  }
+  if (context.originModulePath.startsWith(rxjsEs2015)) {
+    if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibForRxjs };
+    if (moduleName.startsWith('.')) {
+      const standIn = rxjsLeftOut.get(
+        `${path.resolve(path.dirname(context.originModulePath), moduleName)}.js`,
+      );
+      if (standIn) return { type: 'sourceFile', filePath: standIn };
+    }
   }
   if (moduleName.endsWith('.json') && moduleName.startsWith('.')) {
     const glyphs = trimmedGlyphs.get(path.resolve(path.dirname(context.originModulePath), moduleName));

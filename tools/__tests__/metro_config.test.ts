@@ -8,6 +8,9 @@ const root = path.resolve(__dirname, '../..');
 const zod = path.join(root, 'node_modules/zod');
 const englishOnly = path.join(root, 'tools/metro/zod-locales-en.js');
 const rxjsUsed = path.join(root, 'tools/metro/rxjs-used.js');
+const rxjsEs2015 = path.join(root, 'node_modules/rxjs/dist/esm');
+const tslibForRxjs = path.join(root, 'tools/metro/tslib-rxjs.js');
+const rxjsStreamReader = path.join(root, 'tools/metro/rxjs-readable-stream.js');
 
 /**
  * Where the bundler's resolver sends each request, with Metro's own resolution stubbed as
@@ -97,6 +100,43 @@ describe('the bundler gives zod English only, and the app the rxjs it uses', () 
       path.join(zod, 'v4/classic/external.js'),
       './from-json-schema.js',
       path.join(root, 'tools/metro/zod-from-json-schema-absent.js'),
+    ],
+    [
+      'the parts of rxjs the app uses',
+      rxjsUsed,
+      'rxjs/internal/BehaviorSubject',
+      path.join(rxjsEs2015, 'internal/BehaviorSubject.js'),
+    ],
+    [
+      "the stream reader's own import",
+      rxjsStreamReader,
+      'rxjs/internal/util/isFunction',
+      path.join(rxjsEs2015, 'internal/util/isFunction.js'),
+    ],
+    [
+      'rxjs asking for tslib',
+      path.join(rxjsEs2015, 'internal/observable/innerFrom.js'),
+      'tslib',
+      tslibForRxjs,
+    ],
+    [
+      'rxjs asking for its stream reader',
+      path.join(rxjsEs2015, 'internal/observable/innerFrom.js'),
+      '../util/isReadableStreamLike',
+      rxjsStreamReader,
+    ],
+    [
+      'rxjs asking for another module',
+      path.join(rxjsEs2015, 'internal/observable/innerFrom.js'),
+      '../util/isArrayLike',
+      '(default)',
+    ],
+    ['a package asking for tslib', path.join(root, 'node_modules/p/index.js'), 'tslib', '(default)'],
+    [
+      'the app asking for part of rxjs by path',
+      path.join(root, 'app/src/x/y.ts'),
+      'rxjs/internal/Subject',
+      '(default)',
     ],
     ['a zod module of another name', path.join(zod, 'v4/core/index.js'), './schemas.js', '(default)'],
     ['an app module named like the compiler', path.join(root, 'app/src/x/y.ts'), './compile.js', '(default)'],
@@ -293,5 +333,124 @@ describe("the bundler leaves out zod's compiler and JSON Schema reader", () => {
       }
     }
     expect(calls).toEqual([]);
+  });
+});
+
+describe("rxjs's ES2015 build gets the tslib helpers it asks for", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const helpers = require('../metro/tslib-rxjs.js') as {
+    __awaiter: (
+      self: unknown,
+      args: unknown,
+      ctor: unknown,
+      body: () => Generator<unknown, unknown, unknown>,
+    ) => Promise<unknown>;
+    __asyncValues: <T>(source: Iterable<T> | AsyncIterable<T>) => AsyncIterator<T>;
+  };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const reader = require('../metro/rxjs-readable-stream.js') as {
+    readableStreamLikeToAsyncGenerator: <T>(stream: ReadableStream<T>) => AsyncGenerator<T>;
+    isReadableStreamLike: (value: unknown) => boolean;
+  };
+  const left = new Set(['internal/util/isReadableStreamLike.js', 'internal/observable/dom/fetch.js']);
+
+  it('exports every helper that the rest of the build imports from tslib', () => {
+    const wanted = new Set<string>();
+    for (const entry of readdirSync(path.join(rxjsEs2015, 'internal'), {
+      withFileTypes: true,
+      recursive: true,
+    })) {
+      if (!entry.isFile() || !entry.name.endsWith('.js')) continue;
+      const file = path.join(entry.parentPath, entry.name);
+      if (left.has(path.relative(rxjsEs2015, file))) continue;
+      const match = /import\s*\{([^}]*)\}\s*from\s*"tslib"/.exec(readFileSync(file, 'utf8'));
+      for (const name of match?.[1].split(',') ?? []) wanted.add(name.trim());
+    }
+    expect([...wanted].sort()).toEqual(Object.keys(helpers).sort());
+  });
+
+  const sleep = (value: unknown) => new Promise((resolve) => setTimeout(() => resolve(value), 1));
+  it.each<[string, () => Generator<unknown, unknown, unknown>, { value?: unknown; error?: string }]>([
+    [
+      'returns what the body returns',
+      function* () {
+        return 1;
+      },
+      { value: 1 },
+    ],
+    [
+      'hands each awaited value back in',
+      function* () {
+        const a = (yield sleep(2)) as number;
+        const b = (yield 3) as number;
+        return a + b;
+      },
+      { value: 5 },
+    ],
+    [
+      'rejects with what the body throws',
+      function* () {
+        yield sleep(0);
+        throw new Error('broken');
+      },
+      { error: 'broken' },
+    ],
+    [
+      'throws a rejection into the body, which may catch it',
+      function* () {
+        try {
+          yield Promise.reject(new Error('no'));
+        } catch (error) {
+          return `caught ${(error as Error).message}`;
+        }
+        return 'missed';
+      },
+      { value: 'caught no' },
+    ],
+    [
+      'rejects with a rejection the body leaves alone',
+      function* () {
+        yield Promise.reject(new Error('left'));
+        return 'missed';
+      },
+      { error: 'left' },
+    ],
+  ])('__awaiter %s', async (_name, body, expected) => {
+    const run = helpers.__awaiter(undefined, undefined, undefined, body);
+    if (expected.error) await expect(run).rejects.toThrow(expected.error);
+    else await expect(run).resolves.toEqual(expected.value);
+  });
+
+  async function drain<T>(iterator: AsyncIterator<T>): Promise<T[]> {
+    const values: T[] = [];
+    for (let next = await iterator.next(); !next.done; next = await iterator.next()) values.push(next.value);
+    return values;
+  }
+
+  it.each<[string, Iterable<unknown> | AsyncIterable<unknown>]>([
+    [
+      'an async iterable',
+      (async function* () {
+        yield 1;
+        yield await sleep(2);
+      })(),
+    ],
+    ['a plain iterable of values and promises', [1, sleep(2)]],
+  ])('__asyncValues walks %s, each value awaited', async (_name, source) => {
+    await expect(drain(helpers.__asyncValues(source))).resolves.toEqual([1, 2]);
+  });
+
+  it('reads a web stream to its end and lets go of it', async () => {
+    const stream = new ReadableStream<string>({
+      start(controller) {
+        controller.enqueue('a');
+        controller.enqueue('b');
+        controller.close();
+      },
+    });
+    expect(reader.isReadableStreamLike(stream)).toBe(true);
+    expect(reader.isReadableStreamLike({})).toBe(false);
+    await expect(drain(reader.readableStreamLikeToAsyncGenerator(stream))).resolves.toEqual(['a', 'b']);
+    expect(stream.locked).toBe(false);
   });
 });
