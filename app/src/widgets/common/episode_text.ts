@@ -1,6 +1,6 @@
 import { toFormattedDate } from '../../extensions/string_extension';
 import type { PodcastEpisode } from '../../models/podcast_episode';
-import { readDateTime } from '../common/dates';
+import { readDateTime } from './dates';
 
 // Episodes without a show entry or a readable date leave those lines out rather than failing
 // the whole list or showing a made-up date.
