@@ -13,7 +13,7 @@ import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { readableOn } from '../../widgets/player/readable_color';
 import { EpisodeRowContent, EpisodeRows } from '../../widgets/common/episode_rows';
 import { episodeDateText, showNameOf } from '../../widgets/common/episode_text';
-import { SharePodcast } from '../../widgets/podcast/share_podcast';
+import { SharePodcast } from '../../widgets/common/share_buttons';
 import { READING_COLUMN } from '../home/layout';
 import type { ScreenLinkProps } from '../screen_link';
 
