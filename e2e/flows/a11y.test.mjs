@@ -1,12 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { axeCounts, axeViolations, byTestId, settled, startStack, visible, waitFor } from '../support.mjs';
-
-const SIZES = [
-  { name: 'phone', width: 412, height: 860 },
-  { name: 'desktop', width: 1280, height: 800 },
-];
+import {
+  SIZES,
+  axeCounts,
+  axeViolations,
+  byTestId,
+  listenLive,
+  openFullPlayer,
+  playNewestEpisode,
+  settled,
+  visible,
+  waitFor,
+  withStack,
+} from '../support.mjs';
 
 /** Notes what axe finds in each view; `assertClean` then names every rule and element found. */
 function axeLog(t) {
@@ -27,38 +34,15 @@ function axeLog(t) {
   };
 }
 
-async function playEpisode(page) {
-  await visible(byTestId(page, 'app-bar-menu')).first().click();
-  await visible(byTestId(page, 'app-drawer')).getByText('PODCASTS', { exact: true }).click();
-  await visible(byTestId(page, 'podcast-show-music-box')).click();
-  const detail = visible(byTestId(page, 'podcast-detail-page'));
-  await detail.locator('[data-testid^="episode-open-"]').first().click();
-  await visible(byTestId(page, 'episode-play')).click();
-  await visible(byTestId(page, 'miniplayer')).waitFor();
-}
-
-async function openPlayer(page) {
-  await visible(byTestId(page, 'miniplayer-expand')).click();
-  await visible(byTestId(page, 'full-player')).waitFor();
-  await page.waitForTimeout(400); // the player grows over 200 ms
-}
-
 describe('axe finds nothing critical or serious in the shared views', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = withStack();
 
   for (const size of SIZES) {
     it(`home with the mini player, the drawer and the contact dialog at ${size.width} × ${size.height}`, async (t) => {
       const log = axeLog(t);
       const page = await stack.newPage(size);
       await stack.openApp(page);
-      await visible(byTestId(page, 'listen-button')).first().click();
-      await visible(byTestId(page, 'miniplayer')).waitFor();
+      await listenLive(page);
       await settled(page);
       await log.check(page, `home with the mini player (${size.name})`);
 
@@ -79,8 +63,8 @@ describe('axe finds nothing critical or serious in the shared views', () => {
       const log = axeLog(t);
       const page = await stack.newPage(size);
       await stack.openApp(page);
-      await playEpisode(page);
-      await openPlayer(page);
+      await playNewestEpisode(page, 'music-box');
+      await openFullPlayer(page);
       await log.check(page, `full player, episode (${size.name})`, '[data-testid="full-player"]');
       await stack.screenshot(page, `a11y-full-player-${size.name}`);
 
@@ -93,13 +77,7 @@ describe('axe finds nothing critical or serious in the shared views', () => {
 });
 
 describe('page basics', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = withStack();
 
   it("shows the station's icon and asks for notifications only once the listener acts", async () => {
     const page = await stack.newPage();

@@ -1,12 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { axeCounts, axeViolations, byTestId, onTop, settled, startStack } from '../support.mjs';
-
-const SIZES = [
-  { name: 'phone', width: 412, height: 860 },
-  { name: 'desktop', width: 1280, height: 800 },
-];
+import { SIZES, axeCounts, axeViolations, byTestId, onTop, settled, withStack } from '../support.mjs';
 
 // Each screen opened from its address, with what shows once its content is in.
 const SCREENS = [
@@ -39,13 +34,7 @@ function outline(page) {
 }
 
 describe('axe finds nothing critical or serious on any screen', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = withStack();
 
   for (const size of SIZES) {
     it(`every screen at ${size.width} × ${size.height}`, async (t) => {
@@ -72,13 +61,7 @@ describe('axe finds nothing critical or serious on any screen', () => {
 });
 
 describe('entries that open another screen are links', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = withStack();
 
   it('carry the address of their screen, and a plain click opens it without loading the page', async () => {
     const page = await stack.newPage();

@@ -1,13 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { byTestId, onTop, settled, startStack, visible, waitFor } from '../support.mjs';
-
-/** The address bar's path and query. */
-const addressOf = (page) => {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-};
+import {
+  addressOf,
+  byTestId,
+  onTop,
+  openFromDrawer,
+  openShow,
+  settled,
+  visible,
+  waitFor,
+  withStack,
+} from '../support.mjs';
 
 async function addressBecomes(page, expected) {
   const matches = (address) => (expected instanceof RegExp ? expected.test(address) : address === expected);
@@ -18,35 +22,18 @@ async function addressBecomes(page, expected) {
   return addressOf(page);
 }
 
-async function openFromDrawer(page, entry, screen) {
-  // The drawer stays open under a page opened from it.
-  if ((await visible(byTestId(page, 'app-drawer')).count()) === 0) await onTop(page, 'app-bar-menu').click();
-  await visible(byTestId(page, 'app-drawer')).getByText(entry, { exact: true }).click();
-  await onTop(page, screen).waitFor();
-}
-
 /** Home page, podcasts, the Sports Desk show and its newest episode, as a listener gets there. */
 async function openEpisode(page) {
-  await openFromDrawer(page, 'PODCASTS', 'podcasts-landing-page');
-  await onTop(page, 'podcast-show-sports-desk').click();
-  await onTop(page, 'podcast-detail-page').getByText('Rovers march on', { exact: false }).waitFor();
+  const detail = await openShow(page, 'sports-desk');
+  await detail.getByText('Rovers march on', { exact: false }).waitFor();
   const show = addressOf(page);
-  await onTop(page, 'podcast-detail-page').locator('[data-testid^="episode-row-"]').first().click();
+  await detail.locator('[data-testid^="episode-row-"]').first().click();
   await onTop(page, 'episode-title').waitFor();
   return { show, episode: addressOf(page), title: await onTop(page, 'episode-title').innerText() };
 }
 
 describe('addresses', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    await stack.admin('POST', '/__admin/reset');
-  });
+  const stack = withStack({ resetEach: true });
 
   it('follows the listener from screen to screen', async () => {
     const page = await stack.newPage();

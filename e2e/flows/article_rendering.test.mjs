@@ -1,17 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { byTestId, visible, waitFor, startStack } from '../support.mjs';
-
-const STAND_INS = '/embed-stand-ins';
+import {
+  STAND_INS,
+  articleAnswer,
+  byTestId,
+  embedStandIns,
+  openStory,
+  visible,
+  waitFor,
+  withStack,
+} from '../support.mjs';
 
 /**
  * There is no internet here, so the web build loads the platforms' scripts from stand-ins on its
  * own server (the EMBED_SCRIPTS_URL setting). The tweet stand-in builds a taller card a moment
  * after the page has loaded, as the real script does.
  */
-const standInFiles = {
-  [`${STAND_INS}/twitter/widgets.js`]: `setTimeout(function () {
+const standIns = embedStandIns({
+  twitter: `setTimeout(function () {
     document.querySelectorAll('blockquote.twitter-tweet').forEach(function (quote) {
       var card = document.createElement('div');
       card.className = 'tweet-card';
@@ -20,11 +27,9 @@ const standInFiles = {
       quote.replaceWith(card);
     });
   }, 1500);`,
-  [`${STAND_INS}/instagram/embed.js`]: '',
   // A platform script that fails to load: its embed must still show all of its own markup.
-  [`${STAND_INS}/tiktok/embed.js`]: null,
-  [`${STAND_INS}/facebook/sdk.js`]: '',
-};
+  tiktok: null,
+});
 
 /** A live blog like the demo one, whose entries link to a page of the demo service and to YouTube. */
 function liveBlogWithLinks(base) {
@@ -41,32 +46,10 @@ function liveBlogWithLinks(base) {
   })();`;
 }
 
-/** Opens a story from the home page, or from the news list when the home page does not show it. */
-async function openStory(stack, page, title, { fromNewsList = false } = {}) {
-  await stack.openApp(page);
-  if (fromNewsList)
-    await visible(page.getByText('More News', { exact: false }))
-      .first()
-      .click();
-  await visible(page.getByText(title, { exact: true }))
-    .first()
-    .click();
-  await visible(byTestId(page, 'article-content')).waitFor({ timeout: 20_000 });
-}
-
 const heightOf = async (locator) => (await locator.boundingBox())?.height ?? 0;
 
 describe('article rendering', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack({ env: { EMBED_SCRIPTS_URL: STAND_INS }, files: standInFiles });
-  });
-  after(async () => {
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    await stack.admin('POST', '/__admin/reset');
-  });
+  const stack = withStack({ ...standIns, resetEach: true });
 
   it('shows a tweet in a box that grows to its page height; its links open outside when tapped', async () => {
     const page = await stack.newPage();
@@ -75,7 +58,8 @@ describe('article rendering', () => {
       .route('https://twitter.com/**', (route) =>
         route.fulfill({ contentType: 'text/html', body: '<title>Tweet</title><h1>A tweet</h1>' }),
       );
-    await openStory(stack, page, 'Storm Aldous: how Velbrin lived through the night');
+    await stack.openApp(page);
+    await openStory(page, 'Storm Aldous: how Velbrin lived through the night');
 
     const tweet = visible(byTestId(page, 'social-embed-twitter'));
     await tweet.scrollIntoViewIfNeeded();
@@ -137,24 +121,14 @@ describe('article rendering', () => {
     const base = stack.content.url;
     stack.web.state.files[`${STAND_INS}/liveblog.js`] = liveBlogWithLinks(base);
     // The story as the service sends it, with its live blog's script taken from the stand-in.
-    const include = encodeURIComponent(
-      'user,user.meta,content:type(formatted),meta,taxonomies,attachments,embeds',
-    );
-    const answer = await fetch(`${stack.content.apiBase}/posts/1002?include=${include}&status=publish`, {
-      headers: { 'X-ApiKey': stack.content.apiKey },
-    });
-    const post = await answer.json();
+    const post = await articleAnswer(stack, 1002);
     post.content.formatted = post.content.formatted.replace(
       `${base}/embeds/liveblog.js`,
       `${STAND_INS}/liveblog.js`,
     );
-    await stack.admin('POST', '/__admin/faults', {
-      method: 'GET',
-      path: '/posts/1002',
-      status: 200,
-      body: JSON.stringify(post),
-    });
-    await openStory(stack, page, "Live: Velbrin council sets next year's budget");
+    await stack.answerWith('/posts/1002', post, { method: 'GET' });
+    await stack.openApp(page);
+    await openStory(page, "Live: Velbrin council sets next year's budget");
 
     await visible(byTestId(page, 'open-live-blog')).click();
     const liveBlog = visible(byTestId(page, 'live-blog-page'));
@@ -187,9 +161,8 @@ describe('article rendering', () => {
 
   it("plays an article's audio on its own player, without the floating player", async () => {
     const page = await stack.newPage();
-    await openStory(stack, page, 'Listen: the councillor behind the harbour wall plan', {
-      fromNewsList: true,
-    });
+    await stack.openApp(page);
+    await openStory(page, 'Listen: the councillor behind the harbour wall plan', { fromNewsList: true });
 
     const players = visible(byTestId(page, 'article-audio'));
     await waitFor(async () => (await players.count()) === 2, { what: 'two audio players' });

@@ -1,64 +1,42 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { byTestId, onTop, startStack, visible, waitFor } from '../support.mjs';
+import {
+  addressOf,
+  articleAnswer,
+  byTestId,
+  focusedTestId,
+  onTop,
+  openShow,
+  openStory,
+  visible,
+  waitFor,
+  withStack,
+} from '../support.mjs';
 
-const pathOf = (page) => {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-};
 const shown = async (page, id) => (await visible(byTestId(page, id)).count()) > 0;
-const focusedTestId = (page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
 async function gone(page, id) {
   await waitFor(async () => !(await shown(page, id)), { what: `${id} to close` });
 }
 
-async function openStory(page, title) {
-  await visible(page.getByText(title, { exact: true }))
-    .first()
-    .click();
-  await visible(byTestId(page, 'article-content')).waitFor({ timeout: 20_000 });
-}
-
 /** Serves the festival story with two plain pictures first in its body, the kind that open the gallery. */
 async function servePictures(stack) {
-  const include = encodeURIComponent(
-    'user,user.meta,content:type(formatted),meta,taxonomies,attachments,embeds',
-  );
-  const answer = await fetch(`${stack.content.apiBase}/posts/1001?include=${include}&status=publish`, {
-    headers: { 'X-ApiKey': stack.content.apiKey },
-  });
-  const post = await answer.json();
+  const post = await articleAnswer(stack, 1001);
   const src = /<img[^>]+src="([^"]+)"/.exec(post.content.formatted)[1];
   const picture = `<img src="${src}" alt="" width="1200" height="675"/>`;
   post.content.formatted = `<p>${picture}</p><p>${picture}</p>${post.content.formatted}`;
-  await stack.admin('POST', '/__admin/faults', {
-    method: 'GET',
-    path: '/posts/1001',
-    status: 200,
-    body: JSON.stringify(post),
-  });
+  await stack.answerWith('/posts/1001', post, { method: 'GET' });
 }
 
 async function at(page, path) {
-  await waitFor(() => pathOf(page) === path, {
-    what: async () => `the address ${path} (now ${pathOf(page)})`,
+  await waitFor(() => addressOf(page) === path, {
+    what: async () => `the address ${path} (now ${addressOf(page)})`,
   });
 }
 
 describe('the browser back button', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    await stack.admin('POST', '/__admin/reset');
-  });
+  const stack = withStack({ resetEach: true });
 
   it('closes the contact dialog, then the drawer, and leaves the home page without asking to exit', async () => {
     const page = await stack.newPage();
@@ -76,7 +54,7 @@ describe('the browser back button', () => {
     await gone(page, 'app-drawer');
     await page.waitForTimeout(300);
     assert.equal(await shown(page, 'exit-dialog'), false, 'closing the drawer is not leaving the app');
-    assert.equal(pathOf(page), '/');
+    assert.equal(addressOf(page), '/');
     assert.equal(await shown(page, 'home-section-heading'), true);
 
     // The root's own back is as before: it asks whether to leave.
@@ -107,15 +85,15 @@ describe('the browser back button', () => {
       const page = await stack.newPage();
       await stack.openApp(page);
       await openStory(page, overlay.story);
-      const article = pathOf(page);
+      const article = addressOf(page);
       assert.match(article, /^\/article\/\d+/);
 
       await overlay.open(page);
       await onTop(page, overlay.view).waitFor();
-      assert.equal(pathOf(page), article, 'opening it leaves the address alone');
+      assert.equal(addressOf(page), article, 'opening it leaves the address alone');
       await page.goBack();
       await gone(page, overlay.view);
-      assert.equal(pathOf(page), article);
+      assert.equal(addressOf(page), article);
       assert.equal(await shown(page, 'article-content'), true, 'the article is still there');
 
       // Closed by its own button, it takes its entry with it: one back is home.
@@ -134,23 +112,18 @@ describe('the browser back button', () => {
   it('shrinks the full player and keeps the episode page, then walks back to the show', async () => {
     const page = await stack.newPage();
     await stack.openApp(page);
-    await onTop(page, 'app-bar-menu').click();
-    await visible(byTestId(page, 'app-drawer')).getByText('PODCASTS', { exact: true }).click();
-    await onTop(page, 'podcast-show-music-box').click();
+    const show = await openShow(page, 'music-box');
     await at(page, '/podcasts/music-box');
-    await visible(byTestId(page, 'podcast-detail-page'))
-      .locator('[data-testid^="episode-open-"]')
-      .first()
-      .click();
+    await show.locator('[data-testid^="episode-open-"]').first().click();
     await onTop(page, 'episode-play').click();
-    const episode = pathOf(page);
+    const episode = addressOf(page);
     assert.match(episode, /^\/episode\/\d+$/);
     await onTop(page, 'miniplayer-expand').click();
     await onTop(page, 'full-player').waitFor();
 
     await page.goBack();
     await gone(page, 'full-player');
-    assert.equal(pathOf(page), episode);
+    assert.equal(addressOf(page), episode);
     assert.equal(await shown(page, 'episode-play'), true, 'the episode page is still there');
     assert.equal(await shown(page, 'miniplayer'), true);
 
@@ -161,13 +134,7 @@ describe('the browser back button', () => {
 });
 
 describe('search and page titles', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = withStack();
 
   it('opens search into its field, and Escape closes it back onto the search button', async () => {
     const page = await stack.newPage();

@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { byTestId, settled, visible, waitFor, startStack } from '../support.mjs';
+import { byTestId, openFromDrawer, settled, visible, waitFor, withStack } from '../support.mjs';
 
 async function openList(page, stack) {
   await stack.openApp(page);
-  await visible(byTestId(page, 'app-bar-menu')).first().click();
-  await visible(byTestId(page, 'app-drawer')).getByText('DEATH NOTICES', { exact: true }).click();
-  const list = visible(byTestId(page, 'death-notice-list'));
-  await list.waitFor();
-  return list;
+  await openFromDrawer(page, 'DEATH NOTICES', 'death-notice-list');
+  return visible(byTestId(page, 'death-notice-list'));
 }
 
 async function openNotice(page, stack, id) {
@@ -30,16 +27,7 @@ async function fillForm(notice, name, message) {
 }
 
 describe('death notices', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    await stack.admin('POST', '/__admin/reset');
-  });
+  const stack = withStack({ resetEach: true });
 
   it('lists the notices with banners, loads to the end as the reader scrolls', async () => {
     const page = await stack.newPage();

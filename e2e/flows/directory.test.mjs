@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { byTestId, settled, visible, startStack } from '../support.mjs';
+import { byTestId, openFromDrawer, settled, visible, withStack } from '../support.mjs';
 
 const tileIds = (directory) =>
   directory.locator('[data-testid^="directory-tile-"]').evaluateAll((els) =>
@@ -44,24 +44,14 @@ async function openFilter(page, directory, testID) {
 
 async function openDirectory(page, stack) {
   await stack.openApp(page);
-  await visible(byTestId(page, 'app-bar-menu')).first().click();
-  await visible(byTestId(page, 'app-drawer')).getByText('BUSINESS DIRECTORY', { exact: true }).click();
+  await openFromDrawer(page, 'BUSINESS DIRECTORY', 'business-directory-page');
   const directory = visible(byTestId(page, 'business-directory-page'));
   await directory.locator('[data-testid="directory-tile-4001"]').waitFor();
   return directory;
 }
 
 describe('business directory', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    await stack.admin('POST', '/__admin/reset');
-  });
+  const stack = withStack({ resetEach: true });
 
   it('filters by a category and an area and opens a listing', async () => {
     const page = await stack.newPage();

@@ -4,9 +4,9 @@
 // content once the fault is gone; and no page error on the way. The faults hit every API path,
 // set just before the tap that opens the screen, so what was already on screen is untouched.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { byTestId, onTop, startStack, visible, waitFor } from '../support.mjs';
+import { byTestId, drawerEntry, onTop, visible, waitFor, withStack } from '../support.mjs';
 
 /** The client gives up on a request after 20 s; a screen's spinner ends a second later. */
 export const SPINNER_LIMIT_MS = 21_000;
@@ -23,14 +23,26 @@ export const FAULTS = {
 
 const DEFAULT_FAILED_TEXT = 'Could not load this page';
 
-async function openFromDrawer(page, entry) {
-  await onTop(page, 'app-bar-menu').click();
-  const item = visible(byTestId(page, 'app-drawer')).getByText(entry, { exact: true });
-  await item.waitFor();
-  return item;
-}
-
 const tap = (locator) => () => locator.click();
+
+/** Opening the app is the tap itself. */
+const openingTheApp = async (page, stack) => () => stack.openApp(page);
+
+/** The app open, the tap on the drawer's `entry` still to come. */
+const fromDrawer = (entry) => async (page, stack) => {
+  await stack.openApp(page);
+  return tap(await drawerEntry(page, entry));
+};
+
+/** What `prepare` gets to, tapped, and then the tap on what `target` finds. */
+const thenTap = (prepare, target) => async (page, stack) => {
+  await (
+    await prepare(page, stack)
+  )();
+  const next = target(page);
+  await next.waitFor();
+  return tap(next);
+};
 
 /**
  * Each screen: its root, how to get to the moment before the tap that opens it (`prepare`
@@ -42,57 +54,40 @@ export const SCREENS = {
     root: 'home-page',
     failedText: 'An error occurred',
     content: '[data-testid="pinned-story-title"]',
-    prepare: async (page, stack) => () => stack.openApp(page),
+    prepare: openingTheApp,
   },
   article: {
     root: 'article-page',
     content: '[data-testid="article-body"]',
-    prepare: async (page, stack) => {
-      await stack.openApp(page);
-      const story = onTop(page, 'home-page').locator('[data-testid="pinned-story-title"]');
-      await story.waitFor();
-      return tap(story);
-    },
+    prepare: thenTap(openingTheApp, (page) =>
+      onTop(page, 'home-page').locator('[data-testid="pinned-story-title"]'),
+    ),
   },
   'content page': {
     root: 'content-page',
     content: '[data-testid="content-body"]',
-    prepare: async (page, stack) => {
-      await stack.openApp(page);
-      await (await openFromDrawer(page, 'STATION')).click();
-      const entry = visible(byTestId(page, 'app-drawer')).getByText('About Us', { exact: true });
-      await entry.waitFor();
-      return tap(entry);
-    },
+    prepare: thenTap(fromDrawer('STATION'), (page) =>
+      visible(byTestId(page, 'app-drawer')).getByText('About Us', { exact: true }),
+    ),
   },
   category: {
     root: 'category-page',
     failedText: 'failed to fetch posts',
     content: '[data-testid="category-row-0"]',
-    prepare: async (page, stack) => {
-      await stack.openApp(page);
-      return tap(await openFromDrawer(page, 'NEWS'));
-    },
+    prepare: fromDrawer('NEWS'),
   },
   'death-notice list': {
     root: 'death-notice-list-page',
     failedText: 'failed to fetch posts',
     content: '[data-testid="death-notice-3001"]',
-    prepare: async (page, stack) => {
-      await stack.openApp(page);
-      return tap(await openFromDrawer(page, 'DEATH NOTICES'));
-    },
+    prepare: fromDrawer('DEATH NOTICES'),
   },
   'death notice': {
     root: 'death-notice-page',
     content: '[data-testid="death-notice-scroll"]',
-    prepare: async (page, stack) => {
-      await stack.openApp(page);
-      await (await openFromDrawer(page, 'DEATH NOTICES')).click();
-      const notice = onTop(page, 'death-notice-list-page').locator('[data-testid="death-notice-3001"]');
-      await notice.waitFor();
-      return tap(notice);
-    },
+    prepare: thenTap(fromDrawer('DEATH NOTICES'), (page) =>
+      onTop(page, 'death-notice-list-page').locator('[data-testid="death-notice-3001"]'),
+    ),
   },
   'search results': {
     root: 'search-page',
@@ -110,21 +105,14 @@ export const SCREENS = {
   podcasts: {
     root: 'podcasts-landing-page',
     content: '[data-testid^="podcast-show-"]',
-    prepare: async (page, stack) => {
-      await stack.openApp(page);
-      return tap(await openFromDrawer(page, 'PODCASTS'));
-    },
+    prepare: fromDrawer('PODCASTS'),
   },
   show: {
     root: 'podcast-detail-page',
     content: '[data-testid^="episode-row-"]',
-    prepare: async (page, stack) => {
-      await stack.openApp(page);
-      await (await openFromDrawer(page, 'PODCASTS')).click();
-      const show = onTop(page, 'podcasts-landing-page').locator('[data-testid="podcast-show-sports-desk"]');
-      await show.waitFor();
-      return tap(show);
-    },
+    prepare: thenTap(fromDrawer('PODCASTS'), (page) =>
+      onTop(page, 'podcasts-landing-page').locator('[data-testid="podcast-show-sports-desk"]'),
+    ),
   },
   'show from its address': {
     // Opened cold, the page has to load the show's details first.
@@ -138,13 +126,10 @@ export const SCREENS = {
     content: '[data-testid="episode-title"]',
     // The episode and its show's list travel with the route: the page asks the service for nothing.
     needsNoRequest: true,
-    prepare: async (page, stack) => {
-      const openShow = await SCREENS.show.prepare(page, stack);
-      await openShow();
-      const row = onTop(page, 'podcast-detail-page').locator('[data-testid^="episode-row-"]').first();
-      await row.waitFor();
-      return tap(row);
-    },
+    prepare: thenTap(
+      (page, stack) => SCREENS.show.prepare(page, stack),
+      (page) => onTop(page, 'podcast-detail-page').locator('[data-testid^="episode-row-"]').first(),
+    ),
   },
   'episode from its address': {
     // Opened cold, the page has to load the episode and its show's list first.
@@ -156,29 +141,19 @@ export const SCREENS = {
   schedule: {
     root: 'schedule-page',
     content: '[data-testid="show-tile"]',
-    prepare: async (page, stack) => {
-      await stack.openApp(page);
-      return tap(await openFromDrawer(page, 'SCHEDULE'));
-    },
+    prepare: fromDrawer('SCHEDULE'),
   },
   directory: {
     root: 'business-directory-page',
     content: '[data-testid="directory-tile-4001"]',
-    prepare: async (page, stack) => {
-      await stack.openApp(page);
-      return tap(await openFromDrawer(page, 'BUSINESS DIRECTORY'));
-    },
+    prepare: fromDrawer('BUSINESS DIRECTORY'),
   },
   'directory detail': {
     root: 'directory-detail-page',
     content: '[data-testid="directory-title"]',
-    prepare: async (page, stack) => {
-      await stack.openApp(page);
-      await (await openFromDrawer(page, 'BUSINESS DIRECTORY')).click();
-      const tile = onTop(page, 'business-directory-page').locator('[data-testid="directory-tile-4001"]');
-      await tile.waitFor();
-      return tap(tile);
-    },
+    prepare: thenTap(fromDrawer('BUSINESS DIRECTORY'), (page) =>
+      onTop(page, 'business-directory-page').locator('[data-testid="directory-tile-4001"]'),
+    ),
   },
 };
 
@@ -206,13 +181,7 @@ const visibleCount = (locator) => locator.locator('visible=true').count();
  * a file run one after another: the faults belong to the file's own content service.
  */
 export function faultMatrix(names) {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = withStack({ resetEach: true });
 
   for (const name of names) {
     const screen = SCREENS[name];
@@ -222,7 +191,6 @@ export function faultMatrix(names) {
           ? `${faultName}: shows its content, having nothing to ask for`
           : `${faultName}: ends in the failed state, and "Try again" brings the content`;
         it(title, async () => {
-          await stack.admin('POST', '/__admin/reset');
           const page = await stack.newPage();
           try {
             const open = await screen.prepare(page, stack);

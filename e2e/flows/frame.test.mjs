@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { byTestId, visible, waitFor, startStack } from '../support.mjs';
+import { byTestId, drawerEntry, visible, waitFor, withStack } from '../support.mjs';
 
 /** The queries of the creatives shown on the category page on top. */
 async function categoryBannerQueries(page) {
@@ -22,24 +22,20 @@ function watchCreatives(page) {
 }
 
 async function openDrawer(page) {
-  await visible(byTestId(page, 'app-bar-menu')).first().click();
-  const drawer = visible(byTestId(page, 'app-drawer'));
-  await drawer.waitFor();
-  await drawer.getByText('CONTACTS', { exact: true }).waitFor();
-  return drawer;
+  await drawerEntry(page, 'CONTACTS');
+  return visible(byTestId(page, 'app-drawer'));
+}
+
+/** Opens NEWS from the drawer: the `npa` of each banner on its page, '1' where non-personalised. */
+async function newsBannersNpa(page) {
+  const drawer = await openDrawer(page);
+  await drawer.getByText('NEWS', { exact: true }).click();
+  await visible(byTestId(page, 'category-page')).waitFor();
+  return (await categoryBannerQueries(page)).map((query) => query.get('npa'));
 }
 
 describe('the frame: app bar, drawer, contact dialog', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    await stack.admin('POST', '/__admin/reset');
-  });
+  const stack = withStack({ resetEach: true });
 
   it('shows the app bar with the logo, the listen button and search', async () => {
     const page = await stack.newPage();
@@ -141,106 +137,103 @@ describe('the frame: app bar, drawer, contact dialog', () => {
 });
 
 describe('banners', () => {
-  let stack;
-  after(async () => {
-    await stack?.close();
+  describe('of a unit that loads', () => {
+    const stack = withStack();
+
+    it("show the demo server's creative", async () => {
+      const page = await stack.newPage();
+      const creatives = watchCreatives(page);
+      await stack.openApp(page);
+      const creative = visible(byTestId(page, 'banner-creative')).first();
+      await creative.waitFor({ timeout: 20_000 });
+      await creative.scrollIntoViewIfNeeded();
+      await waitFor(() => page.consoleLines.includes('BannerAd loaded.'), { what: 'BannerAd loaded.' });
+      assert.ok(creatives.length > 0);
+      assert.equal(creatives[0].get('unit'), 'ca-app-pub-3940256099942544/6300978111');
+      assert.equal(creatives[0].get('sz'), '300x250');
+      await stack.screenshot(page, 'frame-banner');
+    });
   });
 
-  it("show the demo server's creative, and the placeholder when the unit fails", async () => {
-    stack = await startStack();
-    const page = await stack.newPage();
-    const creatives = watchCreatives(page);
-    await stack.openApp(page);
-    const creative = visible(byTestId(page, 'banner-creative')).first();
-    await creative.waitFor({ timeout: 20_000 });
-    await creative.scrollIntoViewIfNeeded();
-    await waitFor(() => page.consoleLines.includes('BannerAd loaded.'), { what: 'BannerAd loaded.' });
-    assert.ok(creatives.length > 0);
-    assert.equal(creatives[0].get('unit'), 'ca-app-pub-3940256099942544/6300978111');
-    assert.equal(creatives[0].get('sz'), '300x250');
-    await stack.screenshot(page, 'frame-banner');
-    await stack.close();
+  describe('of a unit that fails', () => {
+    const stack = withStack({ env: { ANDROID_AD_UNIT_ID: 'fail-demo-unit' } });
 
-    stack = await startStack({ env: { ANDROID_AD_UNIT_ID: 'fail-demo-unit' } });
-    const failing = await stack.newPage();
-    await stack.openApp(failing);
-    const placeholder = visible(failing.getByText('Advertisement', { exact: true })).first();
-    await placeholder.waitFor({ timeout: 20_000 });
-    await placeholder.scrollIntoViewIfNeeded();
-    const box = await visible(byTestId(failing, 'banner-ad')).first().boundingBox();
-    assert.deepEqual([Math.round(box.width), Math.round(box.height)], [300, 250]);
-    assert.ok(
-      failing.consoleLines.some((line) => line.startsWith('BannerAd failedToLoad: LoadAdError(code: 3')),
-      failing.consoleLines.join('\n'),
-    );
-    await stack.screenshot(failing, 'frame-banner-failed');
+    it("show the placeholder in the banner's place", async () => {
+      const failing = await stack.newPage();
+      await stack.openApp(failing);
+      const placeholder = visible(failing.getByText('Advertisement', { exact: true })).first();
+      await placeholder.waitFor({ timeout: 20_000 });
+      await placeholder.scrollIntoViewIfNeeded();
+      const box = await visible(byTestId(failing, 'banner-ad')).first().boundingBox();
+      assert.deepEqual([Math.round(box.width), Math.round(box.height)], [300, 250]);
+      assert.ok(
+        failing.consoleLines.some((line) => line.startsWith('BannerAd failedToLoad: LoadAdError(code: 3')),
+        failing.consoleLines.join('\n'),
+      );
+      await stack.screenshot(failing, 'frame-banner-failed');
+    });
   });
 });
 
 describe('consent', () => {
-  let stack;
-  after(async () => {
-    await stack?.close();
-  });
+  describe('when required', () => {
+    const stack = withStack({ env: { CONSENT_REQUIRED: 'true' } });
 
-  it('when required, shows the form once after start-up; later banners are non-personalised', async () => {
-    stack = await startStack({ env: { CONSENT_REQUIRED: 'true' } });
-    const page = await stack.newPage();
-    await stack.openApp(page);
-    const form = byTestId(page, 'consent-form');
-    await form.waitFor();
-    assert.equal(await form.count(), 1);
-    await stack.screenshot(page, 'frame-consent-form');
-    await byTestId(page, 'consent-accept').click();
-    await form.waitFor({ state: 'detached' });
-    assert.ok(page.consoleLines.includes('consent result: true'), page.consoleLines.join('\n'));
+    it('shows the form once after start-up; later banners are non-personalised', async () => {
+      const page = await stack.newPage();
+      await stack.openApp(page);
+      const form = byTestId(page, 'consent-form');
+      await form.waitFor();
+      assert.equal(await form.count(), 1);
+      await stack.screenshot(page, 'frame-consent-form');
+      await byTestId(page, 'consent-accept').click();
+      await form.waitFor({ state: 'detached' });
+      assert.ok(page.consoleLines.includes('consent result: true'), page.consoleLines.join('\n'));
 
-    const drawer = await openDrawer(page);
-    await drawer.getByText('NEWS', { exact: true }).click();
-    await visible(byTestId(page, 'category-page')).waitFor();
-    const queries = await categoryBannerQueries(page);
-    assert.deepEqual(
-      queries.map((query) => query.get('npa')),
-      queries.map(() => '1'),
-    );
-    await page.waitForTimeout(500);
-    assert.equal(await form.count(), 0, 'the form came back');
-    await stack.close();
-    stack = undefined;
-  });
-
-  it('when not required, shows no form and later banners are personalised; PRIVACY shows it on demand', async () => {
-    stack = await startStack();
-    const page = await stack.newPage();
-    await stack.openApp(page);
-    await waitFor(() => page.consoleLines.includes('consent result: false'), { what: 'the consent result' });
-    assert.equal(await byTestId(page, 'consent-form').count(), 0);
-
-    let drawer = await openDrawer(page);
-    await drawer.getByText('NEWS', { exact: true }).click();
-    await visible(byTestId(page, 'category-page')).waitFor();
-    let queries = await categoryBannerQueries(page);
-    assert.deepEqual(
-      queries.map((query) => query.get('npa')),
-      queries.map(() => '0'),
-    );
-
-    drawer = await openDrawer(page);
-    await drawer.getByText('PRIVACY', { exact: true }).click();
-    const form = byTestId(page, 'consent-form');
-    await form.waitFor();
-    await byTestId(page, 'consent-decline').click();
-    await form.waitFor({ state: 'detached' });
-
-    // The drawer stays open behind the form; a fresh category page makes new banners.
-    await drawer.getByText('NEWS', { exact: true }).click();
-    await waitFor(async () => (await visible(byTestId(page, 'app-drawer')).count()) === 0, {
-      what: 'the new page',
+      const npa = await newsBannersNpa(page);
+      assert.deepEqual(
+        npa,
+        npa.map(() => '1'),
+      );
+      await page.waitForTimeout(500);
+      assert.equal(await form.count(), 0, 'the form came back');
     });
-    queries = await categoryBannerQueries(page);
-    assert.deepEqual(
-      queries.map((query) => query.get('npa')),
-      queries.map(() => '1'),
-    );
+  });
+
+  describe('when not required', () => {
+    const stack = withStack();
+
+    it('shows no form and later banners are personalised; PRIVACY shows it on demand', async () => {
+      const page = await stack.newPage();
+      await stack.openApp(page);
+      await waitFor(() => page.consoleLines.includes('consent result: false'), {
+        what: 'the consent result',
+      });
+      assert.equal(await byTestId(page, 'consent-form').count(), 0);
+
+      const npa = await newsBannersNpa(page);
+      assert.deepEqual(
+        npa,
+        npa.map(() => '0'),
+      );
+
+      const drawer = await openDrawer(page);
+      await drawer.getByText('PRIVACY', { exact: true }).click();
+      const form = byTestId(page, 'consent-form');
+      await form.waitFor();
+      await byTestId(page, 'consent-decline').click();
+      await form.waitFor({ state: 'detached' });
+
+      // The drawer stays open behind the form; a fresh category page makes new banners.
+      await drawer.getByText('NEWS', { exact: true }).click();
+      await waitFor(async () => (await visible(byTestId(page, 'app-drawer')).count()) === 0, {
+        what: 'the new page',
+      });
+      const queries = await categoryBannerQueries(page);
+      assert.deepEqual(
+        queries.map((query) => query.get('npa')),
+        queries.map(() => '1'),
+      );
+    });
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { onTop, startStack, waitFor } from '../support.mjs';
+import { onTop, waitFor, withStack } from '../support.mjs';
 
 const SOLID = '/fonts/FontAwesome5_Solid.woff2';
 const BRANDS = '/fonts/FontAwesome5_Brands.woff2';
@@ -20,13 +20,7 @@ const faceStatus = (page, family) =>
   );
 
 describe('icon fonts', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = withStack();
 
   it('fetches only the solid set on home, and the brand set when a share row first draws it', async () => {
     const page = await stack.newPage();

@@ -1,7 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { byTestId, onTop, startStack, visible, waitFor, watchAudio } from '../support.mjs';
+import {
+  SIZES,
+  byTestId,
+  focusedTestId,
+  listenLive,
+  onTop,
+  playNewestEpisode,
+  playerAudio,
+  visible,
+  waitFor,
+  watchAudio,
+  withStack,
+} from '../support.mjs';
 
 /** The test id of the focused element, or of the nearest ancestor that has one. */
 const focusedIn = (page, id) =>
@@ -12,40 +24,27 @@ const focusedIn = (page, id) =>
     return Boolean(root && document.activeElement && root.contains(document.activeElement));
   }, id);
 
-const focusedTestId = (page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-
 async function tabAround(page, times) {
   for (let i = 0; i < times; i += 1) await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');
 }
 
-const audioTime = (page) =>
-  page.evaluate(() => {
-    const element = window.__audios[0];
-    return element ? { time: element.currentTime, paused: element.paused } : null;
-  });
+/** Opens `view` with Enter on the focused `button`; focus goes into it and Tab keeps it there. */
+async function enterKeepsFocusIn(page, button, view, { tabs, shows = view }) {
+  await onTop(page, button).focus();
+  await page.keyboard.press('Enter');
+  await onTop(page, shows).waitFor();
+  await waitFor(() => focusedIn(page, view), { what: `focus inside ${view}` });
+  await tabAround(page, tabs);
+  assert.equal(await focusedIn(page, view), true, `Tab left ${view}`);
+}
 
 describe('the keyboard', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    await stack.admin('POST', '/__admin/reset');
-  });
+  const stack = withStack({ resetEach: true });
 
   it('opens the drawer and the contact dialog into focus, keeps it there, and Escape hands it back', async () => {
     const page = await stack.newPage();
     await stack.openApp(page);
-    await onTop(page, 'app-bar-menu').focus();
-    await page.keyboard.press('Enter');
-    await onTop(page, 'drawer-contacts').waitFor();
-    await waitFor(() => focusedIn(page, 'app-drawer'), { what: 'focus inside the drawer' });
-    await tabAround(page, 12);
-    assert.equal(await focusedIn(page, 'app-drawer'), true, 'Tab left the drawer');
+    await enterKeepsFocusIn(page, 'app-bar-menu', 'app-drawer', { tabs: 12, shows: 'drawer-contacts' });
 
     await onTop(page, 'drawer-contacts').focus();
     await page.keyboard.press('Enter');
@@ -75,19 +74,10 @@ describe('the keyboard', () => {
     const page = await stack.newPage();
     await watchAudio(page);
     await stack.openApp(page);
-    await onTop(page, 'app-bar-menu').click();
-    await visible(byTestId(page, 'app-drawer')).getByText('PODCASTS', { exact: true }).click();
-    await onTop(page, 'podcast-show-music-box').click();
-    await onTop(page, 'podcast-detail-page').locator('[data-testid^="episode-open-"]').first().click();
-    await onTop(page, 'episode-play').click();
-    await waitFor(async () => (await audioTime(page))?.time > 1, { what: 'the episode to play' });
+    await playNewestEpisode(page, 'music-box');
+    await waitFor(async () => (await playerAudio(page))?.time > 1, { what: 'the episode to play' });
 
-    await onTop(page, 'miniplayer-expand').focus();
-    await page.keyboard.press('Enter');
-    await onTop(page, 'full-player').waitFor();
-    await waitFor(() => focusedIn(page, 'full-player'), { what: 'focus inside the full player' });
-    await tabAround(page, 15);
-    assert.equal(await focusedIn(page, 'full-player'), true, 'Tab left the full player');
+    await enterKeepsFocusIn(page, 'miniplayer-expand', 'full-player', { tabs: 15 });
 
     const bar = visible(byTestId(page, 'full-player').locator('[data-testid="seek-bar"]')).first();
     assert.equal(await bar.getAttribute('role'), 'slider');
@@ -95,15 +85,15 @@ describe('the keyboard', () => {
     await bar.focus();
     // Paused first: the demo episodes last 10 to 60 s, and one playing on could end mid-test.
     await page.keyboard.press(' ');
-    await waitFor(async () => (await audioTime(page)).paused, { what: 'space to pause' });
+    await waitFor(async () => (await playerAudio(page)).paused, { what: 'space to pause' });
     const length = await page.evaluate(() => window.__audios[0].duration);
     const seekedBy = async (key, seconds) => {
-      const before = (await audioTime(page)).time;
+      const before = (await playerAudio(page)).time;
       const expected = Math.min(Math.max(before + seconds, 0), length);
       await page.keyboard.press(key);
-      await waitFor(async () => Math.abs((await audioTime(page)).time - expected) < 1.5, {
+      await waitFor(async () => Math.abs((await playerAudio(page)).time - expected) < 1.5, {
         what: async () =>
-          `${key} to move from ${before} to ${expected} (now ${(await audioTime(page)).time})`,
+          `${key} to move from ${before} to ${expected} (now ${(await playerAudio(page)).time})`,
       });
     };
     await seekedBy('ArrowRight', 5);
@@ -112,7 +102,7 @@ describe('the keyboard', () => {
     await seekedBy('PageDown', -30);
 
     await page.keyboard.press(' ');
-    await waitFor(async () => !(await audioTime(page)).paused, { what: 'space to play again' });
+    await waitFor(async () => !(await playerAudio(page)).paused, { what: 'space to play again' });
 
     await page.keyboard.press('Escape');
     await waitFor(async () => (await visible(byTestId(page, 'full-player')).count()) === 0, {
@@ -125,23 +115,13 @@ describe('the keyboard', () => {
 });
 
 describe('the mini player', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = withStack();
 
-  for (const size of [
-    { width: 412, height: 860 },
-    { width: 1280, height: 800 },
-  ]) {
+  for (const size of SIZES) {
     it(`leaves the last row of the home list tappable above it at ${size.width} × ${size.height}`, async () => {
       const page = await stack.newPage(size);
       await stack.openApp(page);
-      await onTop(page, 'listen-button').click();
-      await onTop(page, 'miniplayer').waitFor();
+      await listenLive(page);
       await onTop(page, 'pinned-story').waitFor();
 
       // Scrolled to the very end, until the list has nothing more to draw.
@@ -189,19 +169,12 @@ describe('the mini player', () => {
 });
 
 describe('the drawer over the mini player', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = withStack();
 
   it('keeps its social links tappable above the bar at 1280 × 800', async () => {
     const page = await stack.newPage({ width: 1280, height: 800 });
     await stack.openApp(page);
-    await onTop(page, 'listen-button').click();
-    await onTop(page, 'miniplayer').waitFor();
+    await listenLive(page);
     await onTop(page, 'app-bar-menu').click();
     await onTop(page, 'drawer-privacy').waitFor();
     await page.waitForTimeout(400); // the drawer slides in
@@ -231,13 +204,7 @@ describe('the drawer over the mini player', () => {
 });
 
 describe('the consent form', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack({ env: { CONSENT_REQUIRED: 'true' } });
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = withStack({ env: { CONSENT_REQUIRED: 'true' } });
 
   it('is a dialog named by its question that keeps focus on its answers until Escape', async () => {
     const page = await stack.newPage();

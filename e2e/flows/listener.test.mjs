@@ -1,64 +1,51 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { byTestId, onTop, startStack, visible, waitFor, watchAudio } from '../support.mjs';
+import {
+  byTestId,
+  onTop,
+  openFullPlayer,
+  playerAudio,
+  visible,
+  waitFor,
+  watchAudio,
+  withStack,
+} from '../support.mjs';
 
 // The demo's velbrin-morning-show episode 1: 58 s long, long enough to resume within.
 const EPISODE_ID = '7006';
 const EPISODE_AUDIO = '/media/episodes/velbrin-morning-show-ep1.wav';
 
-/** The player's element (the first the app makes; the show notes' audio comes later), as left. */
-const episodeAudio = (page, path) =>
-  page.evaluate((wanted) => {
-    const audio = window.__audios[0];
-    return audio?.currentSrc.includes(wanted)
-      ? {
-          time: audio.currentTime,
-          paused: audio.paused,
-          volume: audio.volume,
-          rate: audio.playbackRate,
-          pitchKept: audio.preservesPitch,
-        }
-      : null;
-  }, path);
-
-async function openEpisode(stack, page) {
-  await page.goto(`${stack.web.url}/episode/${EPISODE_ID}`);
-  await onTop(page, 'episode-play').waitFor({ timeout: 20_000 });
+/** The player's element (the show notes' audio comes later) while it holds `path`, or null. */
+async function episodeAudio(page, path) {
+  const audio = await playerAudio(page);
+  return audio?.src.includes(path) ? audio : null;
 }
 
-async function playUntil(page, seconds) {
+/** A fresh page on the episode's address, played past `seconds`, with the full player open. */
+async function playInFullPlayer(stack, seconds) {
+  const page = await stack.newPage();
+  await watchAudio(page);
+  await page.goto(`${stack.web.url}/episode/${EPISODE_ID}`);
+  await onTop(page, 'episode-play').waitFor({ timeout: 20_000 });
   await onTop(page, 'episode-play').click();
-  return waitFor(
+  await waitFor(
     async () => {
       const audio = await episodeAudio(page, EPISODE_AUDIO);
       return audio && !audio.paused && audio.time >= seconds ? audio : null;
     },
     { what: `the episode to play past ${seconds} s` },
   );
+  await openFullPlayer(page);
+  return page;
 }
 
 describe('listening', () => {
-  let stack;
-  before(async () => {
-    // A sleep-timer minute lasts 0.2 s here, so 15 minutes run out in 3 s; the fade stays 10 s.
-    stack = await startStack({ env: { SLEEP_TIMER_MINUTE_SECONDS: '0.2' } });
-  });
-  after(async () => {
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    await stack.admin('POST', '/__admin/reset');
-  });
+  // A sleep-timer minute lasts 0.2 s here, so 15 minutes run out in 3 s; the fade stays 10 s.
+  const stack = withStack({ env: { SLEEP_TIMER_MINUTE_SECONDS: '0.2' }, resetEach: true });
 
   it('the sleep timer counts down in both players, fades the episode out and pauses it', async () => {
-    const page = await stack.newPage();
-    await watchAudio(page);
-    await openEpisode(stack, page);
-    await playUntil(page, 0.5);
-
-    await onTop(page, 'miniplayer-expand').click();
-    await onTop(page, 'full-player').waitFor();
+    const page = await playInFullPlayer(stack, 0.5);
     await onTop(page, 'sleep-timer-choice-15').click();
     assert.match(await onTop(page, 'sleep-timer-remaining').textContent(), /Sleeps in 0:0\d/);
     await stack.screenshot(page, 'listener-sleep-timer');
@@ -104,13 +91,7 @@ describe('listening', () => {
   });
 
   it('an episode resumes where it was paused after a reload, at the speed chosen before it', async () => {
-    const page = await stack.newPage();
-    await watchAudio(page);
-    await openEpisode(stack, page);
-    await playUntil(page, 8);
-
-    await onTop(page, 'miniplayer-expand').click();
-    await onTop(page, 'full-player').waitFor();
+    const page = await playInFullPlayer(stack, 8);
     await onTop(page, 'speed-choice-1.5').click();
     const fast = await waitFor(
       async () => {

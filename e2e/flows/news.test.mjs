@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { byTestId, onTop, startStack } from '../support.mjs';
+import { byTestId, onTop, withStack } from '../support.mjs';
 
 /** Waits until every picture inside `scope` has loaded, so screenshots show them. */
 async function picturesLoaded(page, selector) {
@@ -36,16 +36,7 @@ async function articleViews(stack) {
 }
 
 describe('news reading', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    await stack.admin('POST', '/__admin/reset');
-  });
+  const stack = withStack({ resetEach: true });
 
   it('reads a story from the home page and follows a tag to its list, down to the end', async () => {
     const page = await stack.newPage();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import { waitFor, startStack } from '../support.mjs';
+import { waitFor, withStack } from '../support.mjs';
 
 const BOX_PREFIX = 'box:tavelmoor:';
 
@@ -34,25 +34,16 @@ const pendingIntents = (page) =>
   }, BOX_PREFIX);
 
 describe('push notifications', () => {
-  let stack;
+  const stack = withStack({ resetEach: true });
   let post;
-
   before(async () => {
-    stack = await startStack();
-    const answer = await fetch(`${stack.content.apiBase}/posts/1003`, {
-      headers: { 'X-ApiKey': stack.content.apiKey },
-    });
-    post = await answer.json();
-  });
-  after(async () => {
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    await stack.admin('POST', '/__admin/reset');
+    post = await stack.api('/posts/1003');
   });
 
-  async function openConnected() {
+  /** A fresh page (made ready by `prepare` first) with the app open and its push stream connected. */
+  async function openConnected(prepare) {
     const page = await stack.newPage();
+    await prepare?.(page);
     const before = (await stack.admin('GET', '/__admin/push')).streams;
     await stack.openApp(page);
     await waitFor(async () => (await stack.admin('GET', '/__admin/push')).streams > before, {
@@ -89,25 +80,21 @@ describe('push notifications', () => {
   });
 
   it('opens a push tapped from the background once, though the tap hands it over again', async () => {
-    const page = await stack.newPage();
     // The system notification, which a test cannot click: kept so its tap can be made here.
-    await page.addInitScript(() => {
-      window.__notifications = [];
-      window.Notification = class {
-        static permission = 'granted';
-        static requestPermission = async () => 'granted';
-        constructor(title) {
-          this.title = title;
-          window.__notifications.push(this);
-        }
-        close() {}
-      };
-    });
-    const streams = (await stack.admin('GET', '/__admin/push')).streams;
-    await stack.openApp(page);
-    await waitFor(async () => (await stack.admin('GET', '/__admin/push')).streams > streams, {
-      what: 'the push stream',
-    });
+    const page = await openConnected((fresh) =>
+      fresh.addInitScript(() => {
+        window.__notifications = [];
+        window.Notification = class {
+          static permission = 'granted';
+          static requestPermission = async () => 'granted';
+          constructor(title) {
+            this.title = title;
+            window.__notifications.push(this);
+          }
+          close() {}
+        };
+      }),
+    );
     await setVisible(page, false);
     const { messageId } = await stack.admin('POST', '/__admin/push', {
       data: { article_id: '1001' },
@@ -177,18 +164,10 @@ describe('push notifications', () => {
 });
 
 describe('analytics', () => {
-  let stack;
+  const stack = withStack();
   let post;
-
   before(async () => {
-    stack = await startStack();
-    const answer = await fetch(`${stack.content.apiBase}/posts/1003`, {
-      headers: { 'X-ApiKey': stack.content.apiKey },
-    });
-    post = await answer.json();
-  });
-  after(async () => {
-    await stack?.close();
+    post = await stack.api('/posts/1003');
   });
 
   it('reports an article view and the screens when a story on the home page is tapped', async () => {

@@ -3,16 +3,25 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, wri
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
-import { byTestId, findChromium, onTop, settled, startStack, visible, waitFor } from '../support.mjs';
+import {
+  byTestId,
+  distDir,
+  findChromium,
+  listenLive,
+  onTop,
+  settled,
+  visible,
+  waitFor,
+  withStack,
+} from '../support.mjs';
 
 const require = createRequire(import.meta.url);
 const { serveWeb } = require('../../tools/serve-web.js');
 const { writeServiceWorker } = require('../../tools/web-app/index.js');
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
 
 const NOTICE = 'You are offline — showing saved stories';
 
@@ -67,13 +76,7 @@ async function articleReady(page) {
 }
 
 describe('the web app offline', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = withStack();
 
   it('opens offline after one visit with the saved home, and a saved article reads in full', async () => {
     const page = await stack.newPage({ serviceWorkers: 'allow' });
@@ -140,8 +143,7 @@ describe('the web app offline', () => {
     try {
       await stack.openApp(page);
       await savedForOffline(page);
-      await visible(byTestId(page, 'listen-button')).first().click();
-      await visible(byTestId(page, 'miniplayer')).waitFor();
+      await listenLive(page);
       const episode = `${stack.content.url}/media/episodes/harbour-talk-1.wav`;
       // Read through the worker as a script would, not only as the audio element does.
       // No HTTP cache either: offline, only a worker's copy could answer.
@@ -219,7 +221,7 @@ describe('the web app offline', () => {
   it('takes a new export over on the next visit, never mixing old and new files', async () => {
     // A copy of the build that the test then exports anew: the main chunk gets a new name.
     const dir = mkdtempSync(path.join(tmpdir(), 'velbrin-build-'));
-    cpSync(path.resolve(root, process.env.E2E_DIST ?? 'dist'), dir, { recursive: true });
+    cpSync(distDir(), dir, { recursive: true });
     const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
     const oldChunk = readdirSync(scripts).find((name) => /^main-[0-9a-f]+\.js$/.test(name));
     const newChunk = 'main-0123456789abcdef0123456789abcdef.js';

@@ -1,25 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { byTestId, visible, waitFor, watchAudio, startStack } from '../support.mjs';
-
-/** A phone-sized page in `timezoneId` whose clock starts at `time` and then runs on its own. */
-async function pageAt(stack, timezoneId, time) {
-  const context = await stack.browser.newContext({
-    viewport: { width: 412, height: 860 },
-    deviceScaleFactor: 1,
-    timezoneId,
-  });
-  const page = await context.newPage();
-  await page.clock.install({ time: new Date(time) });
-  return page;
-}
-
-async function listen(stack, page) {
-  await stack.openApp(page);
-  await visible(byTestId(page, 'listen-button')).first().click();
-  await visible(byTestId(page, 'miniplayer')).waitFor();
-}
+import { byTestId, listenLive, playerAudio, visible, waitFor, watchAudio, withStack } from '../support.mjs';
 
 const radioLine = (page) => visible(byTestId(page, 'radio-line')).first();
 
@@ -37,58 +19,61 @@ async function lineShows(page, text) {
 }
 
 describe("the player's show on air", () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    await stack.admin('POST', '/__admin/reset');
-  });
+  const stack = withStack({ resetEach: true });
 
-  it('behind UTC, names the evening show by local time and moves on when it ends', async () => {
-    // Monday 21:58 in New York is already Tuesday in UTC.
-    const page = await pageAt(stack, 'America/New_York', '2026-12-15T02:58:00Z');
-    await listen(stack, page);
-    await lineShows(page, 'LIVE Evening Sessions');
+  // Each listener's zone and the moment the page's clock starts at; it then runs on its own.
+  const cases = [
+    {
+      title: 'behind UTC, names the evening show by local time and moves on when it ends',
+      // Monday 21:58 in New York is already Tuesday in UTC.
+      timezoneId: 'America/New_York',
+      time: '2026-12-15T02:58:00Z',
+      first: 'LIVE Evening Sessions',
+      fastForward: '02:00',
+      next: 'LIVE Late Night Lounge',
+      screenshot: 'on-air-new-york-late',
+      async inFullPlayer(page) {
+        const schedule = visible(byTestId(page, 'scheduled-list')).first();
+        await schedule.getByText('There are no upcoming shows, stay tuned!').waitFor();
+        assert.equal(await visible(byTestId(page, 'on-air-show')).getByText('Late Night Lounge').count(), 1);
+      },
+    },
+    {
+      title: "ahead of UTC, keeps the late show on air until local midnight, then takes the next day's list",
+      // Monday 23:58 in Kolkata is 18:28 UTC.
+      timezoneId: 'Asia/Kolkata',
+      time: '2026-12-14T18:28:00Z',
+      first: 'LIVE Late Night Lounge',
+      fastForward: '03:00',
+      next: 'LIVE Velbrin Overnight',
+      screenshot: 'on-air-kolkata-after-midnight',
+      async inFullPlayer(page) {
+        const upNext = visible(byTestId(page, 'up-next-show'));
+        await upNext.first().waitFor();
+        assert.equal(await upNext.count(), 7);
+      },
+    },
+  ];
+  for (const { title, timezoneId, time, first, fastForward, next, screenshot, inFullPlayer } of cases) {
+    it(title, async () => {
+      const page = await stack.newPage({ timezoneId });
+      await page.clock.install({ time: new Date(time) });
+      await stack.openApp(page);
+      await listenLive(page);
+      await lineShows(page, first);
 
-    await page.clock.fastForward('02:00');
-    await lineShows(page, 'LIVE Late Night Lounge');
-    await visible(byTestId(page, 'miniplayer-expand')).click();
-    const schedule = visible(byTestId(page, 'scheduled-list')).first();
-    await schedule.getByText('There are no upcoming shows, stay tuned!').waitFor();
-    assert.equal(await visible(byTestId(page, 'on-air-show')).getByText('Late Night Lounge').count(), 1);
-    await page.waitForTimeout(400);
-    await stack.screenshot(page, 'on-air-new-york-late');
-  });
-
-  it("ahead of UTC, keeps the late show on air until local midnight, then takes the next day's list", async () => {
-    // Monday 23:58 in Kolkata is 18:28 UTC.
-    const page = await pageAt(stack, 'Asia/Kolkata', '2026-12-14T18:28:00Z');
-    await listen(stack, page);
-    await lineShows(page, 'LIVE Late Night Lounge');
-
-    await page.clock.fastForward('03:00');
-    await lineShows(page, 'LIVE Velbrin Overnight');
-    await visible(byTestId(page, 'miniplayer-expand')).click();
-    const upNext = visible(byTestId(page, 'up-next-show'));
-    await upNext.first().waitFor();
-    assert.equal(await upNext.count(), 7);
-    await page.waitForTimeout(400);
-    await stack.screenshot(page, 'on-air-kolkata-after-midnight');
-  });
+      await page.clock.fastForward(fastForward);
+      await lineShows(page, next);
+      await visible(byTestId(page, 'miniplayer-expand')).click();
+      await inFullPlayer(page);
+      await page.waitForTimeout(400);
+      await stack.screenshot(page, screenshot);
+    });
+  }
 });
 
 describe('a broken remote radio list', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = withStack();
 
   it('keeps the listen button, which plays the built-in stream', async () => {
     const page = await stack.newPage();
@@ -96,13 +81,13 @@ describe('a broken remote radio list', () => {
     await page.route('**/remote-config.json', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ radios: '[{"name": 5}]' }) }),
     );
-    await listen(stack, page);
+    await stack.openApp(page);
+    await listenLive(page);
     await waitFor(
-      () =>
-        page.evaluate(() => {
-          const element = window.__audios[0];
-          return Boolean(element?.currentSrc.includes('/media/live.wav') && !element.paused);
-        }),
+      async () => {
+        const audio = await playerAudio(page);
+        return Boolean(audio?.src.includes('/media/live.wav') && !audio.paused);
+      },
       { what: 'the built-in stream to play' },
     );
     assert.ok(

@@ -1,39 +1,23 @@
 // A home answer with records the app cannot read shows the rest; a screen that fails while the
 // browser is offline says so, and "Try again" works once the connection is back.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { byTestId, onTop, startStack, visible } from '../support.mjs';
+import { byTestId, onTop, visible, withStack } from '../support.mjs';
 
 describe('lists and connectivity', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
-
-  async function homeAnswer() {
-    const response = await fetch(`${stack.content.apiBase}/content_curation`, {
-      headers: { 'X-ApiKey': stack.content.apiKey },
-    });
-    return response.json();
-  }
+  const stack = withStack();
 
   it('shows the home sections and posts that read, leaving out the ones that do not', async () => {
-    await stack.admin('POST', '/__admin/reset');
-    const sections = await homeAnswer();
+    await stack.reset();
+    const sections = await stack.api('/content_curation');
     assert.ok(sections.length >= 3 && sections[0].posts.length >= 3, 'the fixture has sections to spoil');
     const [pinned, spoiled, kept] = sections[0].posts;
     // A post whose id is text, and a section without its flag: neither can be read.
     sections[0].posts[1] = { ...spoiled, id: 'not a number' };
     const droppedTitle = sections[1].title;
     sections[1] = { ...sections[1], custom: 'no' };
-    await stack.admin('POST', '/__admin/faults', {
-      path: '/content_curation',
-      body: JSON.stringify(sections),
-    });
+    await stack.answerWith('/content_curation', sections);
 
     const page = await stack.newPage();
     try {
@@ -59,7 +43,7 @@ describe('lists and connectivity', () => {
   });
 
   it('says "You are offline" when a search fails without a connection, and searches again once back', async () => {
-    await stack.admin('POST', '/__admin/reset');
+    await stack.reset();
     const page = await stack.newPage();
     try {
       await stack.openApp(page);

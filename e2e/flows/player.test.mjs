@@ -1,31 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { byTestId, visible, waitFor, watchAudio, startStack } from '../support.mjs';
-
-// The player's element is the first one: the handler's engine is made at start-up, before any
-// article audio makes its own.
-const audioState = (page) =>
-  page.evaluate(() => {
-    const element = window.__audios[0];
-    return element ? { src: element.currentSrc, time: element.currentTime, paused: element.paused } : null;
-  });
-
-/** Waits until the audio element plays `src` (a part of its address) and its time moves on. */
-async function waitUntilPlaying(page, src) {
-  let last;
-  const start = await waitFor(
-    async () => {
-      const state = await audioState(page);
-      last = state;
-      return state && state.src.includes(src) && !state.paused && state.time > 0 ? state : null;
-    },
-    { what: () => `audio from ${src} to start (now ${JSON.stringify(last)})` },
-  );
-  await waitFor(async () => (await audioState(page)).time > start.time + 0.5, {
-    what: 'the audio time to advance',
-  });
-}
+import {
+  byTestId,
+  listenLive,
+  openFullPlayer,
+  openShow,
+  openStory,
+  playNewestEpisode,
+  playerAudio,
+  visible,
+  waitFor,
+  waitUntilPlaying,
+  watchAudio,
+  withStack,
+} from '../support.mjs';
 
 /** Keeps the actions the app gives the media session, to press them as a media key would. */
 async function watchMediaSession(page) {
@@ -52,24 +41,8 @@ const elementOf = (page, src) =>
 
 const labelOf = (locator) => locator.getAttribute('aria-label');
 
-async function openPlayer(page) {
-  await visible(byTestId(page, 'miniplayer-expand')).click();
-  await visible(byTestId(page, 'full-player')).waitFor();
-  // The player grows over 200 ms.
-  await page.waitForTimeout(400);
-}
-
 describe('the player', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    await stack.admin('POST', '/__admin/reset');
-  });
+  const stack = withStack({ resetEach: true });
 
   it('plays the live stream at one tap and shows it in the mini and full player', async () => {
     // A show on air all day, whatever the hour of the run.
@@ -85,17 +58,13 @@ describe('the player', () => {
     ];
     const days = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
     const value = Object.fromEntries(days.map((day) => [day, allDay]));
-    await stack.admin('POST', '/__admin/faults', {
-      path: '/options/ri1_radio_schedule',
-      body: JSON.stringify({ value }),
-    });
+    await stack.answerWith('/options/ri1_radio_schedule', { value });
     const page = await stack.newPage();
     await watchAudio(page);
     await stack.openApp(page);
     assert.equal(await byTestId(page, 'miniplayer').count(), 0);
 
-    await visible(byTestId(page, 'listen-button')).first().click();
-    await visible(byTestId(page, 'miniplayer')).waitFor();
+    await listenLive(page);
     await waitUntilPlaying(page, '/media/live.wav');
     // The main stream names the show on air (in the last minute of the day there is none).
     const line = await visible(byTestId(page, 'radio-line')).textContent();
@@ -108,14 +77,14 @@ describe('the player', () => {
     assert.deepEqual(session, { title: 'Radio Velbrin', album: 'Live Radio', state: 'playing' });
     await stack.screenshot(page, 'player-radio-mini');
 
-    await openPlayer(page);
+    await openFullPlayer(page);
     assert.equal(await byTestId(page, 'player-tab-1').getAttribute('aria-selected'), 'true');
     await visible(byTestId(page, 'scheduled-list')).getByText('UP NEXT').waitFor();
     if (line !== 'LIVE') await visible(byTestId(page, 'on-air-show')).getByText('The Morning Mix').waitFor();
     await stack.screenshot(page, 'player-radio-schedule');
 
     await visible(byTestId(page, 'miniplayer-play-pause')).first().click();
-    await waitFor(async () => (await audioState(page)).paused, { what: 'the stream to pause' });
+    await waitFor(async () => (await playerAudio(page)).paused, { what: 'the stream to pause' });
     await visible(byTestId(page, 'miniplayer-close')).first().click();
     await visible(byTestId(page, 'podcast-player-hidden')).waitFor({ state: 'attached' });
     assert.equal(await visible(byTestId(page, 'miniplayer')).count(), 0);
@@ -126,9 +95,7 @@ describe('the player', () => {
     await watchAudio(page);
     await stack.openApp(page);
 
-    await visible(byTestId(page, 'app-bar-menu')).first().click();
-    await visible(byTestId(page, 'app-drawer')).getByText('PODCASTS', { exact: true }).click();
-    await visible(byTestId(page, 'podcast-show-music-box')).click();
+    await openShow(page, 'music-box');
     const detail = visible(byTestId(page, 'podcast-detail-page'));
     await detail.locator('[data-testid^="episode-row-"]').first().waitFor();
     const rows = detail.locator('[data-testid^="episode-row-"]');
@@ -153,9 +120,9 @@ describe('the player', () => {
     await visible(byTestId(page, 'episode-play')).click();
     await visible(byTestId(page, 'miniplayer')).waitFor();
     await waitUntilPlaying(page, '/media/episodes/');
-    const firstSource = (await audioState(page)).src;
+    const firstSource = (await playerAudio(page)).src;
 
-    await openPlayer(page);
+    await openFullPlayer(page);
     assert.equal(await byTestId(page, 'player-tab-0').getAttribute('aria-selected'), 'true');
     const upNext = visible(byTestId(page, 'up-next-list'));
     const entryTitles = async () =>
@@ -169,7 +136,7 @@ describe('the player', () => {
     await stack.screenshot(page, 'player-episode-queue');
 
     await upNext.locator(`[data-testid="up-next-entry-${queued[0]}"]`).click();
-    await waitFor(async () => (await audioState(page)).src !== firstSource, {
+    await waitFor(async () => (await playerAudio(page)).src !== firstSource, {
       what: 'the next episode to load',
     });
     await waitUntilPlaying(page, '/media/episodes/');
@@ -178,7 +145,7 @@ describe('the player', () => {
     });
 
     await visible(byTestId(page, 'miniplayer-play-pause')).first().click();
-    await waitFor(async () => (await audioState(page)).paused, { what: 'the episode to pause' });
+    await waitFor(async () => (await playerAudio(page)).paused, { what: 'the episode to pause' });
     await stack.screenshot(page, 'player-episode-paused');
 
     await visible(byTestId(page, 'miniplayer-close')).first().click();
@@ -202,7 +169,7 @@ describe('the player', () => {
     });
     // Well after the load has ended, still nothing plays.
     await page.waitForTimeout(6000);
-    const state = await audioState(page);
+    const state = await playerAudio(page);
     assert.ok(!state || state.paused, `the stream stays paused (${JSON.stringify(state)})`);
     assert.equal(await labelOf(visible(byTestId(page, 'listen-button')).first()), 'Listen live');
 
@@ -222,12 +189,7 @@ describe('the player', () => {
     await watchAudio(page);
     await watchMediaSession(page);
     await stack.openApp(page);
-    await visible(page.getByText('More News', { exact: false }))
-      .first()
-      .click();
-    await visible(page.getByText('Listen: the councillor behind the harbour wall plan', { exact: true }))
-      .first()
-      .click();
+    await openStory(page, 'Listen: the councillor behind the harbour wall plan', { fromNewsList: true });
     const articleAudio = visible(byTestId(page, 'article-audio')).first();
     await articleAudio.waitFor({ timeout: 20_000 });
     const listen = visible(byTestId(page, 'listen-button')).first();
@@ -239,7 +201,7 @@ describe('the player', () => {
     await waitFor(async () => (await elementOf(page, 'harbour-plan-interview'))?.time > 0.5, {
       what: 'the article audio to play',
     });
-    assert.ok((await audioState(page)).paused, 'the stream paused for the article audio');
+    assert.ok((await playerAudio(page)).paused, 'the stream paused for the article audio');
     await waitFor(async () => (await labelOf(listen)) === 'Listen live', {
       what: 'the listen button to offer play',
     });
@@ -257,7 +219,7 @@ describe('the player', () => {
     await waitFor(async () => (await labelOf(listen)) === 'Listen live', {
       what: 'the media-key pause to show',
     });
-    assert.ok((await audioState(page)).paused);
+    assert.ok((await playerAudio(page)).paused);
     assert.equal(await labelOf(visible(byTestId(page, 'miniplayer-play-pause'))), 'Play');
     await mediaKey(page, 'play');
     await waitUntilPlaying(page, '/media/live.wav');
@@ -271,12 +233,7 @@ describe('the player', () => {
     const page = await stack.newPage();
     await watchAudio(page);
     await stack.openApp(page);
-    await visible(byTestId(page, 'app-bar-menu')).first().click();
-    await visible(byTestId(page, 'app-drawer')).getByText('PODCASTS', { exact: true }).click();
-    await visible(byTestId(page, 'podcast-show-music-box')).click();
-    const detail = visible(byTestId(page, 'podcast-detail-page'));
-    await detail.locator('[data-testid^="episode-row-"]').first().click();
-    await visible(byTestId(page, 'episode-play')).click();
+    await playNewestEpisode(page, 'music-box');
     await waitUntilPlaying(page, '/media/episodes/');
 
     // Listened to the end.
@@ -284,11 +241,11 @@ describe('the player', () => {
       const element = window.__audios[0];
       element.currentTime = element.duration - 0.3;
     });
-    await waitFor(async () => (await audioState(page)).paused, { what: 'the episode to end' });
+    await waitFor(async () => (await playerAudio(page)).paused, { what: 'the episode to end' });
     const circle = visible(byTestId(page, 'miniplayer-play-pause'));
     await waitFor(async () => (await labelOf(circle)) === 'Play', { what: 'the circle to offer play' });
     await circle.click();
     await waitUntilPlaying(page, '/media/episodes/');
-    assert.ok((await audioState(page)).time < 5, 'it plays from the start');
+    assert.ok((await playerAudio(page)).time < 5, 'it plays from the start');
   });
 });

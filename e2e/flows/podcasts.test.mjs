@@ -1,39 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { byTestId, visible, waitFor, watchAudio, startStack } from '../support.mjs';
+import {
+  STATION_SHOWS,
+  byTestId,
+  openFromDrawer,
+  openFullPlayer,
+  settled,
+  visible,
+  waitFor,
+  watchAudio,
+  withStack,
+} from '../support.mjs';
 
 const audioStates = (page) =>
   page.evaluate(() =>
     window.__audios.map((a) => ({ src: a.currentSrc, time: a.currentTime, paused: a.paused })),
   );
 
-async function openFromDrawer(page, entry, screen) {
-  await visible(byTestId(page, 'app-bar-menu')).first().click();
-  const drawer = visible(byTestId(page, 'app-drawer'));
-  await drawer.getByText(entry, { exact: true }).click();
-  await visible(byTestId(page, screen)).waitFor();
-}
-
-/** Waits until the page transition is over and the pictures have loaded, so screenshots show the page. */
-async function picturesLoaded(page) {
-  await page
-    .waitForFunction(() => [...document.images].every((img) => img.complete), null, { timeout: 10_000 })
-    .catch(() => {});
-  await page.waitForTimeout(700);
-}
-
 describe('podcasts', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    await stack.admin('POST', '/__admin/reset');
-  });
+  const stack = withStack({ resetEach: true });
 
   it('lists the shows, opens a show and an episode, plays it and queues another', async () => {
     const page = await stack.newPage();
@@ -49,18 +35,9 @@ describe('podcasts', () => {
       id.replace('podcast-show-', ''),
     );
     // The demo service lists its shows in another order; the station's own come first, in its order.
-    assert.deepEqual(slugs.slice(0, 8), [
-      'velbrin-morning-show',
-      'town-hall-talk',
-      'sports-desk',
-      'velbrin-history',
-      'music-box',
-      'business-brief',
-      'health-matters',
-      'weekend-stories',
-    ]);
+    assert.deepEqual(slugs.slice(0, 8), STATION_SHOWS);
     assert.deepEqual(new Set(slugs.slice(8)), new Set(['night-owls', 'kids-corner']));
-    await picturesLoaded(page);
+    await settled(page);
     await stack.screenshot(page, 'podcasts-landing');
 
     await landing.locator('[data-testid="podcast-show-sports-desk"]').click();
@@ -72,7 +49,7 @@ describe('podcasts', () => {
       show.locator('[data-testid^="episode-row-"]').evaluateAll((els) => els.map((el) => el.dataset.testid));
     const newest = await rowIds();
     assert.ok(newest.length >= 2, 'the show has at least two episodes');
-    await picturesLoaded(page);
+    await settled(page);
     await stack.screenshot(page, 'podcasts-show');
     await sort.click();
     assert.match(await sort.textContent(), /Oldest First/);
@@ -96,7 +73,7 @@ describe('podcasts', () => {
       related,
       newest.map((id) => id.replace('episode-row-', '')),
     );
-    await picturesLoaded(page);
+    await settled(page);
     await stack.screenshot(page, 'podcasts-episode');
 
     await episode.locator('[data-testid="episode-play"]').click();
@@ -114,8 +91,7 @@ describe('podcasts', () => {
     await stack.screenshot(page, 'podcasts-episode-playing');
 
     // Both queued episodes show in the full player's up-next list.
-    await visible(byTestId(page, 'miniplayer-expand')).click();
-    await visible(byTestId(page, 'full-player')).waitFor();
+    await openFullPlayer(page);
     const upNext = visible(byTestId(page, 'up-next-list'));
     await waitFor(async () => (await upNext.locator('[data-testid="up-next-entry"]').count()) >= 1, {
       what: 'the queued episode in up next',

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { byTestId, onTop, startStack, waitFor } from '../support.mjs';
+import { SIZES, byTestId, onTop, waitFor, withStack } from '../support.mjs';
 
 /** The rendered box of the app bar's logo picture beside the picture's own size. */
 async function logoBox(page) {
@@ -16,13 +16,7 @@ async function logoBox(page) {
 }
 
 describe('rows are links', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = withStack();
 
   it("a news row links to its article's address; a modified click leaves the page, a plain one opens it in place", async () => {
     const page = await stack.newPage();
@@ -58,10 +52,7 @@ describe('rows are links', () => {
     assert.equal(await page.evaluate(() => window.sameDocument), true, 'the article opened without a reload');
   });
 
-  for (const size of [
-    { width: 412, height: 860 },
-    { width: 1280, height: 800 },
-  ]) {
+  for (const size of SIZES) {
     it(`the app bar's logo keeps its proportions at ${size.width} wide`, async () => {
       const page = await stack.newPage(size);
       await stack.openApp(page);

@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { byTestId, settled, visible, startStack } from '../support.mjs';
+import { byTestId, openFromDrawer, settled, visible, withStack } from '../support.mjs';
 
 const KEYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 
 async function openSchedule(page, stack) {
   await stack.openApp(page);
-  await visible(byTestId(page, 'app-bar-menu')).first().click();
-  await visible(byTestId(page, 'app-drawer')).getByText('SCHEDULE', { exact: true }).click();
+  await openFromDrawer(page, 'SCHEDULE', 'schedule-page');
   return visible(byTestId(page, 'schedule-page'));
 }
 
@@ -24,16 +23,7 @@ const rowsOf = (schedule) =>
   );
 
 describe('the schedule page', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    await stack.admin('POST', '/__admin/reset');
-  });
+  const stack = withStack({ resetEach: true });
 
   it("opens on today's day and shows each chosen day's shows with their times", async () => {
     const page = await stack.newPage();

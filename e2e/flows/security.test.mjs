@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { byTestId, visible, waitFor, startStack } from '../support.mjs';
+import { byTestId, embedStandIns, openStory, visible, waitFor, withStack } from '../support.mjs';
 
-const STAND_INS = '/embed-stand-ins';
-const standInFiles = {
-  [`${STAND_INS}/twitter/widgets.js`]: `setTimeout(function () {
+const standIns = embedStandIns({
+  twitter: `setTimeout(function () {
     document.querySelectorAll('blockquote.twitter-tweet').forEach(function (quote) {
       var card = document.createElement('div');
       card.style.cssText = 'min-height:300px;border:1px solid #ccd6dd';
@@ -13,10 +12,7 @@ const standInFiles = {
       quote.replaceWith(card);
     });
   }, 300);`,
-  [`${STAND_INS}/instagram/embed.js`]: '',
-  [`${STAND_INS}/tiktok/embed.js`]: '',
-  [`${STAND_INS}/facebook/sdk.js`]: '',
-};
+});
 
 /** Every frame, the app's and the embeds' alike, says when its policy refuses something. */
 function reportViolations(page) {
@@ -35,13 +31,7 @@ const violations = (page) =>
   );
 
 describe('the served page defends itself', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack({ env: { EMBED_SCRIPTS_URL: STAND_INS }, files: standInFiles });
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = withStack(standIns);
 
   it('is sent with its policy, nosniff and a ban on framing', async () => {
     for (const pathname of ['/', '/_expo/static/js/web/missing.js', '/environments/.env.radiovelbrin.prod']) {
@@ -83,10 +73,7 @@ describe('the served page defends itself', () => {
     const page = await stack.newPage();
     await reportViolations(page);
     await stack.openApp(page);
-    await visible(page.getByText('Storm Aldous: how Velbrin lived through the night', { exact: true }))
-      .first()
-      .click();
-    await visible(byTestId(page, 'article-content')).waitFor({ timeout: 20_000 });
+    await openStory(page, 'Storm Aldous: how Velbrin lived through the night');
     const tweet = visible(byTestId(page, 'social-embed-twitter'));
     await tweet.scrollIntoViewIfNeeded();
     // The height reporter and the bridge run inline in each embed's frame, allowed by their hashes.

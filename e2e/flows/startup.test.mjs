@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { inflateSync } from 'node:zlib';
 
-import { byTestId, startStack, waitFor } from '../support.mjs';
+import { byTestId, startStack, waitFor, withStack } from '../support.mjs';
 
 const REMOTE_CONFIG = '/remote-config.json';
 const stream = (n) => ({
@@ -77,13 +77,7 @@ const received = (page, pathname) =>
   );
 
 describe('start-up', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = withStack();
 
   it('shows the station frame and logs the start-up lines without the key', async () => {
     const page = await stack.newPage();

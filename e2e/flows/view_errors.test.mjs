@@ -1,27 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { byTestId, settled, visible, waitFor, startStack } from '../support.mjs';
+import {
+  byTestId,
+  embedStandIns,
+  listenLive,
+  openStory,
+  settled,
+  visible,
+  waitFor,
+  withStack,
+} from '../support.mjs';
 
-const STAND_INS = '/embed-stand-ins';
 const EMBEDS = ['twitter', 'instagram', 'tiktok', 'facebook_post', 'facebook_video'];
 
 describe('a view that breaks inside a page', () => {
-  let stack;
-  before(async () => {
-    stack = await startStack({
-      env: { EMBED_SCRIPTS_URL: STAND_INS },
-      files: Object.fromEntries(
-        ['twitter/widgets.js', 'instagram/embed.js', 'tiktok/embed.js', 'facebook/sdk.js'].map((file) => [
-          `${STAND_INS}/${file}`,
-          '',
-        ]),
-      ),
-    });
-  });
-  after(async () => {
-    await stack?.close();
-  });
+  const stack = withStack(embedStandIns());
 
   it('shows "An error occurred" in the embeds\' places, keeps the article, app bar and player working, and builds the embed anew on "Try again"', async () => {
     const page = await stack.newPage();
@@ -35,10 +29,7 @@ describe('a view that breaks inside a page', () => {
       };
     });
 
-    await visible(page.getByText('Storm Aldous: how Velbrin lived through the night', { exact: true }))
-      .first()
-      .click();
-    await visible(byTestId(page, 'article-content')).waitFor({ timeout: 20_000 });
+    await openStory(page, 'Storm Aldous: how Velbrin lived through the night');
 
     for (const platform of EMBEDS) {
       const place = visible(byTestId(page, `social-embed-error-${platform}`));
@@ -47,8 +38,7 @@ describe('a view that breaks inside a page', () => {
     assert.equal(await visible(byTestId(page, 'social-embed-twitter')).count(), 0);
     assert.equal(await visible(byTestId(page, 'screen-error')).count(), 0, 'the article page itself stands');
 
-    await visible(byTestId(page, 'listen-button')).first().click();
-    await visible(byTestId(page, 'miniplayer')).waitFor();
+    await listenLive(page);
 
     const tweetPlace = visible(byTestId(page, 'social-embed-error-twitter'));
     await tweetPlace.scrollIntoViewIfNeeded();
