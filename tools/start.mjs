@@ -27,13 +27,7 @@ const web = await serveWeb({
   dir: path.join(root, 'dist'),
   port: webPort,
   host,
-  env: {
-    APP_URL: content.apiBase,
-    LIVE_RADIO_URL: `${content.url}/media/live.wav`,
-    ANALYTICS_URL: `${content.url}/__analytics`,
-    PUSH_URL: `${content.url}/__push/stream`,
-    ADS_URL: `${content.url}/ads`,
-  },
+  env: content.webEnv,
 });
 console.log(`Demo content service on ${content.url}`);
 console.log(`Open ${web.url} in a browser (Ctrl+C stops both).`);
