@@ -36,9 +36,33 @@ module.exports = [
     },
   },
   {
-    // Its tests still borrow the app's memory adapters.
+    // The app sees the SDK through its entries only. The import plugin resolves them with
+    // tsconfig.json's paths (the TypeScript resolver), so the circles and zones see through them.
+    files: ['app/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [sdkInternals()] }] },
+  },
+  {
+    // The SDK's in-memory adapters are for tests, the test kit and the memory adapter list.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', '**/*.test.{ts,tsx}', 'app/src/testing/**', 'app/src/platform/memory.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [sdkInternals()],
+          paths: [
+            {
+              name: 'quorvel_sdk/testing',
+              message: "In-memory adapters are for tests: reach the facility through its port's types.ts.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Its tests included: they use the SDK's own in-memory adapters.
     files: ['sdk/**/*.{ts,tsx}'],
-    ignores: ['**/__tests__/**', '**/*.test.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': [
         'error',
@@ -65,6 +89,14 @@ module.exports = [
     },
   },
 ];
+
+/** SDK modules by path: the app imports 'quorvel_sdk' and its other entries instead. */
+function sdkInternals() {
+  return {
+    group: ['**/sdk/src', '**/sdk/src/**'],
+    message: "Import the SDK as 'quorvel_sdk' (the article renderer: 'quorvel_sdk/article').",
+  };
+}
 
 /** Platform adapters: only the adapter lists (and tests) pick them; everyone else asks a port. */
 function adapters() {

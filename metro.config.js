@@ -73,6 +73,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// The app's imports of the SDK's entries ('quorvel_sdk', tsconfig.json's paths) go straight to
+// the modules behind them, so the entries' re-exports cost the start script nothing.
+config.transformer.babelTransformerPath = require.resolve('./tools/metro/sdk_entries_transformer.js');
+
 // Modules run when first used rather than all at start-up: most of the start script is not
 // needed before the first story.
 const getTransformOptions = config.transformer.getTransformOptions;

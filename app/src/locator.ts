@@ -1,4 +1,4 @@
-import { sl, type ServiceKey } from '../../sdk/src/core/service_locator';
+import { sl, type ServiceKey } from 'quorvel_sdk';
 
 // The registry only: everything may import it, so it imports nothing of the app. The app's
 // services are registered by `setupLocator()` in `registrations.ts`.

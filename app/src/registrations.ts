@@ -1,5 +1,4 @@
-import { AudioEngineFactoryPort } from '../../sdk/src/core/platform/audio_engine';
-import { BackClosesPort } from '../../sdk/src/core/platform/back_closes';
+import { AudioEngineFactoryPort, BackClosesPort } from 'quorvel_sdk';
 import { locator } from './locator';
 import { BackgroundAudioPort, type AudioServiceConfig } from './platform/audio/types';
 import { ClockPort } from './platform/clock/types';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { Quorvel } from '../../sdk/src/quorvel';
+import { Quorvel } from 'quorvel_sdk';
 import { Config, ENV_FILE } from './config';
 import { locator } from './locator';
 import { setupLocator } from './registrations';

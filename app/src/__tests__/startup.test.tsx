@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 
-import { Quorvel } from '../../../sdk/src/quorvel';
+import { Quorvel } from 'quorvel_sdk';
 import { ENV_FILE } from '../config';
 import { locator, registerPlugins } from '../locator';
 import { createMemoryPlatform, memoryPlugins, type MemoryPlatform } from '../platform/memory';

@@ -1,13 +1,15 @@
-import { AudioEngineFactoryPort } from '../../../sdk/src/core/platform/audio_engine';
-import { ConnectivityPort } from '../../../sdk/src/core/platform/connectivity';
-import { FileSystemPort } from '../../../sdk/src/core/platform/file_system';
-import { HostThemePort } from '../../../sdk/src/core/platform/host_theme';
-import { KeyValueStorePort } from '../../../sdk/src/core/platform/key_value';
-import { SecureRandomPort } from '../../../sdk/src/core/platform/secure_random';
-import { UrlLauncherPort } from '../../../sdk/src/core/platform/url_launcher';
-import { WebViewPort } from '../../../sdk/src/core/platform/web_view';
-import { EmbedAddressesToken } from '../../../sdk/src/features/article/presentation/embed_addresses';
-import { MobileAdsPort } from '../../../sdk/src/core/platform/ads';
+import {
+  AudioEngineFactoryPort,
+  ConnectivityPort,
+  FileSystemPort,
+  HostThemePort,
+  KeyValueStorePort,
+  SecureRandomPort,
+  UrlLauncherPort,
+  WebViewPort,
+  EmbedAddressesToken,
+  MobileAdsPort,
+} from 'quorvel_sdk';
 import { Config } from '../config';
 import { plugin, type PluginRegistration } from '../locator';
 import { WebMobileAds } from './ads/web';

@@ -1,20 +1,26 @@
-import { AudioEngineFactoryPort } from '../../../sdk/src/core/platform/audio_engine';
-import { ConnectivityPort } from '../../../sdk/src/core/platform/connectivity';
-import { FileSystemPort } from '../../../sdk/src/core/platform/file_system';
-import { HostThemePort } from '../../../sdk/src/core/platform/host_theme';
-import { KeyValueStorePort } from '../../../sdk/src/core/platform/key_value';
-import { SecureRandomPort } from '../../../sdk/src/core/platform/secure_random';
-import { UrlLauncherPort } from '../../../sdk/src/core/platform/url_launcher';
-import { WebViewPort } from '../../../sdk/src/core/platform/web_view';
-import { MobileAdsPort } from '../../../sdk/src/core/platform/ads';
+import {
+  AudioEngineFactoryPort,
+  ConnectivityPort,
+  FileSystemPort,
+  HostThemePort,
+  KeyValueStorePort,
+  SecureRandomPort,
+  UrlLauncherPort,
+  WebViewPort,
+  MobileAdsPort,
+} from 'quorvel_sdk';
 import { plugin, type PluginRegistration } from '../locator';
-import { MemoryMobileAds } from './ads/memory';
+import {
+  MemoryMobileAds,
+  MemoryAudioEngineFactory,
+  MemoryUrlLauncher,
+  MemoryWebViews,
+} from 'quorvel_sdk/testing';
 import { MemoryAnalytics } from './analytics/memory';
 import { AnalyticsPort } from './analytics/types';
 import { MemoryAssetSource } from './assets/memory';
 import { AssetSourcePort } from './assets/types';
 import { MemoryBackgroundAudio } from './audio/memory';
-import { MemoryAudioEngineFactory } from './audio/memory_engine';
 import { BackgroundAudioPort } from './audio/types';
 import { MemoryClock } from './clock/memory';
 import { ClockPort } from './clock/types';
@@ -41,8 +47,6 @@ import { MemoryToast } from './toast/memory';
 import { ToastPort } from './toast/types';
 import { MemoryTrackingPermission } from './tracking/memory';
 import { TrackingPermissionPort } from './tracking/types';
-import { MemoryUrlLauncher } from './url_launcher/memory';
-import { MemoryWebViews } from './web_view/memory';
 
 /** Every in-memory adapter, reachable by tests that want to script or inspect one. */
 export function createMemoryPlatform() {

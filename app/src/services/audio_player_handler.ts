@@ -8,11 +8,7 @@ import {
   type Observable,
 } from 'rxjs';
 
-import {
-  LOADING_INTERRUPTED,
-  type AudioEngine,
-  type PlaybackEvent,
-} from '../../../sdk/src/core/platform/audio_engine';
+import { LOADING_INTERRUPTED, type AudioEngine, type PlaybackEvent } from 'quorvel_sdk';
 import { Config } from '../config';
 import { addHttps } from '../extensions/string_extension';
 import { MediaItem } from '../models/media_item';

@@ -1,19 +1,16 @@
-import { createContentClient } from '../../../sdk/src/core/network/client_config';
-import type { HttpClient } from '../../../sdk/src/core/network/http_client';
-import { LoggerInterceptor } from '../../../sdk/src/core/network/logger_interceptor';
+import { createContentClient, LoggerInterceptor } from 'quorvel_sdk';
+import type { HttpClient } from 'quorvel_sdk';
 import { Config } from '../config';
 
 export {
   RECEIVE_TIMEOUT_MS,
   serializeQuery,
   type QueryParameters,
-} from '../../../sdk/src/core/network/client_config';
-export {
   HttpError,
   isCancellation,
   isHttpError,
   type HttpResponse,
-} from '../../../sdk/src/core/network/http_client';
+} from 'quorvel_sdk';
 
 let sharedLogger: LoggerInterceptor | undefined;
 

@@ -3,8 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Quorvel } from '../../../sdk/src/quorvel';
-import { LocalStorageServiceImpl } from '../../../sdk/src/injection_container';
+import { Quorvel, LocalStorageServiceImpl } from 'quorvel_sdk';
 import { PodcastBlocScope } from '../blocs/podcast/podcast_scope';
 import type { PodcastBloc } from '../blocs/podcast/podcast_bloc';
 import { ENV_FILE } from '../config';

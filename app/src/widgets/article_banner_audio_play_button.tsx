@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { combineLatest } from 'rxjs';
 
-import { AudioEngineFactoryPort } from '../../../sdk/src/core/platform/audio_engine';
-import { BufferingCircle, playButtonState } from '../../../sdk/src/core/widgets/audio_button';
+import { AudioEngineFactoryPort } from 'quorvel_sdk';
+import { BufferingCircle, playButtonState } from 'quorvel_sdk/article';
 import { locator } from '../locator';
 import type { Article } from '../models/article';
 import { useColors } from '../theme';

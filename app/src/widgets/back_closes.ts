@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import { type BackCloses, useBackClosesWith } from '../../../sdk/src/core/platform/back_closes';
+import { type BackCloses, useBackClosesWith } from 'quorvel_sdk';
 import { useScreenFocused } from './screen_focus';
 
 /**

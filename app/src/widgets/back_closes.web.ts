@@ -1,4 +1,4 @@
-import { type BackCloses, useBackClosesWith } from '../../../sdk/src/core/platform/back_closes';
+import { type BackCloses, useBackClosesWith } from 'quorvel_sdk';
 
 /** Where an overlay's browser entry keeps its token, beside the navigator's own `id`. */
 const MARKER = 'overlay';

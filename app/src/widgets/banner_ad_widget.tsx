@@ -1,10 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AdSize } from '../../../sdk/src/core/platform/ads';
-import { ErrorBoundary } from '../../../sdk/src/core/widgets/error_boundary';
-import { MobileAdsPort } from '../../../sdk/src/core/platform/ads';
-import { hostedAd, useBannerAd } from '../../../sdk/src/features/article/presentation/banner_ad_widget';
+import type { AdSize } from 'quorvel_sdk';
+import { ErrorBoundary, MobileAdsPort, hostedAd, useBannerAd } from 'quorvel_sdk';
 import { Config } from '../config';
 import { locator } from '../locator';
 import { allowPersonalisedAds } from '../state/ads_consent';

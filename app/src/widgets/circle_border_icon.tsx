@@ -6,4 +6,4 @@ export {
   MIN_TOUCH_TARGET,
   type CircleBorderIconProps,
   type IconGlyph,
-} from '../../../sdk/src/core/widgets/circle_border_icon';
+} from 'quorvel_sdk';

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { MEDIUM_RECTANGLE } from '../../../sdk/src/core/platform/ads';
+import { MEDIUM_RECTANGLE } from 'quorvel_sdk';
 import type { MemoryPlatform } from '../../src/platform/memory';
 import {
   allowPersonalisedAds,

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ErrorBoundary } from '../../../../sdk/src/core/widgets/error_boundary';
-import { ArticleContent } from '../../../../sdk/src/features/article/presentation/article_content';
+import { ErrorBoundary } from 'quorvel_sdk';
+import { ArticleContent } from 'quorvel_sdk/article';
 import { ColorConfig } from '../../config';
 import { postTags } from '../../extensions/article_extension';
 import type { Article, Taxonomy } from '../../models/article';

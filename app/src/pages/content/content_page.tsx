@@ -1,10 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import {
-  ArticleContent,
-  TavelmoorAdditionalParameters,
-} from '../../../../sdk/src/features/article/presentation/article_content';
+import { ArticleContent, TavelmoorAdditionalParameters } from 'quorvel_sdk/article';
 import { homeRepository } from '../../repositories/home_repository';
 import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { LoadState } from '../../widgets/load_state';

@@ -1,10 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  ArticleContent,
-  TavelmoorAdditionalParameters,
-} from '../../../../sdk/src/features/article/presentation/article_content';
+import { ArticleContent, TavelmoorAdditionalParameters } from 'quorvel_sdk/article';
 import { CommentBloc } from '../../blocs/comment/comment_bloc';
 import { CommentEvent } from '../../blocs/comment/comment_event';
 import { CommentBlocScope, useCommentBloc } from '../../blocs/comment/comment_scope';

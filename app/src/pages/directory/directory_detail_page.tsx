@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ArticleContent } from '../../../../sdk/src/features/article/presentation/article_content';
+import { ArticleContent } from 'quorvel_sdk/article';
 import { ColorConfig } from '../../config';
 import { postTags } from '../../extensions/article_extension';
 import type { Article } from '../../models/article';

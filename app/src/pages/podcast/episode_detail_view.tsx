@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ArticleContent } from '../../../../sdk/src/features/article/presentation/article_content';
+import { ArticleContent } from 'quorvel_sdk/article';
 import { ColorConfig } from '../../config';
 import type { PodcastEpisode } from '../../models/podcast_episode';
 import { useColors, useTextTheme } from '../../theme';

@@ -3,7 +3,7 @@ import { Picker } from '@react-native-picker/picker';
 import React, { useState } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { MEDIUM_RECTANGLE } from '../../../../sdk/src/core/platform/ads';
+import { MEDIUM_RECTANGLE } from 'quorvel_sdk';
 import { locator } from '../../locator';
 import type { Weekday } from '../../repositories/home_repository';
 import { ClockPort } from '../../platform/clock/types';

@@ -1,4 +1,4 @@
-import { sl } from '../../../../sdk/src/core/service_locator';
+import { sl } from 'quorvel_sdk';
 import { registerPlugins } from '../../locator';
 /* eslint-disable import/no-duplicates -- the linter resolves both to the browser list; Jest takes the phone's */
 import { platformPlugins as phonePlugins } from '../adapters';

@@ -15,10 +15,10 @@ import {
   type BannerAdOptions,
   type BannerAdType,
   type MobileAds,
-} from '../../../../sdk/src/core/platform/ads';
-import { ErrorBoundary } from '../../../../sdk/src/core/widgets/error_boundary';
-
-import { BannerAdFactory, OptionsBannerAd } from './banner_base';
+  ErrorBoundary,
+  BannerAdFactory,
+  OptionsBannerAd,
+} from 'quorvel_sdk';
 
 // The Google Mobile Ads SDK's own error codes, by the reason the library names.
 const ERROR_CODES: Readonly<Record<string, number>> = {

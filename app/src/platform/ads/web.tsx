@@ -7,9 +7,9 @@ import {
   type BannerAdOptions,
   type BannerAdType,
   type MobileAds,
-} from '../../../../sdk/src/core/platform/ads';
-
-import { BannerAdFactory, OptionsBannerAd } from './banner_base';
+  BannerAdFactory,
+  OptionsBannerAd,
+} from 'quorvel_sdk';
 
 export interface WebAdsSettings {
   /** Base address of the demo ad server, which serves `creative.svg`. */

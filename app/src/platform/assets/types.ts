@@ -1,4 +1,4 @@
-import { Token } from '../../../../sdk/src/core/service_locator';
+import { Token } from 'quorvel_sdk';
 
 export interface AssetSource {
   /** The text of an asset shipped with the app; rejects when it is missing. */

@@ -1,4 +1,4 @@
-import type { ProcessingState } from '../../../../sdk/src/core/platform/audio_engine';
+import type { ProcessingState } from 'quorvel_sdk';
 
 /** What the media session can ask of the handler. */
 export type MediaAction =

@@ -1,12 +1,8 @@
 import TrackPlayer, { Event, State, type PlaybackState as PlayerState } from 'react-native-track-player';
 import type { Observable } from 'rxjs';
 
-import type {
-  AudioEngine,
-  AudioEngineFactory,
-  ProcessingState,
-} from '../../../../sdk/src/core/platform/audio_engine';
-import { EngineBase } from './engine_base';
+import type { AudioEngine, AudioEngineFactory, ProcessingState } from 'quorvel_sdk';
+import { EngineBase } from 'quorvel_sdk';
 
 export type TrackPlayerApi = Pick<
   typeof TrackPlayer,

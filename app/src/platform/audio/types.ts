@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 
-import { Token } from '../../../../sdk/src/core/service_locator';
+import { Token } from 'quorvel_sdk';
 import type { MediaItem } from '../../models/media_item';
 import type { PlaybackState } from './playback_state';
 

@@ -1,8 +1,7 @@
 import type { Observable } from 'rxjs';
 
-import type { AudioEngine, AudioEngineFactory } from '../../../../sdk/src/core/platform/audio_engine';
-import { AudioFocus } from './audio_focus';
-import { EngineBase } from './engine_base';
+import type { AudioEngine, AudioEngineFactory } from 'quorvel_sdk';
+import { AudioFocus, EngineBase } from 'quorvel_sdk';
 
 // Extrapolation from the last event is exact unless the element stalls without saying so.
 const DRIFT_TOLERANCE_MS = 300;

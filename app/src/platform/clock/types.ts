@@ -1,4 +1,4 @@
-import { Token } from '../../../../sdk/src/core/service_locator';
+import { Token } from 'quorvel_sdk';
 
 /** The current instant and the device's time zone, so tests can stand at any time in any zone. */
 export interface Clock {

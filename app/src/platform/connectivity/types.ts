@@ -1,2 +1,2 @@
-export { ConnectivityPort } from '../../../../sdk/src/core/platform/connectivity';
-export type { Connectivity } from '../../../../sdk/src/core/platform/connectivity';
+export { ConnectivityPort } from 'quorvel_sdk';
+export type { Connectivity } from 'quorvel_sdk';

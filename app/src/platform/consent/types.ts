@@ -1,4 +1,4 @@
-import { Token } from '../../../../sdk/src/core/service_locator';
+import { Token } from 'quorvel_sdk';
 
 export type ConsentStatus = 'unknown' | 'notRequired' | 'required' | 'obtained';
 

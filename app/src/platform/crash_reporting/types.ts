@@ -1,6 +1,6 @@
-import { Token } from '../../../../sdk/src/core/service_locator';
+import { Token } from 'quorvel_sdk';
 
-export { CrashReporterPort, type CrashReporter } from '../../../../sdk/src/core/platform/crash_reporting';
+export { CrashReporterPort, type CrashReporter } from 'quorvel_sdk';
 
 /** Where the toolkit reports errors; the global error hook subscribes here. */
 export interface ToolkitErrorSource {

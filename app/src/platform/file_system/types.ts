@@ -1,2 +1,2 @@
-export { FileSystemPort } from '../../../../sdk/src/core/platform/file_system';
-export type { FileSystem } from '../../../../sdk/src/core/platform/file_system';
+export { FileSystemPort } from 'quorvel_sdk';
+export type { FileSystem } from 'quorvel_sdk';

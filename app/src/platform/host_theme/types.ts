@@ -1,2 +1,2 @@
-export { HostThemePort } from '../../../../sdk/src/core/platform/host_theme';
-export type { HostColors, HostFonts, HostTheme } from '../../../../sdk/src/core/platform/host_theme';
+export { HostThemePort } from 'quorvel_sdk';
+export type { HostColors, HostFonts, HostTheme } from 'quorvel_sdk';

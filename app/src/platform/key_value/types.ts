@@ -1,2 +1,2 @@
-export { KeyValueStorePort } from '../../../../sdk/src/core/platform/key_value';
-export type { KeyValueBox, KeyValueStore } from '../../../../sdk/src/core/platform/key_value';
+export { KeyValueStorePort } from 'quorvel_sdk';
+export type { KeyValueBox, KeyValueStore } from 'quorvel_sdk';

@@ -1,4 +1,4 @@
-import { Token } from '../../../../sdk/src/core/service_locator';
+import { Token } from 'quorvel_sdk';
 
 /** A push message as the app sees it. */
 export interface RemoteMessage {

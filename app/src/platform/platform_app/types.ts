@@ -1,4 +1,4 @@
-import { Token } from '../../../../sdk/src/core/service_locator';
+import { Token } from 'quorvel_sdk';
 
 /** The platform app behind push, analytics, remote configuration and crash reporting. */
 export interface PlatformApp {

@@ -1,2 +1,2 @@
-export { SecureRandomPort } from '../../../../sdk/src/core/platform/secure_random';
-export type { SecureRandom } from '../../../../sdk/src/core/platform/secure_random';
+export { SecureRandomPort } from 'quorvel_sdk';
+export type { SecureRandom } from 'quorvel_sdk';

@@ -1,4 +1,4 @@
-import { Token } from '../../../../sdk/src/core/service_locator';
+import { Token } from 'quorvel_sdk';
 
 /** Colours of a toast; a platform whose toast cannot be coloured shows its own. */
 export interface ToastStyle {

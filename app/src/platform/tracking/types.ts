@@ -1,4 +1,4 @@
-import { Token } from '../../../../sdk/src/core/service_locator';
+import { Token } from 'quorvel_sdk';
 
 export type TrackingStatus = 'authorized' | 'denied' | 'restricted' | 'notDetermined' | 'unavailable';
 

@@ -1,2 +1,2 @@
-export { UrlLauncherPort } from '../../../../sdk/src/core/platform/url_launcher';
-export type { UrlLauncher } from '../../../../sdk/src/core/platform/url_launcher';
+export { UrlLauncherPort } from 'quorvel_sdk';
+export type { UrlLauncher } from 'quorvel_sdk';

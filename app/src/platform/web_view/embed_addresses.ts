@@ -1,7 +1,4 @@
-import {
-  defaultEmbedAddresses,
-  type EmbedAddresses,
-} from '../../../../sdk/src/features/article/presentation/embed_addresses';
+import { defaultEmbedAddresses, type EmbedAddresses } from 'quorvel_sdk';
 
 /**
  * The platforms' embed scripts, from one place of the station's choosing when the setting gives

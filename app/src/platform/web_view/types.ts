@@ -1,4 +1,4 @@
-export { TAP_WINDOW_MS, tappedJustBefore, WebViewPort } from '../../../../sdk/src/core/platform/web_view';
+export { TAP_WINDOW_MS, tappedJustBefore, WebViewPort } from 'quorvel_sdk';
 export type {
   NavigationDecision,
   WebViewChannel,
@@ -6,4 +6,4 @@ export type {
   WebViewNavigationRequest,
   WebViewProps,
   WebViewSource,
-} from '../../../../sdk/src/core/platform/web_view';
+} from 'quorvel_sdk';

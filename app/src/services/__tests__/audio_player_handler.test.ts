@@ -2,7 +2,7 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 
 import { locator } from '../../locator';
 import { MediaItem } from '../../models/media_item';
-import type { MemoryAudioEngine } from '../../platform/audio/memory_engine';
+import type { MemoryAudioEngine } from 'quorvel_sdk/testing';
 import { positionPeriod } from '../../platform/audio/position_stream';
 import { settle } from '../../platform/audio/testing';
 import type { MemoryPlatform } from '../../platform/memory';

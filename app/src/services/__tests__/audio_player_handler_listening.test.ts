@@ -1,5 +1,5 @@
 import { MediaItem } from '../../models/media_item';
-import { MemoryAudioEngine } from '../../platform/audio/memory_engine';
+import { MemoryAudioEngine } from 'quorvel_sdk/testing';
 import { settle } from '../../platform/audio/testing';
 import { MemoryClock } from '../../platform/clock/memory';
 import { MemoryKeyValueStore } from '../../platform/key_value/memory';

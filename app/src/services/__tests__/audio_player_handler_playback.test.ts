@@ -5,7 +5,7 @@ import { Config } from '../../config';
 import { locator } from '../../locator';
 import { MediaItem } from '../../models/media_item';
 import { RemoteRadio } from '../../models/remote_radio';
-import type { MemoryAudioEngine } from '../../platform/audio/memory_engine';
+import type { MemoryAudioEngine } from 'quorvel_sdk/testing';
 import type { PlaybackPhase } from '../../platform/audio/player_status';
 import { settle, testEpisode } from '../../platform/audio/testing';
 import type { MemoryPlatform } from '../../platform/memory';

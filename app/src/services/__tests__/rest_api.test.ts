@@ -1,5 +1,4 @@
-import { init, loggerInterceptor as sdkLogger, SdkHttpClient } from '../../../../sdk/src/injection_container';
-import { maskKeyParameter } from '../../../../sdk/src/core/network/logger_interceptor';
+import { init, loggerInterceptor as sdkLogger, SdkHttpClient, maskKeyParameter } from 'quorvel_sdk';
 import { locator } from '../../locator';
 import {
   startRecordingServer,

@@ -1,6 +1,6 @@
 import { locator } from '../../locator';
 import { UrlLauncherPort } from '../../platform/url_launcher/types';
-import { MemoryUrlLauncher } from '../../platform/url_launcher/memory';
+import { MemoryUrlLauncher } from 'quorvel_sdk/testing';
 import { launchURL } from '../../services/launch_url';
 
 let launcher: MemoryUrlLauncher;

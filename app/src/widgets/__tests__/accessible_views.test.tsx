@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { SeekBarPP } from '../../../../sdk/src/features/article/presentation/article_audio';
-import { style as articleStyle } from '../../../../sdk/src/features/article/presentation/article_html';
+import { SeekBarPP, style as articleStyle } from 'quorvel_sdk/article';
 import { bootTestApp, withAppProviders } from '../../testing/test_app';
 import { CachedImage } from '../cached_image';
 import { EXIT_QUESTION, useExitDialog } from '../../pages/home/exit_dialog';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AudioEngineFactoryPort } from '../../../../sdk/src/core/platform/audio_engine';
+import { AudioEngineFactoryPort } from 'quorvel_sdk';
 import { locator } from '../../locator';
 import { Article, Attachments, type JsonMap } from '../../models/article';
-import { MemoryAudioEngineFactory, type MemoryAudioEngine } from '../../platform/audio/memory_engine';
+import { MemoryAudioEngineFactory, type MemoryAudioEngine } from 'quorvel_sdk/testing';
 import { ArticleBannerAudioPlayButton } from '../article_banner_audio_play_button';
 
 let engines: MemoryAudioEngineFactory;

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { LoadAdError, MEDIUM_RECTANGLE } from '../../../../sdk/src/core/platform/ads';
+import { LoadAdError, MEDIUM_RECTANGLE } from 'quorvel_sdk';
 import type { MemoryPlatform } from '../../platform/memory';
 import { resetAdsConsentForTests, setAllowPersonalisedAds } from '../../state/ads_consent';
 import { bootTestApp } from '../../testing/test_app';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { type ReactNode } from 'react';
 
-import { ErrorBoundary, ErrorView } from '../../../../sdk/src/core/widgets/error_boundary';
+import { ErrorBoundary, ErrorView } from 'quorvel_sdk';
 import { ScreenScaffold } from './screen_scaffold';
 
 /** A screen that broke: its app bar stays, with the menu where nothing lies behind it. */

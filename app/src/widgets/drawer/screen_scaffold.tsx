@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ErrorBoundary } from '../../../../sdk/src/core/widgets/error_boundary';
+import { ErrorBoundary } from 'quorvel_sdk';
 import { useAppTheme, useColors } from '../../theme';
 import { CustomAppBar } from '../app_bar/custom_app_bar';
 import { useBackCloses } from '../back_closes';

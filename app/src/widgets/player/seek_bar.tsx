@@ -1,7 +1,6 @@
 import React from 'react';
 
-import { clockTextOf } from '../../../../sdk/src/core/widgets/clock_text';
-import { SeekSlider } from '../../../../sdk/src/core/widgets/seek_slider';
+import { clockTextOf, SeekSlider } from 'quorvel_sdk';
 import { Duration } from '../../blocs/podcast/duration';
 
 export interface SeekBarProps {

@@ -3,7 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { Config } from '../../../config';
 import { locator } from '../../../locator';
 import { RemoteRadio } from '../../../models/remote_radio';
-import type { MemoryAudioEngine } from '../../../platform/audio/memory_engine';
+import type { MemoryAudioEngine } from 'quorvel_sdk/testing';
 import type { MemoryPlatform } from '../../../platform/memory';
 import { settle, testEpisode } from '../../../platform/audio/testing';
 import { AudioPlayerHandler } from '../../../services/audio_player_handler';

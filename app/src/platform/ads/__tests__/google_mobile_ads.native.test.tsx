@@ -8,9 +8,9 @@ import {
   MobileAdsPort,
   type BannerAdListener,
   type BannerAdOptions,
-} from '../../../../../sdk/src/core/platform/ads';
-import { sl } from '../../../../../sdk/src/core/service_locator';
-import { BannerAdWidget } from '../../../../../sdk/src/features/article/presentation/banner_ad_widget';
+  sl,
+  BannerAdWidget,
+} from 'quorvel_sdk';
 import { MemoryCrashReporter } from '../../crash_reporting/memory';
 import { CrashReporterPort } from '../../crash_reporting/types';
 import { GoogleMobileAds, isWellFormedAdUnit, toLoadAdError } from '../google_mobile_ads.native';

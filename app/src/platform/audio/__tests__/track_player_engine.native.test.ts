@@ -1,6 +1,6 @@
 import { Event, State } from 'react-native-track-player';
 
-import { LOADING_INTERRUPTED } from '../../../../../sdk/src/core/platform/audio_engine';
+import { LOADING_INTERRUPTED } from 'quorvel_sdk';
 import { settle } from '../testing';
 import { SharedTrackPlayer, TrackPlayerEngine } from '../track_player_engine.native';
 import { nativeTrackPlayer, type NativeTrackPlayer } from './native_track_player';

@@ -3,7 +3,7 @@ import { MediaItem } from '../../../models/media_item';
 import { AudioPlayerHandler } from '../../../services/audio_player_handler';
 import { bootTestApp } from '../../../testing/test_app';
 import type { MemoryPlatform } from '../../memory';
-import type { MemoryAudioEngine } from '../memory_engine';
+import type { MemoryAudioEngine } from 'quorvel_sdk/testing';
 import { settle } from '../testing';
 import { WebMediaSession } from '../web';
 

@@ -1,4 +1,4 @@
-import { defaultEmbedAddresses } from '../../../../../sdk/src/features/article/presentation/embed_addresses';
+import { defaultEmbedAddresses } from 'quorvel_sdk';
 import { configuredEmbedAddresses } from '../embed_addresses';
 
 describe('embed script addresses', () => {

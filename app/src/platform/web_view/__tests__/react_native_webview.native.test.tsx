@@ -1,14 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { sl } from '../../../../../sdk/src/core/service_locator';
-import { SecureRandomPort } from '../../../../../sdk/src/core/platform/secure_random';
-import { UrlLauncherPort } from '../../../../../sdk/src/core/platform/url_launcher';
-import { WebViewPort } from '../../../../../sdk/src/core/platform/web_view';
-import { SocialEmbedLocal } from '../../../../../sdk/src/features/article/presentation/social_embed';
+import { sl, SecureRandomPort, UrlLauncherPort, WebViewPort } from 'quorvel_sdk';
+import { SocialEmbedLocal } from 'quorvel_sdk/article';
 import { MemoryFileSystem } from '../../file_system/memory';
 import { WebSecureRandom } from '../../secure_random/web';
-import { MemoryUrlLauncher } from '../../url_launcher/memory';
+import { MemoryUrlLauncher } from 'quorvel_sdk/testing';
 import { bridgeScript, createNativeWebView } from '../react_native_webview.native';
 import type { NavigationDecision, WebViewProps } from '../types';
 import { nativeDecisions } from './native_web_view_module';

@@ -4,7 +4,7 @@ import React from 'react';
 import { PodcastBloc, PodcastEvent } from '../../../blocs/podcast/podcast_bloc';
 import { locator } from '../../../locator';
 import { RemoteRadio } from '../../../models/remote_radio';
-import type { MemoryAudioEngine } from '../../../platform/audio/memory_engine';
+import type { MemoryAudioEngine } from 'quorvel_sdk/testing';
 import { settle, testEpisode } from '../../../platform/audio/testing';
 import type { MemoryPlatform } from '../../../platform/memory';
 import { AudioPlayerHandler } from '../../../services/audio_player_handler';

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { startContentService, type ContentService } from '../../../../../tools/content-service';
-import { ArticleAudio } from '../../../../../sdk/src/features/article/presentation/article_audio';
+import { ArticleAudio } from 'quorvel_sdk/article';
 import { PodcastBloc, PodcastEvent } from '../../../blocs/podcast/podcast_bloc';
 import { Article, Attachments } from '../../../models/article';
 import { RemoteRadio } from '../../../models/remote_radio';
-import type { MemoryAudioEngine } from '../../../platform/audio/memory_engine';
+import type { MemoryAudioEngine } from 'quorvel_sdk/testing';
 import { settle, testEpisode } from '../../../platform/audio/testing';
 import type { MemoryPlatform } from '../../../platform/memory';
 import { bootTestApp, withAppProviders } from '../../../testing/test_app';

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-// eslint-disable-next-line no-restricted-imports -- the host's in-memory engine, for tests only
-import type { MemoryAudioEngine } from '../../../../../../app/src/platform/audio/memory_engine';
+import type { MemoryAudioEngine } from '../../../../core/platform/memory/audio_engine';
 import { addHttps, ArticleAudio, durationText, SeekBarPP } from '../article_audio';
 import { captureLog, registerArticlePlatform, type ArticlePlatform } from './article_platform';
 

@@ -1,11 +1,8 @@
-// Tests borrow the host app's in-memory adapters; the SDK's own code never reaches into the app.
-/* eslint-disable no-restricted-imports */
-import { MemoryMobileAds } from '../../../../../../app/src/platform/ads/memory';
-import { MemoryAudioEngineFactory } from '../../../../../../app/src/platform/audio/memory_engine';
-import { WebSecureRandom } from '../../../../../../app/src/platform/secure_random/web';
-import { MemoryUrlLauncher } from '../../../../../../app/src/platform/url_launcher/memory';
-import { MemoryWebViews } from '../../../../../../app/src/platform/web_view/memory';
-/* eslint-enable no-restricted-imports */
+import { MemoryMobileAds } from '../../../../core/platform/memory/ads';
+import { MemoryAudioEngineFactory } from '../../../../core/platform/memory/audio_engine';
+import { SequenceSecureRandom } from '../../../../core/platform/memory/secure_random';
+import { MemoryUrlLauncher } from '../../../../core/platform/memory/url_launcher';
+import { MemoryWebViews } from '../../../../core/platform/memory/web_view';
 import { MobileAdsPort } from '../../../../core/platform/ads';
 import { AudioEngineFactoryPort } from '../../../../core/platform/audio_engine';
 import { HostThemePort, type HostColors } from '../../../../core/platform/host_theme';
@@ -31,7 +28,7 @@ export function registerArticlePlatform(options: { openable?: (url: string) => b
   };
   sl.registerSingleton(WebViewPort, platform.webViews.component);
   sl.registerSingleton(UrlLauncherPort, platform.urlLauncher);
-  sl.registerSingleton(SecureRandomPort, new WebSecureRandom());
+  sl.registerSingleton(SecureRandomPort, new SequenceSecureRandom());
   sl.registerSingleton(AudioEngineFactoryPort, platform.audioEngines);
   sl.registerSingleton(MobileAdsPort, platform.ads);
   sl.registerSingleton(HostThemePort, {

@@ -1,11 +1,4 @@
-import type {
-  AdRequest,
-  AdSize,
-  BannerAd,
-  BannerAdOptions,
-  BannerAdType,
-  MobileAds,
-} from '../../../../sdk/src/core/platform/ads';
+import type { AdRequest, AdSize, BannerAd, BannerAdOptions, BannerAdType, MobileAds } from './ads';
 
 /** A banner's fixed facts, read from the options it was made with. */
 export abstract class OptionsBannerAd implements BannerAd {

@@ -17,7 +17,7 @@ import {
   type AudioEngine,
   type PlaybackEvent,
   type ProcessingState,
-} from '../../../../sdk/src/core/platform/audio_engine';
+} from './audio_engine';
 import type { AudioFocus, FocusHolder } from './audio_focus';
 
 const POSITION_TICK_MS = 200;

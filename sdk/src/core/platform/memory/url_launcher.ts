@@ -1,4 +1,4 @@
-import type { UrlLauncher } from './types';
+import type { UrlLauncher } from '../url_launcher';
 
 export class MemoryUrlLauncher implements UrlLauncher {
   readonly launched: string[] = [];

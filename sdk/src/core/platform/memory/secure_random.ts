@@ -1,4 +1,4 @@
-import type { SecureRandom } from './types';
+import type { SecureRandom } from '../secure_random';
 
 /** Predictable bytes for tests that need a fixed output. */
 export class SequenceSecureRandom implements SecureRandom {

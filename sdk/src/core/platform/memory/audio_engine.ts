@@ -1,8 +1,8 @@
 import { distinctUntilChanged, map, type Observable } from 'rxjs';
 
-import type { AudioEngine, AudioEngineFactory } from '../../../../sdk/src/core/platform/audio_engine';
-import { AudioFocus } from './audio_focus';
-import { EngineBase } from './engine_base';
+import type { AudioEngine, AudioEngineFactory } from '../audio_engine';
+import { AudioFocus } from '../audio_focus';
+import { EngineBase } from '../audio_engine_base';
 
 interface HeldLoad {
   readonly url: string;

@@ -8,9 +8,9 @@ import {
   type BannerAdOptions,
   type BannerAdType,
   type MobileAds,
-} from '../../../../sdk/src/core/platform/ads';
+} from '../ads';
 
-import { BannerAdFactory, OptionsBannerAd } from './banner_base';
+import { BannerAdFactory, OptionsBannerAd } from '../banner_base';
 
 /** How the next load ends: at once with the ad or an error, or not until the test says so. */
 export type MemoryAdOutcome = 'loaded' | 'pending' | LoadAdError;

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { NavigationDecision, WebViewComponent, WebViewProps } from './types';
+import type { NavigationDecision, WebViewComponent, WebViewProps } from '../web_view';
 
 /** One web view on screen, as a test sees it. */
 export class MemoryWebViewHandle {
