@@ -69,6 +69,16 @@ export function CustomAppBar() {
   const inset = Math.max(leading, trailing);
   const widthOf = (set: (width: number) => void) => (event: LayoutChangeEvent) =>
     set(event.nativeEvent.layout.width);
+  // The leading button opens the drawer where the page has one, and goes back otherwise.
+  const leadingAction: BarAction = drawer
+    ? { onPress: drawer.open, label: 'Open navigation menu', icon: 'bars', size: 22, testID: 'app-bar-menu' }
+    : {
+        onPress: () => navigation.pop(),
+        label: 'Back',
+        icon: 'arrow-left',
+        size: 20,
+        testID: 'app-bar-back',
+      };
 
   return (
     <View
@@ -99,25 +109,7 @@ export function CustomAppBar() {
           />
         </View>
         <View style={styles.side} onLayout={widthOf(setLeading)} testID="app-bar-leading">
-          {drawer ? (
-            <BarButton
-              onPress={drawer.open}
-              label="Open navigation menu"
-              icon="bars"
-              size={22}
-              color={theme.appBar.iconColor}
-              testID="app-bar-menu"
-            />
-          ) : (
-            <BarButton
-              onPress={() => navigation.pop()}
-              label="Back"
-              icon="arrow-left"
-              size={20}
-              color={theme.appBar.iconColor}
-              testID="app-bar-back"
-            />
-          )}
+          <BarButton {...leadingAction} color={theme.appBar.iconColor} />
         </View>
         <View style={styles.gap} />
         <View style={styles.side} onLayout={widthOf(setTrailing)} testID="app-bar-actions">
@@ -148,22 +140,16 @@ export function CustomAppBar() {
   );
 }
 
+interface BarAction {
+  readonly onPress: () => void;
+  readonly label: string;
+  readonly icon: 'bars' | 'arrow-left' | 'search';
+  readonly size: number;
+  readonly testID: string;
+}
+
 /** One of the bar's icon buttons: a 48-point target around its glyph. */
-function BarButton({
-  onPress,
-  label,
-  icon,
-  size,
-  color,
-  testID,
-}: {
-  onPress: () => void;
-  label: string;
-  icon: 'bars' | 'arrow-left' | 'search';
-  size: number;
-  color: string;
-  testID: string;
-}) {
+function BarButton({ onPress, label, icon, size, color, testID }: BarAction & { color: string }) {
   return (
     <Pressable
       onPress={onPress}
