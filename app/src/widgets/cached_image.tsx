@@ -38,13 +38,18 @@ function resizeMode(fit: ImageFit): ImageResizeMode {
   }
 }
 
+/** Fits that paint every point of the box, so nothing behind the picture ever shows. */
+const COVERS_BOX: ReadonlySet<ImageFit> = new Set<ImageFit>(['cover', 'fill']);
+
 function defaultImageUri(): string {
   return locator.get(AssetSourcePort).imageUri(StationAssets.defaultImage);
 }
 
 /**
  * A picture through the image cache, over a blurred copy of itself so letterboxing looks
- * intended. It never fails visibly: every failure ends in the station's default image.
+ * intended. A picture that covers its box has no letterbox, so it gets no copy: a blurred
+ * picture is costly to paint, and a list of them made scrolling stutter. It never fails
+ * visibly: every failure ends in the station's default image.
  */
 export function CachedImage({ imageUrl, fit = DEFAULT_FIT, wide = false, alt = '' }: CachedImageProps) {
   const colors = useColors();
@@ -91,7 +96,7 @@ export function CachedImage({ imageUrl, fit = DEFAULT_FIT, wide = false, alt = '
 
   return (
     <View style={box} testID="cached-image">
-      {current.loaded ? (
+      {current.loaded && !COVERS_BOX.has(fit) ? (
         <>
           <ExpoImage
             source={{ uri: url }}

@@ -183,6 +183,21 @@ describe('CachedImage', () => {
     expect(screen.getByTestId('cached-image-backdrop').props.blurRadius).toBe(10);
   });
 
+  it.each([
+    [undefined, true],
+    ['contain', true],
+    ['scale-down', true],
+    ['cover', false],
+    ['fill', false],
+  ] as const)('with fit %j draws the blurred copy once loaded: %j', (fit, backdrop) => {
+    show(<CachedImage imageUrl="http://127.0.0.1:1/a.png" fit={fit} />);
+    fireEvent(screen.getByTestId('cached-image-picture'), 'load', {
+      nativeEvent: { source: { width: 10, height: 10 } },
+    });
+    expect(screen.getByTestId('cached-image-picture').props.contentFit).toBe(fit ?? 'contain');
+    expect(screen.queryByTestId('cached-image-backdrop') !== null).toBe(backdrop);
+  });
+
   it('falls back to the plain address, then to the default image', () => {
     show(<CachedImage imageUrl="http://127.0.0.1:1/a.png" wide={false} />);
     fireEvent(screen.getByTestId('cached-image-picture'), 'error', { nativeEvent: { error: 'cache' } });
