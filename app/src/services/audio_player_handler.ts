@@ -12,10 +12,10 @@ import { LOADING_INTERRUPTED, type AudioEngine, type PlaybackEvent } from 'quorv
 import { Config } from '../config';
 import { addHttps } from '../extensions/string_extension';
 import { MediaItem } from '../models/media_item';
-import { BaseAudioHandler, type BaseAudioHandlerOptions } from '../platform/audio/base_audio_handler';
-import { MediaControls, type MediaAction } from '../platform/audio/playback_state';
-import { PlayerStatus } from '../platform/audio/player_status';
-import { createPositionStream } from '../platform/audio/position_stream';
+import { BaseAudioHandler, type BaseAudioHandlerOptions } from './audio/base_audio_handler';
+import { MediaControls, type MediaAction } from './audio/playback_state';
+import { PlayerStatus } from './audio/player_status';
+import { createPositionStream } from './audio/position_stream';
 import type { BrowseNotice, MediaButton } from '../platform/audio/types';
 import type { KeyValueBox } from '../platform/key_value/types';
 import { ListeningMemory, type Speed } from './listening_memory';

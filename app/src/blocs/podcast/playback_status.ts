@@ -1,8 +1,8 @@
 import type { PodcastEpisode } from '../../models/podcast_episode';
 import { sameRecords, Value } from '../../models/record_kit';
-import { isActivePhase, type PlaybackPhase } from '../../platform/audio/player_status';
+import { isActivePhase, type PlaybackPhase } from '../../services/audio/player_status';
 
-export type { PlaybackPhase } from '../../platform/audio/player_status';
+export type { PlaybackPhase } from '../../services/audio/player_status';
 
 /**
  * What the listener hears, for the player's controls: the phase, whether it is a live stream,

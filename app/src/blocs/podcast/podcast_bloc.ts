@@ -4,7 +4,7 @@ import { Config } from '../../config';
 import { locator } from '../../locator';
 import type { MediaItem } from '../../models/media_item';
 import { PodcastEpisode } from '../../models/podcast_episode';
-import type { PlayerStatus } from '../../platform/audio/player_status';
+import type { PlayerStatus } from '../../services/audio/player_status';
 import { AudioPlayerHandler } from '../../services/audio_player_handler';
 import type { EpisodeProgress, Speed } from '../../services/listening_memory';
 import type { SleepTimerStatus } from '../../services/sleep_timer';

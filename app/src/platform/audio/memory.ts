@@ -1,5 +1,5 @@
 import type { MediaItem } from '../../models/media_item';
-import type { PlaybackState } from './playback_state';
+import type { PlaybackState } from '../../services/audio/playback_state';
 import type { AudioServiceConfig, BackgroundAudioService, MediaSession, MediaSessionHandler } from './types';
 
 /** A media session with no screen: it keeps what it was shown, and tests send its commands. */

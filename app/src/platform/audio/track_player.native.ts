@@ -3,7 +3,7 @@ import { AppKilledPlaybackBehavior, Capability, Event, type UpdateOptions } from
 import { distinctUntilChanged, map } from 'rxjs';
 
 import type { MediaItem } from '../../models/media_item';
-import type { MediaAction, PlaybackState } from './playback_state';
+import type { MediaAction, PlaybackState } from '../../services/audio/playback_state';
 import type { AudioServiceConfig, BackgroundAudioService, MediaSession, MediaSessionHandler } from './types';
 import { SharedTrackPlayer } from './track_player_engine.native';
 

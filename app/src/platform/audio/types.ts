@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 
 import { Token } from 'quorvel_sdk';
 import type { MediaItem } from '../../models/media_item';
-import type { PlaybackState } from './playback_state';
+import type { PlaybackState } from '../../services/audio/playback_state';
 
 /** Settings handed to the platform's background-audio service with the handler's factory. */
 export interface AudioServiceConfig {

@@ -1,5 +1,5 @@
 import { Taxonomy } from '../../models/article';
-import { testEpisode } from '../../platform/audio/testing';
+import { testEpisode } from '../../services/audio/testing';
 import { EpisodeDetailPageParameters, PodcastDetailPageParameters } from '../page_parameters';
 import { RouteNames, SEARCH_SCREEN } from '../route_names';
 import type { PlainRoute } from '../route_params';

@@ -1,6 +1,6 @@
 import { MediaItem } from '../../models/media_item';
 import { MemoryAudioEngine } from 'quorvel_sdk/testing';
-import { settle } from '../../platform/audio/testing';
+import { settle } from '../audio/testing';
 import { MemoryClock } from '../../platform/clock/memory';
 import { MemoryKeyValueStore } from '../../platform/key_value/memory';
 import { AudioPlayerHandler } from '../audio_player_handler';

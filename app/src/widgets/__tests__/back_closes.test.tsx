@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 
 import { PodcastBloc, PodcastEvent } from '../../blocs/podcast/podcast_bloc';
-import { settle, testEpisode } from '../../platform/audio/testing';
+import { settle, testEpisode } from '../../services/audio/testing';
 import { bootTestApp, withAppProviders } from '../../testing/test_app';
 import { useBackCloses } from '../back_closes';
 import { PodcastPlayer } from '../player/podcast_player';

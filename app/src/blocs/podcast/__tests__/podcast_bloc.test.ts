@@ -5,7 +5,7 @@ import { locator } from '../../../locator';
 import { RemoteRadio } from '../../../models/remote_radio';
 import type { MemoryAudioEngine } from 'quorvel_sdk/testing';
 import type { MemoryPlatform } from '../../../platform/memory';
-import { settle, testEpisode } from '../../../platform/audio/testing';
+import { settle, testEpisode } from '../../../services/audio/testing';
 import { AudioPlayerHandler } from '../../../services/audio_player_handler';
 import { SleepChoice } from '../../../services/sleep_timer';
 import { bootTestApp } from '../../../testing/test_app';

@@ -1,7 +1,7 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import { MediaItem } from '../../../models/media_item';
-import { PlaybackState } from '../playback_state';
+import { PlaybackState } from '../../../services/audio/playback_state';
 import type { MediaSessionHandler } from '../types';
 
 /** A handler that publishes what a test gives it and records the commands it receives. */

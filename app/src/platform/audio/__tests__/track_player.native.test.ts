@@ -3,8 +3,8 @@ import { Capability, Event } from 'react-native-track-player';
 
 import { MediaItem } from '../../../models/media_item';
 import { audioServiceConfig } from '../../../registrations';
-import { MediaControls, PlaybackState, type MediaAction } from '../playback_state';
-import { settle } from '../testing';
+import { MediaControls, PlaybackState, type MediaAction } from '../../../services/audio/playback_state';
+import { settle } from '../../../services/audio/testing';
 import { baseOptions, sessionCapabilities, TrackPlayerBackgroundAudio } from '../track_player.native';
 import { SharedTrackPlayer, TrackPlayerEngine } from '../track_player_engine.native';
 import { recordingHandler } from './recording_handler';

@@ -1,6 +1,6 @@
 import { Event, State } from 'react-native-track-player';
 
-import { settle } from '../testing';
+import { settle } from '../../../services/audio/testing';
 import { SharedTrackPlayer, TrackPlayerEngine } from '../track_player_engine.native';
 import { nativeTrackPlayer } from './native_track_player';
 

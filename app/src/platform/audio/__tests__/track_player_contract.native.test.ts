@@ -1,8 +1,8 @@
 import { audioServiceConfig } from '../../../registrations';
 import { Taxonomy } from '../../../models/article';
 import { PodcastEpisode } from '../../../models/podcast_episode';
-import { MediaControls, PlaybackState } from '../playback_state';
-import { settle } from '../testing';
+import { MediaControls, PlaybackState } from '../../../services/audio/playback_state';
+import { settle } from '../../../services/audio/testing';
 import { TrackPlayerBackgroundAudio } from '../track_player.native';
 import { SharedTrackPlayer, TrackPlayerEngine } from '../track_player_engine.native';
 import { recordingHandler } from './recording_handler';

@@ -1,7 +1,7 @@
 import { Event, State } from 'react-native-track-player';
 
 import { LOADING_INTERRUPTED } from 'quorvel_sdk';
-import { settle } from '../testing';
+import { settle } from '../../../services/audio/testing';
 import { SharedTrackPlayer, TrackPlayerEngine } from '../track_player_engine.native';
 import { nativeTrackPlayer, type NativeTrackPlayer } from './native_track_player';
 

@@ -4,7 +4,7 @@ import { AudioPlayerHandler } from '../../../services/audio_player_handler';
 import { bootTestApp } from '../../../testing/test_app';
 import type { MemoryPlatform } from '../../memory';
 import type { MemoryAudioEngine } from 'quorvel_sdk/testing';
-import { settle } from '../testing';
+import { settle } from '../../../services/audio/testing';
 import { WebMediaSession } from '../web';
 
 type Handler = (details: { seekTime?: number }) => void;

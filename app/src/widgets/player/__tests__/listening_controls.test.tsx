@@ -5,7 +5,7 @@ import { PodcastBloc, PodcastEvent } from '../../../blocs/podcast/podcast_bloc';
 import { locator } from '../../../locator';
 import { RemoteRadio } from '../../../models/remote_radio';
 import type { MemoryAudioEngine } from 'quorvel_sdk/testing';
-import { settle, testEpisode } from '../../../platform/audio/testing';
+import { settle, testEpisode } from '../../../services/audio/testing';
 import type { MemoryPlatform } from '../../../platform/memory';
 import { AudioPlayerHandler } from '../../../services/audio_player_handler';
 import { bootTestApp, withAppProviders } from '../../../testing/test_app';

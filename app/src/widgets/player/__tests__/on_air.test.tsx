@@ -3,7 +3,7 @@ import React from 'react';
 
 import { PodcastBloc, PodcastEvent } from '../../../blocs/podcast/podcast_bloc';
 import { RemoteRadio } from '../../../models/remote_radio';
-import { settle } from '../../../platform/audio/testing';
+import { settle } from '../../../services/audio/testing';
 import { withAppProviders } from '../../../testing/test_app';
 import { adminRequest } from '../../../utils/__tests__/support/content_admin';
 import { PodcastPlayer } from '../podcast_player';

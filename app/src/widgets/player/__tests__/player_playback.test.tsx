@@ -7,7 +7,7 @@ import { PodcastBloc, PodcastEvent } from '../../../blocs/podcast/podcast_bloc';
 import { Article, Attachments } from '../../../models/article';
 import { RemoteRadio } from '../../../models/remote_radio';
 import type { MemoryAudioEngine } from 'quorvel_sdk/testing';
-import { settle, testEpisode } from '../../../platform/audio/testing';
+import { settle, testEpisode } from '../../../services/audio/testing';
 import type { MemoryPlatform } from '../../../platform/memory';
 import { bootTestApp, withAppProviders } from '../../../testing/test_app';
 import { ArticleBannerAudioPlayButton } from '../../article_banner_audio_play_button';

@@ -7,7 +7,7 @@ import { usePodcastBloc } from '../../../blocs/podcast/podcast_scope';
 import { locator } from '../../../locator';
 import { RemoteRadio } from '../../../models/remote_radio';
 import { ScheduledShow } from '../../../models/scheduled_show';
-import { settle, testEpisode } from '../../../platform/audio/testing';
+import { settle, testEpisode } from '../../../services/audio/testing';
 import type { MemoryPlatform } from '../../../platform/memory';
 import { AudioPlayerHandler } from '../../../services/audio_player_handler';
 import { bootTestApp, withAppProviders } from '../../../testing/test_app';

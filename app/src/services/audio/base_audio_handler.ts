@@ -1,8 +1,8 @@
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 
 import type { MediaItem } from '../../models/media_item';
+import type { BrowseNotice, MediaButton, MediaSessionHandler } from '../../platform/audio/types';
 import { PlaybackState } from './playback_state';
-import type { BrowseNotice, MediaButton, MediaSessionHandler } from './types';
 
 export interface BaseAudioHandlerOptions {
   /** Milliseconds of a fast-forward and of each step of a held seek forward. */
