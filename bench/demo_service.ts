@@ -1,5 +1,7 @@
 // The demo stack as the benchmarks start it: the content service and the static web server.
 import http from 'node:http';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const { startContentService } =
@@ -14,6 +16,17 @@ export const { serveWeb } = require('../tools/serve-web.js') as {
   }): Promise<{ url: string; close(): Promise<void> }>;
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+/**
+ * The browser flows' helpers (`e2e/support.mjs`: `startStack`, `drawerEntry`, `watchAudio` and the
+ * rest), typed by the caller as far as it uses them.
+ */
+export function loadFlowSupport<T>(): Promise<T> {
+  const support = pathToFileURL(path.join(__dirname, '..', 'e2e', 'support.mjs')).href;
+  // A real dynamic import: the benchmark runner turns `import()` into `require`, which cannot load .mjs.
+  const load = new Function('specifier', 'return import(specifier)') as (specifier: string) => Promise<T>;
+  return load(support);
+}
 
 /** A GET with the API key, its body as text. */
 export function getText(address: string, apiKey: string): Promise<string> {

@@ -2,12 +2,9 @@
 // listings takes, and how soon the first tile shows in the exported web build in headless
 // Chromium with 1000 listings in the demo service. The browser part needs a fresh
 // `npm run export:web`; `node bench/run.js directory --filter-only` skips it.
-import path from 'node:path';
-import { pathToFileURL } from 'node:url';
-
 import { Article } from '../app/src/models/article';
 import { filterArticles } from '../app/src/pages/directory/directory_filters';
-import { getText, startContentService } from './demo_service';
+import { getText, loadFlowSupport, startContentService } from './demo_service';
 
 const LISTINGS = 1000;
 const CALLS = 2000;
@@ -18,7 +15,6 @@ type Locator = {
   first(): Locator;
   click(): Promise<void>;
   waitFor(options?: { timeout?: number }): Promise<void>;
-  getByText(text: string, options?: { exact?: boolean }): Locator;
 };
 type Page = { locator(selector: string): Locator; close(): Promise<void> };
 type Stack = { newPage(): Promise<Page>; openApp(page: Page): Promise<Page>; close(): Promise<void> };
@@ -62,23 +58,17 @@ function filterTimes(listings: Article[]) {
 }
 
 async function timeToFirstTile(): Promise<number[]> {
-  const support = pathToFileURL(path.join(__dirname, '..', 'e2e', 'support.mjs')).href;
-  // A real dynamic import: the benchmark runner turns `import()` into `require`, which cannot load .mjs.
-  const load = new Function('specifier', 'return import(specifier)') as (
-    specifier: string,
-  ) => Promise<{ startStack(options: { directoryCount: number }): Promise<Stack> }>;
-  const { startStack } = await load(support);
+  const { startStack, drawerEntry } = await loadFlowSupport<{
+    startStack(options: { directoryCount: number }): Promise<Stack>;
+    drawerEntry(page: Page, entry: string): Promise<Locator>;
+  }>();
   const stack = await startStack({ directoryCount: LISTINGS });
   const times: number[] = [];
   try {
     for (let run = 0; run < BROWSER_RUNS; run += 1) {
       const page = await stack.newPage();
       await stack.openApp(page);
-      await page.locator('[data-testid="app-bar-menu"] >> visible=true').first().click();
-      const entry = page
-        .locator('[data-testid="app-drawer"] >> visible=true')
-        .getByText('BUSINESS DIRECTORY', { exact: true });
-      await entry.waitFor();
+      const entry = await drawerEntry(page, 'BUSINESS DIRECTORY');
       const start = performance.now();
       await entry.click();
       await page

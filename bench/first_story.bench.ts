@@ -41,35 +41,19 @@ function parseArgs(args: readonly string[]): Options {
     latencyMs: 0,
     connections: false,
   };
+  // The options that take a number, and the field each sets.
+  const numbers = {
+    '--runs': 'runs',
+    '--cpu': 'cpu',
+    '--remote-config-delay': 'remoteConfigDelayMs',
+    '--latency': 'latencyMs',
+  } as const;
   for (let i = 0; i < args.length; i += 1) {
-    const value = args[i + 1];
-    switch (args[i]) {
-      case '--dist':
-        options.dists.push(value);
-        i += 1;
-        break;
-      case '--runs':
-        options.runs = Number(value);
-        i += 1;
-        break;
-      case '--cpu':
-        options.cpu = Number(value);
-        i += 1;
-        break;
-      case '--remote-config-delay':
-        options.remoteConfigDelayMs = Number(value);
-        i += 1;
-        break;
-      case '--latency':
-        options.latencyMs = Number(value);
-        i += 1;
-        break;
-      case '--connections':
-        options.connections = true;
-        break;
-      default:
-        throw new Error(`unknown option ${args[i]}`);
-    }
+    const name = args[i];
+    if (name === '--connections') options.connections = true;
+    else if (name === '--dist') options.dists.push(args[++i]);
+    else if (name in numbers) options[numbers[name as keyof typeof numbers]] = Number(args[++i]);
+    else throw new Error(`unknown option ${name}`);
   }
   if (options.dists.length === 0) options.dists.push('dist');
   return options;

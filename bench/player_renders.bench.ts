@@ -1,8 +1,7 @@
 // How often the app bar and the player are drawn while audio plays, in the exported web build
 // in headless Chromium: 10 seconds of the live stream, then 10 seconds of an episode. Needs a
 // fresh `npm run export:web`.
-import path from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { loadFlowSupport } from './demo_service';
 
 type Page = {
   addInitScript(script: () => void): Promise<void>;
@@ -13,11 +12,8 @@ type Page = {
 };
 type Locator = {
   first(): Locator;
-  nth(index: number): Locator;
   click(): Promise<void>;
   waitFor(options?: { state?: string; timeout?: number }): Promise<void>;
-  locator(selector: string): Locator;
-  getByText(text: string, options?: { exact?: boolean }): Locator;
 };
 type Stack = {
   newPage(): Promise<Page>;
@@ -150,28 +146,16 @@ async function measure(page: Page, label: string) {
 }
 
 export async function main(): Promise<void> {
-  const support = pathToFileURL(path.join(__dirname, '..', 'e2e', 'support.mjs')).href;
-  // A real dynamic import: the benchmark runner turns `import()` into `require`, which cannot load .mjs.
-  const load = new Function('specifier', 'return import(specifier)') as (
-    specifier: string,
-  ) => Promise<{ startStack(): Promise<Stack> }>;
-  const { startStack } = await load(support);
+  const { startStack, watchAudio, playNewestEpisode } = await loadFlowSupport<{
+    startStack(): Promise<Stack>;
+    watchAudio(page: Page): Promise<void>;
+    playNewestEpisode(page: Page, slug: string): Promise<void>;
+  }>();
   const stack = await startStack();
   try {
     const page = await stack.newPage();
     await page.addInitScript(installRenderCounter);
-    await page.addInitScript(() => {
-      const Original = window.Audio;
-      const audios: HTMLAudioElement[] = [];
-      (globalThis as unknown as { __audios: HTMLAudioElement[] }).__audios = audios;
-      const Counted = function Audio(src?: string) {
-        const element = new Original(src);
-        audios.push(element);
-        return element;
-      } as unknown as typeof Audio;
-      Counted.prototype = Original.prototype;
-      window.Audio = Counted;
-    });
+    await watchAudio(page);
     await stack.openApp(page);
     const listen = page.locator('[data-testid="listen-button"]').first();
     await listen.waitFor();
@@ -185,12 +169,8 @@ export async function main(): Promise<void> {
       console.log(`  ${name.padEnd(18)} drawn ${count} times`);
     await measure(page, 'Live stream playing');
 
-    // An episode: open the first episode of a show and play it.
-    await page.locator('[data-testid="app-bar-menu"]').first().click();
-    await page.locator('[data-testid="app-drawer"]').getByText('PODCASTS', { exact: true }).click();
-    await page.locator('[data-testid="podcast-show-music-box"]').click();
-    await page.locator('[data-testid^="episode-row-"]').first().click();
-    await page.locator('[data-testid="episode-play"]').click();
+    // An episode: open the newest episode of a show and play it.
+    await playNewestEpisode(page, 'music-box');
     await page.waitForTimeout(500);
     await untilPlaying(page);
     await measure(page, 'Episode playing (four screens open, each with its app bar)');

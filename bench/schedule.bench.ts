@@ -6,22 +6,14 @@
 // A browser opens at most six connections to one host, and in the demo stack the web push stream
 // holds one of them on the content service's host, leaving five for the page. A station's push
 // messages come from elsewhere, so the page is measured both ways.
-import path from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { loadFlowSupport } from './demo_service';
 
 const LATENCY_MS = 500;
 const RUNS = 5;
 
 type Request = { url(): string };
-type Locator = {
-  first(): Locator;
-  click(): Promise<void>;
-  locator(selector: string): Locator;
-  waitFor(options?: { timeout?: number }): Promise<void>;
-  getByText(text: string, options?: { exact?: boolean }): Locator;
-};
+type Locator = { click(): Promise<void> };
 type Page = {
-  locator(selector: string): Locator;
   evaluate(script: () => void): Promise<void>;
   waitForFunction(
     check: () => number | false,
@@ -50,12 +42,10 @@ interface Run {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function runs(options: StackOptions): Promise<Run[]> {
-  const support = pathToFileURL(path.join(__dirname, '..', 'e2e', 'support.mjs')).href;
-  // A real dynamic import: the benchmark runner turns `import()` into `require`, which cannot load .mjs.
-  const load = new Function('specifier', 'return import(specifier)') as (
-    specifier: string,
-  ) => Promise<{ startStack(options: StackOptions): Promise<Stack> }>;
-  const { startStack } = await load(support);
+  const { startStack, drawerEntry } = await loadFlowSupport<{
+    startStack(options: StackOptions): Promise<Stack>;
+    drawerEntry(page: Page, entry: string): Promise<Locator>;
+  }>();
   const stack = await startStack(options);
   const results: Run[] = [];
   try {
@@ -63,11 +53,7 @@ async function runs(options: StackOptions): Promise<Run[]> {
       await stack.admin('DELETE', '/__admin/faults');
       const page = await stack.newPage();
       await stack.openApp(page);
-      await page.locator('[data-testid="app-bar-menu"] >> visible=true').first().click();
-      const entry = page
-        .locator('[data-testid="app-drawer"] >> visible=true')
-        .getByText('SCHEDULE', { exact: true });
-      await entry.waitFor();
+      const entry = await drawerEntry(page, 'SCHEDULE');
 
       // The page's own requests: the schedule, then the shows' details, which may overlap. The
       // player asks for the schedule now and then as well, so a run may count one more.
