@@ -152,4 +152,4 @@ function plugin(babel) {
   };
 }
 
-module.exports = { plugin, cacheKey };
+module.exports = { plugin, cacheKey, entryMaps, ENTRIES };
