@@ -62,6 +62,29 @@ describe('the browser back button', () => {
     await onTop(page, 'exit-dialog').waitFor();
   });
 
+  for (const [way, back] of [
+    ['the browser back button', (page) => page.goBack()],
+    ['the back arrow', (page) => onTop(page, 'app-bar-back').click()],
+  ]) {
+    it(`closes the drawer as a page opens from it: ${way} then shows home without it`, async () => {
+      const page = await stack.newPage();
+      await stack.openApp(page);
+      await onTop(page, 'app-bar-menu').click();
+      await visible(byTestId(page, 'app-drawer')).getByText('PODCASTS', { exact: true }).click();
+      await onTop(page, 'podcasts-landing-page').waitFor();
+      await at(page, '/podcasts');
+
+      await back(page);
+      await at(page, '/');
+      await visible(byTestId(page, 'home-section-heading')).first().waitFor();
+      await page.waitForTimeout(300);
+      assert.equal(await shown(page, 'app-drawer'), false, 'no drawer left open beneath the page');
+      // Nothing of the drawer is left in history either: the next back is the home page's own.
+      await page.goBack();
+      await onTop(page, 'exit-dialog').waitFor();
+    });
+  }
+
   const overlays = [
     {
       name: 'the picture gallery',

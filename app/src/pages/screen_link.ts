@@ -3,7 +3,7 @@ import { Platform, type GestureResponderEvent } from 'react-native';
 import { locator } from '../locator';
 import { pathForRoute } from '../routing/linking';
 import type { RouteName } from '../routing/route_names';
-import { toRouteParams } from '../routing/route_params';
+import { toRouteParams, type PlainRoute } from '../routing/route_params';
 import { NavigationService } from '../services/navigation_service';
 
 /** What a pressable entry that opens another screen spreads onto itself. */
@@ -27,14 +27,21 @@ interface ClickKeys {
  * browser takes the address to another tab.
  */
 export function screenLink(name: RouteName, record: unknown, opened?: () => void): ScreenLinkProps {
-  const open = () => {
+  return addressLink(toRouteParams(name, record), () => {
     locator.get(NavigationService).pushNamed(name, record);
     opened?.();
-  };
+  });
+}
+
+/**
+ * A link to `route`'s address whose in-app opening is `open`, for an entry that opens its screen
+ * in its own way (replacing the stack, say, or with other screens beneath it).
+ */
+export function addressLink(route: PlainRoute, open: () => void): ScreenLinkProps {
   // Phones have no addresses to open elsewhere; screen readers still call the entry a link.
-  if (Platform.OS !== 'web') return { onPress: open, role: 'link' };
+  if (Platform.OS !== 'web') return { onPress: () => open(), role: 'link' };
   return {
-    href: pathForRoute(toRouteParams(name, record)),
+    href: pathForRoute(route),
     role: 'link',
     onPress: (event) => {
       const keys = event as unknown as ClickKeys;

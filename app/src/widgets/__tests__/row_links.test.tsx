@@ -3,9 +3,11 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { post, type PostOptions } from '../../blocs/see_more/__tests__/support/news_server';
-import { Article } from '../../models/article';
+import { Article, NavBarItem } from '../../models/article';
 import { bootTestApp, currentPageRoute, withAppProviders } from '../../testing/test_app';
 import { ListedDeathNotice } from '../death_notice/listed_death_notice';
+import { MenuEntry } from '../drawer/app_drawer';
+import { DrawerContext } from '../drawer/drawer_controller';
 import { ListedArticle } from '../listed_article';
 import { PinnedStory } from '../pinned_story';
 
@@ -19,6 +21,8 @@ afterEach(() => jest.restoreAllMocks());
 const article = (id: number, options: PostOptions = {}) => Article.fromJson(post(id, options));
 const sport = { categories: [{ name: 'Sport', uri: 'sport' }] };
 const obituary = { type: 'obituary', categories: [{ name: 'Community', uri: 'community' }] };
+const menuItem = (uri: string, type?: string) =>
+  new NavBarItem({ id: '1', title: uri, type, parent: 0, uri, children: [] });
 
 const cases: [string, () => React.ReactElement, string, string, string][] = [
   [
@@ -55,6 +59,20 @@ const cases: [string, () => React.ReactElement, string, string, string][] = [
     'death-notice-3002',
     '/death-notice/3002',
     'death-notice-master',
+  ],
+  [
+    'a drawer entry',
+    () => <MenuEntry item={menuItem('radio-schedule')} textStyle={{}} />,
+    'drawer-entry',
+    '/schedule',
+    'schedule',
+  ],
+  [
+    'a drawer entry that opens two screens, to the one in front',
+    () => <MenuEntry item={menuItem('our-podcasts', 'page')} textStyle={{}} />,
+    'drawer-entry',
+    '/content/our-podcasts',
+    'content',
   ],
 ];
 
@@ -98,6 +116,43 @@ describe('rows that open another screen, on the web', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(event.preventDefault).not.toHaveBeenCalled();
     expect(currentPageRoute().screen).toBe(before);
+  });
+});
+
+describe('the drawer around its entries, on the web', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  const drawer = () => ({ isOpen: true, open: jest.fn(), close: jest.fn((then?: () => void) => then?.()) });
+
+  it.each([
+    ['a plain click closes it, so it is not left open beneath the screen', {}, 1],
+    ['a ctrl-click leaves it open: the address opens in another tab', { ctrlKey: true }, 0],
+  ])('%s', (_name, keys, closes) => {
+    const controller = drawer();
+    render(
+      withAppProviders(
+        <DrawerContext.Provider value={controller}>
+          <MenuEntry item={menuItem('radio-schedule')} textStyle={{}} />
+        </DrawerContext.Provider>,
+      ),
+    );
+    fireEvent.press(screen.getByTestId('drawer-entry'), click(keys));
+    expect(controller.close).toHaveBeenCalledTimes(closes);
+  });
+
+  it('an entry that opens nothing is no link and keeps the drawer open', () => {
+    const controller = drawer();
+    render(
+      withAppProviders(
+        <DrawerContext.Provider value={controller}>
+          <MenuEntry item={menuItem('station')} textStyle={{}} />
+        </DrawerContext.Provider>,
+      ),
+    );
+    const entry = screen.getByTestId('drawer-entry');
+    expect(entry.props.href).toBeUndefined();
+    expect(entry.props.role).not.toBe('link');
+    fireEvent.press(entry, click());
+    expect(controller.close).not.toHaveBeenCalled();
   });
 });
 

@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type StyleProp,
   type TextStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,7 +21,8 @@ import { ContactDialogHost } from '../contact/contact_dialog';
 import { SocialRow } from '../contact/social_row';
 import { useMiniPlayerInset } from '../player/mini_player_inset';
 import { usePending, type Pending } from '../use_pending';
-import { openMenuItem } from './menu_navigation';
+import { useDrawer } from './drawer_controller';
+import { menuItemLink } from './menu_navigation';
 
 /** The menu request of this opening of the drawer; each opening asks anew. */
 function useMenu(): Pending<NavBarItem[]> {
@@ -73,13 +75,7 @@ export function AppDrawer() {
             item.children.length > 0 ? (
               <ExpandableEntry key={`${item.id}-${index}`} item={item} />
             ) : (
-              <Pressable
-                key={`${item.id}-${index}`}
-                onPress={() => openMenuItem(item)}
-                accessibilityRole="button"
-              >
-                <Text style={[styles.menu, layout.entry]}>{item.title.toUpperCase()}</Text>
-              </Pressable>
+              <MenuEntry key={`${item.id}-${index}`} item={item} textStyle={[styles.menu, layout.entry]} />
             ),
           )
         : null}
@@ -102,6 +98,29 @@ export function AppDrawer() {
   );
 }
 
+/**
+ * An entry that opens its screens: a link to the one it leaves in front. Followed in the app, it
+ * closes the drawer first, so going back from the screen finds the page beneath as it was.
+ */
+export function MenuEntry({
+  item,
+  title = item.title.toUpperCase(),
+  textStyle,
+}: {
+  item: NavBarItem;
+  title?: string;
+  textStyle: StyleProp<TextStyle>;
+}) {
+  const drawer = useDrawer();
+  const link = menuItemLink(item, (open) => (drawer ? drawer.close(open) : open()));
+  return (
+    // An entry that opens nothing stays the plain entry it always was.
+    <Pressable {...(link ?? { accessibilityRole: 'button' })} testID="drawer-entry">
+      <Text style={textStyle}>{title}</Text>
+    </Pressable>
+  );
+}
+
 /** A parent entry: its heading only shows and hides the entries under it. */
 function ExpandableEntry({ item }: { item: NavBarItem }) {
   const styles = useDrawerStyles();
@@ -119,13 +138,12 @@ function ExpandableEntry({ item }: { item: NavBarItem }) {
       </Pressable>
       {expanded
         ? item.children.map((child, index) => (
-            <Pressable
+            <MenuEntry
               key={`${child.id}-${index}`}
-              onPress={() => openMenuItem(child)}
-              accessibilityRole="button"
-            >
-              <Text style={[styles.menu, layout.child]}>{child.title}</Text>
-            </Pressable>
+              item={child}
+              title={child.title}
+              textStyle={[styles.menu, layout.child]}
+            />
           ))
         : null}
     </View>

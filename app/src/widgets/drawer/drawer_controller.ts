@@ -4,7 +4,11 @@ import { createContext, useContext } from 'react';
 export interface DrawerController {
   readonly isOpen: boolean;
   open(): void;
-  close(): void;
+  /**
+   * `then` runs once the drawer is out of the way, history included: a screen it opens goes on
+   * top of the page, and back from there finds the page without the drawer.
+   */
+  close(then?: () => void): void;
 }
 
 export const DrawerContext = createContext<DrawerController | null>(null);

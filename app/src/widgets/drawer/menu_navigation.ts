@@ -1,26 +1,67 @@
 import { locator } from '../../locator';
 import type { NavBarItem } from '../../models/article';
+import { addressLink, type ScreenLinkProps } from '../../pages/screen_link';
 import { CategoryPageParameters, ContentPageParameters } from '../../routing/page_parameters';
-import { RouteNames } from '../../routing/route_names';
+import { RouteNames, type RouteName } from '../../routing/route_names';
+import { toRouteParams } from '../../routing/route_params';
 import { NavigationService } from '../../services/navigation_service';
 
+/** One screen a menu entry opens: on top, or in place of the whole stack. */
+interface MenuOpening {
+  readonly name: RouteName;
+  readonly record?: unknown;
+  readonly replacesStack: boolean;
+}
+
 /**
- * Turns a tapped menu entry into navigation. Every test is made on its own, so one entry can
+ * The screens a menu entry opens, in order. Every test is made on its own, so one entry can
  * open several screens, each on top of the one before.
  */
-export function openMenuItem(item: NavBarItem): void {
-  const navigation = locator.get(NavigationService);
+function menuOpenings(item: NavBarItem): MenuOpening[] {
   const { uri, type } = item;
-  if (uri.includes('home')) navigation.pushNamedAndRemoveAll(RouteNames.home);
+  const openings: MenuOpening[] = [];
+  const onTop = (name: RouteName, record?: unknown) => openings.push({ name, record, replacesStack: false });
+  if (uri.includes('home')) openings.push({ name: RouteNames.home, replacesStack: true });
   if (type === 'category') {
-    navigation.pushNamedAndRemoveAll(
-      RouteNames.category,
-      new CategoryPageParameters({ uri, title: uri, isCategory: true, showDrawer: true }),
-    );
+    openings.push({
+      name: RouteNames.category,
+      record: new CategoryPageParameters({ uri, title: uri, isCategory: true, showDrawer: true }),
+      replacesStack: true,
+    });
   }
-  if (uri.includes('schedule')) navigation.pushNamed(RouteNames.schedule);
-  if (uri.includes('podcasts')) navigation.pushNamed(RouteNames.podcastLanding);
-  if (uri.includes('death-notices')) navigation.pushNamed(RouteNames.deathNoticeList);
-  if (type === 'page') navigation.pushNamed(RouteNames.content, new ContentPageParameters({ uri }));
-  if (uri.includes('directory')) navigation.pushNamed(RouteNames.businessDirectory);
+  if (uri.includes('schedule')) onTop(RouteNames.schedule);
+  if (uri.includes('podcasts')) onTop(RouteNames.podcastLanding);
+  if (uri.includes('death-notices')) onTop(RouteNames.deathNoticeList);
+  if (type === 'page') onTop(RouteNames.content, new ContentPageParameters({ uri }));
+  if (uri.includes('directory')) onTop(RouteNames.businessDirectory);
+  return openings;
+}
+
+/** Turns a tapped menu entry into navigation; an entry that passes no test does nothing. */
+function openMenuItem(item: NavBarItem): void {
+  const navigation = locator.get(NavigationService);
+  for (const { name, record, replacesStack } of menuOpenings(item)) {
+    if (replacesStack) navigation.pushNamedAndRemoveAll(name, record);
+    else navigation.pushNamed(name, record);
+  }
+}
+
+/**
+ * A menu entry as a link to the screen it leaves in front, or undefined for an entry that opens
+ * nothing. Followed in the app, an entry whose screens open over the current page hands their
+ * opening to `overPage` (the drawer closes first); one that replaces the stack takes the drawer's
+ * page with it. A modified click leaves the page as it is.
+ */
+export function menuItemLink(
+  item: NavBarItem,
+  overPage: (open: () => void) => void,
+): ScreenLinkProps | undefined {
+  const openings = menuOpenings(item);
+  const front = openings[openings.length - 1];
+  if (front === undefined) return undefined;
+  const open = () => openMenuItem(item);
+  return addressLink(toRouteParams(front.name, front.record), () => {
+    if (openings.some((opening) => opening.replacesStack)) open();
+    else overPage(open);
+  });
 }
