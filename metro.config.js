@@ -39,6 +39,23 @@ const trimmedGlyphs = require('./tools/metro/icon-glyphs.js').writeTrimmedGlyphs
   path.join(__dirname, 'tools/metro/generated'),
 );
 const ownCode = ['app', 'sdk'].map((dir) => path.join(__dirname, dir) + path.sep);
+const lightPicture = path.join(__dirname, 'tools/metro/expo-image-web.js');
+// A few packages ask for all of React Native at once (CommonJS, or `import * as`), which keeps
+// every export of React Native Web in the scripts, the start-up one included: text inputs,
+// switches, pickers, section lists and the rest. Each is handed the names it reads instead; the
+// metro config test checks them against the package on each upgrade.
+const reactNativeReaders = new Map(
+  [
+    ['@react-native-community/slider', 'react-native-for-slider.js'],
+    ['react-native-render-html', 'react-native-for-render-html.js'],
+    ['@react-native-picker/picker', 'react-native-for-picker.js'],
+  ].map(([pkg, standIn]) => [
+    path.dirname(require.resolve(`${pkg}/package.json`)) + path.sep,
+    path.join(__dirname, 'tools/metro', standIn),
+  ]),
+);
+// The names Expo and its Babel preset give a request for React Native on the web.
+const reactNativeOnWeb = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && zodEntries.has(context.originModulePath)) {
@@ -53,6 +70,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     ownCode.some((dir) => context.originModulePath.startsWith(dir))
   ) {
     return { type: 'sourceFile', filePath: rxjsUsed };
+  }
+  if (
+    moduleName === 'expo-image' &&
+    platform === 'web' &&
+    ownCode.some((dir) => context.originModulePath.startsWith(dir))
+  ) {
+    return { type: 'sourceFile', filePath: lightPicture };
+  }
+  if (reactNativeOnWeb.has(moduleName) && platform === 'web') {
+    for (const [dir, standIn] of reactNativeReaders) {
+      if (context.originModulePath.startsWith(dir)) return { type: 'sourceFile', filePath: standIn };
+    }
   }
   if (moduleName.startsWith('rxjs/internal/') && rxjsStandIns.includes(context.originModulePath)) {
     return { type: 'sourceFile', filePath: `${rxjsEs2015}${moduleName.slice('rxjs/'.length)}.js` };

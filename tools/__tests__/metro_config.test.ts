@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { execFileSync } from 'node:child_process';
+import { render } from '@testing-library/react-native';
+import React from 'react';
 
 const root = path.resolve(__dirname, '../..');
 const zod = path.join(root, 'node_modules/zod');
@@ -16,16 +18,22 @@ const rxjsStreamReader = path.join(root, 'tools/metro/rxjs-readable-stream.js');
  * Where the bundler's resolver sends each request, with Metro's own resolution stubbed as
  * "(default)". The config is loaded by plain Node, as Metro loads it, not through Jest's resolver.
  */
-function resolveAll(requests: readonly (readonly [origin: string, moduleName: string])[]): string[] {
+function resolveAll(
+  requests: readonly (readonly [origin: string, moduleName: string])[],
+  platform = 'web',
+): string[] {
   const script = `
     const config = require(${JSON.stringify(path.join(root, 'metro.config.js'))});
     const requests = JSON.parse(process.argv[1]);
+    const platform = process.argv[2];
     const byDefault = () => ({ type: 'sourceFile', filePath: '(default)' });
     const found = requests.map(([origin, moduleName]) =>
-      config.resolver.resolveRequest({ originModulePath: origin, resolveRequest: byDefault }, moduleName, 'web').filePath);
+      config.resolver.resolveRequest({ originModulePath: origin, resolveRequest: byDefault }, moduleName, platform).filePath);
     process.stdout.write(JSON.stringify(found));
   `;
-  const out = execFileSync(process.execPath, ['-e', script, JSON.stringify(requests)], { cwd: root });
+  const out = execFileSync(process.execPath, ['-e', script, JSON.stringify(requests), platform], {
+    cwd: root,
+  });
   return JSON.parse(out.toString('utf8')) as string[];
 }
 
@@ -453,4 +461,170 @@ describe("rxjs's ES2015 build gets the tslib helpers it asks for", () => {
     await expect(drain(reader.readableStreamLikeToAsyncGenerator(stream))).resolves.toEqual(['a', 'b']);
     expect(stream.locked).toBe(false);
   });
+});
+
+describe('the web build draws pictures without expo-image', () => {
+  const cachedImage = path.join(root, 'app/src/widgets/cached_image.tsx');
+  const lightPicture = path.join(root, 'tools/metro/expo-image-web.js');
+
+  it.each([
+    ['the app on the web', 'web', cachedImage, lightPicture],
+    ['the app on a phone', 'ios', cachedImage, '(default)'],
+    ['the app on Android', 'android', cachedImage, '(default)'],
+    ['a package on the web', 'web', path.join(root, 'node_modules/p/index.js'), '(default)'],
+  ])('the resolver sends %s to its picture view', (_name, platform, origin, expected) => {
+    expect(resolveAll([[origin, 'expo-image']], platform)).toEqual([expected]);
+  });
+
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Image } = require('../metro/expo-image-web.js') as {
+    Image: (props: Record<string, unknown>) => React.ReactElement;
+  };
+
+  type Host = { type: string; props: Record<string, unknown>; children: (Host | string)[] | null };
+  const imgOf = (tree: Host | null): Host | undefined => {
+    if (!tree) return undefined;
+    if (tree.type === 'img') return tree;
+    return (tree.children ?? [])
+      .map((child) => (typeof child === 'string' ? undefined : imgOf(child)))
+      .find(Boolean);
+  };
+
+  it.each([
+    [
+      'a kept-whole picture',
+      { contentFit: 'contain', accessibilityLabel: 'Harbour' },
+      { objectFit: 'contain', alt: 'Harbour' },
+    ],
+    [
+      'a blurred backdrop',
+      { contentFit: 'cover', blurRadius: 10, accessibilityLabel: '' },
+      { objectFit: 'cover', alt: '', filter: 'blur(10px)' },
+    ],
+    ['the default fit', {}, { objectFit: 'cover', alt: undefined }],
+  ])('draws %s as one lazily loaded, clipped <img>', (_name, props, expected) => {
+    const view = render(
+      React.createElement(Image, { source: { uri: 'https://img.test/a.jpg' }, testID: 'picture', ...props }),
+    );
+    const img = imgOf(view.toJSON() as Host);
+    const { objectFit, filter } = img?.props.style as Record<string, unknown>;
+    expect(img?.props).toMatchObject({ src: 'https://img.test/a.jpg', loading: 'lazy' });
+    expect({ objectFit, alt: img?.props.alt, ...(filter ? { filter } : {}) }).toEqual(expected);
+    expect(view.getByTestId('picture')).toHaveStyle({ overflow: 'hidden' });
+  });
+
+  it('reports a load with the picture and its size, and a failure with its address', () => {
+    const onLoad = jest.fn();
+    const onError = jest.fn();
+    const view = render(
+      React.createElement(Image, { source: { uri: 'https://img.test/a.jpg' }, onLoad, onError }),
+    );
+    const img = imgOf(view.toJSON() as Host);
+    const handlers = img?.props as { onLoad: (event: unknown) => void; onError: () => void };
+    handlers.onLoad({
+      currentTarget: { currentSrc: 'https://img.test/a.jpg', naturalWidth: 640, naturalHeight: 360 },
+    });
+    handlers.onError();
+    expect(onLoad).toHaveBeenCalledWith({
+      source: { url: 'https://img.test/a.jpg', width: 640, height: 360, mediaType: null },
+      cacheType: 'none',
+    });
+    expect(onError).toHaveBeenCalledWith({ error: 'Failed to load image from url: https://img.test/a.jpg' });
+  });
+
+  it('draws an empty frame for a picture without an address', () => {
+    const view = render(React.createElement(Image, { source: {} }));
+    expect(imgOf(view.toJSON() as Host)).toBeUndefined();
+  });
+});
+
+describe('packages that read all of React Native get the names they use', () => {
+  const modules = path.join(root, 'node_modules');
+  const standIn = (name: string) => path.join(root, 'tools/metro', name);
+  // The package, the folder of it the web build takes, its stand-in.
+  const readers = [
+    ['@react-native-community/slider', 'dist', 'react-native-for-slider.js'],
+    ['react-native-render-html', 'lib/commonjs', 'react-native-for-render-html.js'],
+    ['@react-native-picker/picker', 'dist/module', 'react-native-for-picker.js'],
+  ] as const;
+  const slider = path.join(modules, '@react-native-community/slider/dist/Slider.js');
+
+  it.each([
+    ['the slider on the web', 'web', slider, 'react-native', standIn('react-native-for-slider.js')],
+    // Expo and its Babel preset have renamed the request by the time the app's resolver sees it.
+    [
+      'the slider, renamed',
+      'web',
+      slider,
+      'react-native-web/dist/index',
+      standIn('react-native-for-slider.js'),
+    ],
+    [
+      'the renderer, renamed',
+      'web',
+      path.join(modules, 'react-native-render-html/lib/commonjs/TRenderEngineProvider.js'),
+      'react-native-web/dist/index',
+      standIn('react-native-for-render-html.js'),
+    ],
+    [
+      'the picker',
+      'web',
+      path.join(modules, '@react-native-picker/picker/dist/module/PickerItem.js'),
+      'react-native-web',
+      standIn('react-native-for-picker.js'),
+    ],
+    ['the slider on a phone', 'ios', slider, 'react-native', '(default)'],
+    ['the slider asking for one export', 'web', slider, 'react-native-web/dist/exports/View', '(default)'],
+    [
+      'the app on the web',
+      'web',
+      path.join(root, 'app/src/x/y.ts'),
+      'react-native-web/dist/index',
+      '(default)',
+    ],
+  ])('the resolver sends %s to its React Native', (_name, platform, origin, moduleName, expected) => {
+    expect(resolveAll([[origin, moduleName]], platform)).toEqual([expected]);
+  });
+
+  /** The members a package reads off React Native bound whole, and any other use of the binding. */
+  function namesRead(dir: string): { read: string[]; otherUses: string[] } {
+    const read = new Set<string>();
+    const otherUses: string[] = [];
+    for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+      if (!entry.isFile() || !entry.name.endsWith('.js')) continue;
+      const file = path.join(entry.parentPath, entry.name);
+      const text = readFileSync(file, 'utf8');
+      const binding =
+        /var (\w+)\s*=\s*require\("react-native"\)/.exec(text)?.[1] ??
+        /import \* as (\w+) from ["']react-native(?:-web)?["']/.exec(text)?.[1];
+      if (!binding) {
+        if (/require\(["']react-native(?:-web)?["']\)/.test(text)) otherUses.push(path.relative(dir, file));
+        continue;
+      }
+      for (const match of text.matchAll(new RegExp(`\\b${binding}\\b(\\.(\\w+))?`, 'g'))) {
+        if (match[2]) read.add(match[2]);
+        else if (!/(var|as) $/.test(text.slice(match.index - 4, match.index))) {
+          otherUses.push(`${path.relative(dir, file)}: ${binding}`);
+        }
+      }
+    }
+    return { read: [...read].sort(), otherUses };
+  }
+
+  it.each(readers)(
+    '%s: its stand-in exports every name it reads, and it uses React Native no other way',
+    (pkg, folder, file) => {
+      const { read, otherUses } = namesRead(path.join(modules, pkg, folder));
+      expect(otherUses).toEqual([]);
+      const exported = [...readFileSync(standIn(file), 'utf8').matchAll(/export \{([^}]*)\}/g)].flatMap(
+        (match) =>
+          match[1]
+            .split(',')
+            .map((name) => name.trim())
+            .filter(Boolean),
+      );
+      expect(read.length).toBeGreaterThan(0);
+      expect(exported.sort()).toEqual(read);
+    },
+  );
 });
