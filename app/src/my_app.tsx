@@ -1,5 +1,4 @@
 import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import { placeHomeBeneath } from './routing/home_beneath';
 import { appLinking } from './routing/linking';
 import { documentTitle } from './routing/screen_titles';
 import { reportStackChange, type ObservedRoute } from './routing/navigator_observer';
+import { createStackNavigator } from './routing/stack_navigator';
 import { installRouteGenerator } from './routing/route_generator';
 import { RouteHost, SearchHost } from './routing/route_host';
 import {
@@ -37,7 +37,7 @@ installRouteGenerator(generateRoute);
 
 export { RouteHost } from './routing/route_host';
 
-const Stack = createNativeStackNavigator<StackParams>();
+const Stack = createStackNavigator<StackParams>();
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
