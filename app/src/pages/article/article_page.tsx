@@ -2,7 +2,7 @@ import React from 'react';
 
 import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { LoadState } from '../../widgets/load_state';
-import { openTagPage, useArticleAndRelated } from './article_requests';
+import { tagLink, useArticleAndRelated } from './article_requests';
 import { ArticleView } from './article_view';
 
 export { hasPodcastAudio, relatedArticles } from './article_rules';
@@ -13,7 +13,7 @@ export function ArticlePage({ id, categoryUri }: { id: string; categoryUri: stri
   return (
     <ScreenScaffold testID="article-page">
       <LoadState pending={article} loadingLabel="the article">
-        {(loaded) => <ArticleView article={loaded} related={related} onOpenTag={openTagPage} />}
+        {(loaded) => <ArticleView article={loaded} related={related} tagLink={tagLink} />}
       </LoadState>
     </ScreenScaffold>
   );

@@ -1,10 +1,9 @@
 import type { Article, Taxonomy } from '../../models/article';
 import { homeRepository } from '../../repositories/home_repository';
-import { locator } from '../../locator';
 import { CategoryPageParameters } from '../../routing/page_parameters';
 import { RouteNames } from '../../routing/route_names';
 import { useScreenTitle } from '../../routing/screen_titles';
-import { NavigationService } from '../../services/navigation_service';
+import { screenLink, type ScreenLinkProps } from '../screen_link';
 import { usePending, type Pending } from '../../widgets/use_pending';
 
 const RELATED_LIMIT = 5;
@@ -33,9 +32,9 @@ export function useArticleAndRelated(id: string, categoryUri: string): ArticleAn
   return { article: { ...article, retry }, related };
 }
 
-/** A tag opens its own list of posts, without the drawer. */
-export function openTagPage(tag: Taxonomy): void {
-  locator.get(NavigationService).pushNamed(
+/** A tag is a link to its own list of posts, which opens without the drawer. */
+export function tagLink(tag: Taxonomy): ScreenLinkProps {
+  return screenLink(
     RouteNames.category,
     new CategoryPageParameters({
       uri: tag.uri ?? '',

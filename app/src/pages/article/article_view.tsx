@@ -14,6 +14,7 @@ import { OfflineSavedNotice } from '../../widgets/offline_saved_notice';
 import { ShareWithRow } from '../../widgets/common/share_buttons';
 import type { PendingStatus } from '../../widgets/use_pending';
 import { BANNER_SIZE, READING_COLUMN } from '../home/layout';
+import type { ScreenLinkProps } from '../screen_link';
 import { ArticleHeader } from '../../widgets/common/article_header';
 import { ArticleTags } from '../../widgets/common/article_tags';
 import { hasPodcastAudio, relatedArticles } from './article_rules';
@@ -24,11 +25,11 @@ export interface ArticleViewProps {
   readonly article: Article;
   /** The category's latest posts: a spinner while waiting, nothing when failed or none is left. */
   readonly related: PendingStatus<Article[]>;
-  readonly onOpenTag: (tag: Taxonomy) => void;
+  readonly tagLink: (tag: Taxonomy) => ScreenLinkProps;
 }
 
 /** The article read in full: header, picture, body, tags, share rows and related posts. */
-export function ArticleView({ article, related, onOpenTag }: ArticleViewProps) {
+export function ArticleView({ article, related, tagLink }: ArticleViewProps) {
   return (
     <ScrollView contentContainerStyle={[styles.scroll, READING_COLUMN]} testID="article-body">
       <OfflineSavedNotice />
@@ -42,7 +43,7 @@ export function ArticleView({ article, related, onOpenTag }: ArticleViewProps) {
       <View style={styles.padded}>
         <ShareWithRow article={article} label={SHARE_LABEL} />
         <ArticleContent html={article.content?.formatted ?? ''} />
-        <ArticleTags tags={postTags(article)} onOpenTag={onOpenTag} />
+        <ArticleTags tags={postTags(article)} tagLink={tagLink} />
         <View style={[styles.divider, { backgroundColor: ColorConfig.dividerColor }]} />
         <View style={styles.gap20} />
         <ShareWithRow article={article} label={SHARE_LABEL} />

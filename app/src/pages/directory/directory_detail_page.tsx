@@ -17,7 +17,7 @@ import { ShareWithRow } from '../../widgets/common/share_buttons';
 import { LoadState } from '../../widgets/load_state';
 import type { Pending } from '../../widgets/use_pending';
 import { READING_COLUMN } from '../home/layout';
-import { openTagPage, useArticleAndRelated } from '../article/article_requests';
+import { tagLink, useArticleAndRelated } from '../article/article_requests';
 
 const BANNER = { width: 300, height: 250 };
 const SHARE_LABEL = 'Share the supplier';
@@ -42,7 +42,7 @@ function ListingBody({ listing, related }: { listing: Article; related: Pending<
       </View>
       {listing.image !== '' ? (
         <View style={styles.picture}>
-          <NetworkPicture uri={listing.image} testID="directory-picture" />
+          <NetworkPicture uri={listing.image} alt={listing.title} testID="directory-picture" />
         </View>
       ) : null}
       <View style={styles.shareRow}>
@@ -54,7 +54,7 @@ function ListingBody({ listing, related }: { listing: Article; related: Pending<
         <ArticleContent html={listing.content?.formatted ?? ''} />
       </View>
       <View style={styles.inset}>
-        <ArticleTags tags={postTags(listing)} onOpenTag={openTagPage} testID="directory-tags" />
+        <ArticleTags tags={postTags(listing)} tagLink={tagLink} testID="directory-tags" />
       </View>
       <View style={[styles.divider, { backgroundColor: ColorConfig.dividerColor }]} />
       <View style={{ height: 20 }} />

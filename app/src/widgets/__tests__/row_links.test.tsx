@@ -3,8 +3,10 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { post, type PostOptions } from '../../blocs/see_more/__tests__/support/news_server';
-import { Article, NavBarItem } from '../../models/article';
+import { Article, NavBarItem, Taxonomy } from '../../models/article';
+import { tagLink } from '../../pages/article/article_requests';
 import { bootTestApp, currentPageRoute, withAppProviders } from '../../testing/test_app';
+import { ArticleTags } from '../common/article_tags';
 import { ListedDeathNotice } from '../death_notice/listed_death_notice';
 import { MenuEntry } from '../drawer/app_drawer';
 import { DrawerContext } from '../drawer/drawer_controller';
@@ -59,6 +61,13 @@ const cases: [string, () => React.ReactElement, string, string, string][] = [
     'death-notice-3002',
     '/death-notice/3002',
     'death-notice-master',
+  ],
+  [
+    "an article's tag",
+    () => <ArticleTags tags={[new Taxonomy('post_tag', 'harbour life', 'harbour-life')]} tagLink={tagLink} />,
+    'article-tag',
+    '/tag/harbour-life?title=harbour+life',
+    'category',
   ],
   [
     'a drawer entry',

@@ -3,11 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { capitalize } from '../../extensions/string_extension';
 import type { Taxonomy } from '../../models/article';
+import type { ScreenLinkProps } from '../../pages/screen_link';
 import { useColors, useTextTheme } from '../../theme';
 
 export interface ArticleTagsProps {
   readonly tags: readonly Taxonomy[];
-  readonly onOpenTag: (tag: Taxonomy) => void;
+  /** What makes a tag a link to its list of posts. */
+  readonly tagLink: (tag: Taxonomy) => ScreenLinkProps;
   readonly testID?: string;
 }
 
@@ -15,7 +17,7 @@ export interface ArticleTagsProps {
  * A post's tags under their heading, a flowing line of links: each name with its first letter
  * raised and ", " after all but the last. Nothing for a post without tags.
  */
-export function ArticleTags({ tags, onOpenTag, testID = 'article-tags' }: ArticleTagsProps) {
+export function ArticleTags({ tags, tagLink, testID = 'article-tags' }: ArticleTagsProps) {
   const colors = useColors();
   const text = useTextTheme();
   if (tags.length === 0) return null;
@@ -27,12 +29,7 @@ export function ArticleTags({ tags, onOpenTag, testID = 'article-tags' }: Articl
       <View style={styles.gap} />
       <View style={styles.line}>
         {tags.map((tag, index) => (
-          <Pressable
-            key={`${tag.uri ?? ''}-${index}`}
-            onPress={() => onOpenTag(tag)}
-            accessibilityRole="link"
-            testID="article-tag"
-          >
+          <Pressable key={`${tag.uri ?? ''}-${index}`} {...tagLink(tag)} testID="article-tag">
             <Text style={[text.bodyText1, { color: colors.colorPrimary }]}>
               {`${capitalize(tag.name)}${index < tags.length - 1 ? ', ' : ''}`}
             </Text>

@@ -188,6 +188,13 @@ describe('DirectoryDetailPage', () => {
     await settle();
   });
 
+  it('names its picture after the listing', async () => {
+    open(4001);
+    const picture = await screen.findByTestId('directory-picture');
+    expect(within(picture).getByLabelText('Harbour Café')).toBeTruthy();
+    await settle();
+  });
+
   it('shows only the title in the contact block for a listing without meta', async () => {
     open(4030);
     await screen.findByTestId('directory-title');
