@@ -11,7 +11,7 @@ import { screenLink, type ScreenLinkProps } from '../pages/screen_link';
 import { AnalyticsService } from '../services/analytics_service';
 import { NavigationService } from '../services/navigation_service';
 import { Fonts, useColors, useTextTheme } from '../theme';
-import { CachedImage } from './cached_image';
+import { CachedImage } from './common/cached_image';
 
 export function isDeathNotice(article: Article): boolean {
   return (

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Article } from '../models/article';
 import { useColors, useTextTheme } from '../theme';
 import { validCategory } from '../utils/valid_category';
-import { CachedImage } from './cached_image';
+import { CachedImage } from './common/cached_image';
 import { articleLink } from './listed_article';
 
 export interface PinnedStoryProps {

@@ -12,7 +12,7 @@ import { RouteNames } from '../../routing/route_names';
 import { useColors, useTextTheme } from '../../theme';
 import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
-import { readableOn } from '../../widgets/player/readable_color';
+import { readableOn } from '../../widgets/common/readable_color';
 import { EPISODE_PICTURE_WIDTH, EpisodeRowContent, EpisodeRows } from '../../widgets/common/episode_rows';
 import { episodeDateText, showNameOf } from '../../widgets/common/episode_text';
 import { listedArticleLabel, rowLabelProps } from '../../widgets/listed_article';

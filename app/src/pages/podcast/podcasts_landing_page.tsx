@@ -9,7 +9,7 @@ import { RouteNames } from '../../routing/route_names';
 import { useTextTheme } from '../../theme';
 import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
-import { CachedImage } from '../../widgets/cached_image';
+import { CachedImage } from '../../widgets/common/cached_image';
 import { LoadState } from '../../widgets/load_state';
 import { usePending } from '../../widgets/use_pending';
 import { sortShows } from './show_order';

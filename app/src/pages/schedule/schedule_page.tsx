@@ -12,7 +12,7 @@ import { isoWeekday } from '../../utils/radio_schedule';
 import { CustomAppBar } from '../../widgets/app_bar/custom_app_bar';
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { LoadState } from '../../widgets/load_state';
-import { readableOn } from '../../widgets/player/readable_color';
+import { readableOn } from '../../widgets/common/readable_color';
 import { usePending } from '../../widgets/use_pending';
 import { useMiniPlayerInset } from '../../widgets/player/mini_player_inset';
 import { getRadioSchedule } from './radio_schedule';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SeekBarPP, style as articleStyle } from 'quorvel_sdk/article';
 import { bootTestApp, withAppProviders } from '../../testing/test_app';
-import { CachedImage } from '../cached_image';
+import { CachedImage } from '../common/cached_image';
 import { EXIT_QUESTION, useExitDialog } from '../../pages/home/exit_dialog';
 import { CircleBorderIcon } from '../circle_border_icon';
 import { ContactDialogHost } from '../contact/contact_dialog';
@@ -12,7 +12,7 @@ import { SocialRow } from '../contact/social_row';
 import { ScreenScaffold } from '../drawer/screen_scaffold';
 import { listedArticleLabel } from '../listed_article';
 import { miniPlayerInset } from '../player/mini_player_inset';
-import { contrastRatio, MIN_TEXT_CONTRAST, readableAt } from '../player/readable_color';
+import { contrastRatio, MIN_TEXT_CONTRAST, readableAt } from '../common/readable_color';
 
 beforeEach(async () => {
   await bootTestApp({ apiBase: 'http://127.0.0.1:9/api' });

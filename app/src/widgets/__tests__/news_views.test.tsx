@@ -11,7 +11,7 @@ import {
   DeathNoticePageParameters,
 } from '../../routing/page_parameters';
 import { bootTestApp, currentPageRoute, withAppProviders } from '../../testing/test_app';
-import { CachedImage } from '../cached_image';
+import { CachedImage } from '../common/cached_image';
 import { ListedArticle } from '../listed_article';
 import { NewsList } from '../news_list';
 import { PinnedStory } from '../pinned_story';

@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ColorConfig } from '../../config';
 import type { PodcastEpisode } from '../../models/podcast_episode';
 import { Fonts, useColors, useTextTheme } from '../../theme';
-import { CachedImage } from '../cached_image';
+import { CachedImage } from './cached_image';
 import { ScreenReaderText, WEB } from '../listed_article';
-import { EpisodeProgressLabel } from '../podcast/episode_progress_label';
+import { EpisodeProgressLabel } from './episode_progress_label';
 import { episodeDateText, showNameOf } from './episode_text';
 
 /** A list of episode rows with a thin divider between each two. */

@@ -5,7 +5,7 @@ import { Config } from '../../config';
 import { useColors } from '../../theme';
 import { launchURL } from '../../services/launch_url';
 import { CircleBorderIcon } from '../circle_border_icon';
-import { MIN_TEXT_CONTRAST, readableAt } from '../player/readable_color';
+import { MIN_TEXT_CONTRAST, readableAt } from '../common/readable_color';
 
 type SocialLink = { readonly name: string; readonly label: string; readonly address: () => string };
 

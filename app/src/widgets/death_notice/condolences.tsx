@@ -9,7 +9,7 @@ import { ColorConfig } from '../../config';
 import type { Comment } from '../../models/article';
 import { Fonts, useColors, useTextTheme } from '../../theme';
 import { launchURL } from '../../services/launch_url';
-import { readableOn } from '../player/readable_color';
+import { readableOn } from '../common/readable_color';
 import { formatCommentDate } from '../common/dates';
 
 // Condolences are written by visitors: nothing in them may run, fetch or restyle anything.

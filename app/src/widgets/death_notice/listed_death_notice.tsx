@@ -8,8 +8,8 @@ import { DeathNoticePageParameters } from '../../routing/page_parameters';
 import { RouteNames } from '../../routing/route_names';
 import { screenLink } from '../../pages/screen_link';
 import { Fonts, useColors, useTextTheme } from '../../theme';
-import { CachedImage } from '../cached_image';
-import { readableOn } from '../player/readable_color';
+import { CachedImage } from '../common/cached_image';
+import { readableOn } from '../common/readable_color';
 
 /**
  * One notice in the list: picture, category badge, name and date; a tap opens the notice.

@@ -6,7 +6,7 @@ import { ArticlePageParameters } from '../../routing/page_parameters';
 import { RouteNames } from '../../routing/route_names';
 import { screenLink } from '../../pages/screen_link';
 import { Fonts, useTextTheme } from '../../theme';
-import { CachedImage } from '../cached_image';
+import { CachedImage } from '../common/cached_image';
 
 /** The area line of a tile: the listing's first "directory_area" entry, if it has one. */
 export function listingArea(listing: Article): string | undefined {

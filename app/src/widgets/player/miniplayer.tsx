@@ -16,7 +16,7 @@ import { SleepTimerBadge } from './listening_controls';
 import { PlayPauseCircle } from './play_pause_circle';
 import { usePlayerPosition, type PlayerPositionStore } from './player_position';
 import { PlayerLine, RadioLine } from './radio_line';
-import { clockText, SeekBar } from './seek_bar';
+import { clockText, SeekBar } from '../common/seek_bar';
 import { playbackMessage } from './use_playback_status';
 
 export const MINIPLAYER_HEIGHT = 60;

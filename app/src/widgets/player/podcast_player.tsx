@@ -12,7 +12,7 @@ import { MINIPLAYER_HEIGHT } from './miniplayer';
 import { PlayerPositionStore } from './player_position';
 import { initialPlayerViewState, reducePlayerView } from './player_view_state';
 import { PodcastPlayerView, type QueueActions } from './podcast_player_view';
-import { readableOn } from './readable_color';
+import { readableOn } from '../common/readable_color';
 import { usePlaybackStatus } from './use_playback_status';
 import { useOnAir } from './use_on_air';
 

@@ -13,13 +13,13 @@ import {
 
 import type { PlaybackStatus, PodcastBloc } from '../../blocs/podcast/podcast_bloc';
 import { ColorConfig, Config } from '../../config';
-import { podcastName } from '../../extensions/podcast_episode_extension';
 import type { PodcastEpisode } from '../../models/podcast_episode';
 import { useColors, useTextTheme } from '../../theme';
 import type { RadioScheduleNow } from '../../services/on_air_schedule';
-import { CachedImage } from '../cached_image';
+import { CachedImage } from '../common/cached_image';
+import { showNameOf } from '../common/episode_text';
 import { useFocusTrap } from '../drawer/focus_trap';
-import { SharePodcast } from '../podcast/share_podcast';
+import { SharePodcast } from '../common/share_buttons';
 import { MINIPLAYER_HEIGHT, Miniplayer } from './miniplayer';
 import { SleepTimerControl, SpeedControl } from './listening_controls';
 import { CollapseButton, NowPlayingRow, UpNextRow } from './now_playing_row';
@@ -62,14 +62,6 @@ type PageProps = PlayerMachineView & { readonly queue: QueueActions };
 /** An address the image loader can try; converted radio items carry the text "null". */
 function pictureOf(episode: PodcastEpisode): string | undefined {
   return episode.image === '' || episode.image === 'null' ? undefined : episode.image;
-}
-
-function showNameOf(episode: PodcastEpisode): string {
-  try {
-    return podcastName(episode);
-  } catch {
-    return '';
-  }
 }
 
 /** The mini player, collapsed at the foot of the screen or as the full player's bar. */
@@ -117,7 +109,7 @@ function UpNextEntry({
         testID={`up-next-entry-${episode.title}`}
       >
         <Text style={[text.bodyText2, { color: ColorConfig.onBackground }]} numberOfLines={1}>
-          {showNameOf(episode)}
+          {showNameOf(episode) ?? ''}
         </Text>
         <View style={styles.entryGap} />
         <Text

@@ -5,8 +5,8 @@ import { ColorConfig } from '../../config';
 import type { ScheduledShow } from '../../models/scheduled_show';
 import { useTextTheme } from '../../theme';
 import { showTime } from '../../utils/radio_schedule';
-import { CachedImage } from '../cached_image';
-import { readableOn } from './readable_color';
+import { CachedImage } from '../common/cached_image';
+import { readableOn } from '../common/readable_color';
 
 /** A 45 × 45 box holding a 16:9 picture. */
 export function Thumb({ url }: { url: string | undefined }) {

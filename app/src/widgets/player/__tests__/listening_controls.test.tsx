@@ -9,7 +9,7 @@ import { settle, testEpisode } from '../../../services/audio/testing';
 import type { MemoryPlatform } from '../../../platform/memory';
 import { AudioPlayerHandler } from '../../../services/audio_player_handler';
 import { bootTestApp, withAppProviders } from '../../../testing/test_app';
-import { EpisodeProgressLabel } from '../../podcast/episode_progress_label';
+import { EpisodeProgressLabel } from '../../common/episode_progress_label';
 import { PodcastPlayer } from '../podcast_player';
 import { clockText, timeLeftText } from '../use_listening';
 

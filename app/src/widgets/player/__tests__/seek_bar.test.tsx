@@ -3,7 +3,7 @@ import React from 'react';
 
 import { Duration } from '../../../blocs/podcast/duration';
 import { remainingText } from '../miniplayer';
-import { clockText, SeekBar, seekTargetForKey } from '../seek_bar';
+import { clockText, SeekBar, seekTargetForKey } from '../../common/seek_bar';
 
 describe('clockText and remainingText', () => {
   it.each([

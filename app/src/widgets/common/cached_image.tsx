@@ -2,10 +2,10 @@ import { Image as ExpoImage, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type ImageResizeMode } from 'react-native';
 
-import { StationAssets } from '../constants/assets';
-import { locator } from '../locator';
-import { AssetSourcePort } from '../platform/assets/types';
-import { useColors } from '../theme';
+import { StationAssets } from '../../constants/assets';
+import { locator } from '../../locator';
+import { AssetSourcePort } from '../../platform/assets/types';
+import { useColors } from '../../theme';
 
 export type ImageFit = ImageContentFit;
 
