@@ -5,25 +5,16 @@ import { locator } from '../../../locator';
 import { Article } from '../../../models/article';
 import { HomeRepository } from '../../../repositories/home_repository';
 import { RestApi } from '../../../services/rest_api';
-import { bootTestApp } from '../../../testing/test_app';
-import { post, startNewsServer, type NewsServer } from '../../see_more/__tests__/support/news_server';
+import { post, withNewsServer } from '../../see_more/__tests__/support/news_server';
 import { SearchArticleBloc } from '../search_article_bloc';
 import { SearchArticleEvent } from '../search_article_event';
 import { SearchArticleState } from '../search_article_state';
 
-let server: NewsServer;
+const server = withNewsServer();
 let bloc: SearchArticleBloc;
 let states: string[];
 
-beforeAll(async () => {
-  server = await startNewsServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await bootTestApp({ apiBase: server.apiBase });
+beforeEach(() => {
   bloc = new SearchArticleBloc();
   states = [];
   bloc.stream.subscribe((state) => states.push(state.value.kind));

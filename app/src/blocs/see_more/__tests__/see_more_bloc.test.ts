@@ -2,25 +2,15 @@ import { firstValueFrom } from 'rxjs';
 import { filter } from 'rxjs/operators';
 
 import { Article, ArticleStatus } from '../../../models/article';
-import { bootTestApp } from '../../../testing/test_app';
 import { FETCH_DEBOUNCE_MS, SeeMoreBloc } from '../see_more_bloc';
 import { SeeMoreEvent } from '../see_more_event';
 import { SeeMoreState } from '../see_more_state';
-import { pagedPosts, post, startNewsServer, type NewsServer } from './support/news_server';
+import { pagedPosts, post, withNewsServer } from './support/news_server';
 
-let server: NewsServer;
+const server = withNewsServer();
 let bloc: SeeMoreBloc;
 
-beforeAll(async () => {
-  server = await startNewsServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  // The client's traffic log is not what these tests look at.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await bootTestApp({ apiBase: server.apiBase });
+beforeEach(() => {
   bloc = new SeeMoreBloc();
 });
 afterEach(async () => {

@@ -3,29 +3,16 @@ import React from 'react';
 
 import {
   post,
-  startNewsServer,
-  type NewsServer,
+  withNewsServer,
   type PostOptions,
 } from '../../../blocs/see_more/__tests__/support/news_server';
 import { Article } from '../../../models/article';
 import { CategoryPageParameters } from '../../../routing/page_parameters';
-import { bootTestApp, currentPageRoute, withAppProviders } from '../../../testing/test_app';
+import { currentPageRoute, withAppProviders } from '../../../testing/test_app';
 import { ContentPage } from '../../content/content_page';
 import { ArticlePage, hasPodcastAudio } from '../article_page';
 
-let server: NewsServer;
-
-beforeAll(async () => {
-  server = await startNewsServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await bootTestApp({ apiBase: server.apiBase });
-});
-afterEach(() => jest.restoreAllMocks());
+const server = withNewsServer();
 
 const ARTICLE_ID = 42;
 

@@ -1,31 +1,20 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import {
-  pagedPosts,
-  startNewsServer,
-  type NewsServer,
-} from '../../../blocs/see_more/__tests__/support/news_server';
+import { pagedPosts, withNewsServer } from '../../../blocs/see_more/__tests__/support/news_server';
 import { FETCH_DEBOUNCE_MS } from '../../../blocs/see_more/see_more_bloc';
 import * as articleExtension from '../../../extensions/article_extension';
 import { CategoryPageParameters } from '../../../routing/page_parameters';
-import { bootTestApp, withAppProviders } from '../../../testing/test_app';
+import { withAppProviders } from '../../../testing/test_app';
 import { CategoryRoute } from '../category_page';
 
-let server: NewsServer;
+const server = withNewsServer();
 let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startNewsServer();
+beforeEach(() => {
+  // The silenced console, to read what the page printed.
+  log = jest.spyOn(console, 'log');
 });
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await bootTestApp({ apiBase: server.apiBase });
-});
-afterEach(() => jest.restoreAllMocks());
 
 function open(params: Partial<ConstructorParameters<typeof CategoryPageParameters>[0]> = {}) {
   render(

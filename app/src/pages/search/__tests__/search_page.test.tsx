@@ -2,31 +2,18 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Image, Text } from 'react-native';
 
-import {
-  post,
-  startNewsServer,
-  type NewsServer,
-} from '../../../blocs/see_more/__tests__/support/news_server';
+import { post, withNewsServer } from '../../../blocs/see_more/__tests__/support/news_server';
 import { locator } from '../../../locator';
 import { DeathNoticePageParameters } from '../../../routing/page_parameters';
 import { NavigationService } from '../../../services/navigation_service';
-import { bootTestApp, currentPageRoute, withAppProviders } from '../../../testing/test_app';
+import { currentPageRoute, withAppProviders } from '../../../testing/test_app';
 
-let server: NewsServer;
+const server = withNewsServer();
 
-beforeAll(async () => {
-  server = await startNewsServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+beforeEach(() => {
   // The death-notice page measures its picture; Jest's image module has no loader to ask.
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(4, 3));
-  await bootTestApp({ apiBase: server.apiBase });
 });
-afterEach(() => jest.restoreAllMocks());
 
 async function openSearch() {
   render(withAppProviders(<Text>underneath</Text>));

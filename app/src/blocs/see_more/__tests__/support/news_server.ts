@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { bootTestApp } from '../../../../testing/test_app';
+
 export interface SeenRequest {
   readonly path: string;
   readonly query: URLSearchParams;
@@ -59,6 +61,27 @@ export async function startNewsServer(): Promise<NewsServer> {
         server.closeAllConnections();
       }),
   };
+}
+
+/**
+ * The test file's news server: started before its first test and closed after its last. Before
+ * each test it forgets its routes and requests, the client's traffic log is silenced, and the test
+ * app boots against it (unless `boot: false`); mocks are restored after each test. The object is
+ * filled in once the server is up, so tests and hooks use it as they would `startNewsServer`'s.
+ */
+export function withNewsServer({ boot = true }: { boot?: boolean } = {}): NewsServer {
+  const server = {} as NewsServer;
+  beforeAll(async () => {
+    Object.assign(server, await startNewsServer());
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    server.reset();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    if (boot) await bootTestApp({ apiBase: server.apiBase });
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return server;
 }
 
 export interface PostOptions {
