@@ -52,6 +52,38 @@ describe('rows are links', () => {
     assert.equal(await page.evaluate(() => window.sameDocument), true, 'the article opened without a reload');
   });
 
+  it("drawer entries and an article's tags link to their screens; a ctrl-click leaves the drawer open", async () => {
+    const page = await stack.newPage();
+    await stack.openApp(page);
+    await onTop(page, 'app-bar-menu').click();
+    const entry = onTop(page, 'app-drawer').locator('a[href="/podcasts"]');
+    await entry.waitFor();
+    const opened = page.context().waitForEvent('page');
+    await entry.click({ modifiers: ['ControlOrMeta'] });
+    const tab = await opened;
+    await tab.waitForURL((url) => url.pathname === '/podcasts');
+    await tab.close();
+    await page.waitForTimeout(400);
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.ok(await entry.isVisible(), 'the drawer stays open for the next entry');
+
+    await page.goto(new URL('/article/1001?category=news', stack.web.url).href);
+    await page.evaluate(() => (window.sameDocument = true));
+    const tag = onTop(page, 'article-page').locator('a[data-testid="article-tag"]').last();
+    await tag.waitFor();
+    const href = await tag.getAttribute('href');
+    assert.match(href, /^\/tag\/harbour(\?title=[^&]+)?$/);
+    await tag.click();
+    await onTop(page, 'category-page').waitFor();
+    const url = new URL(page.url());
+    assert.equal(url.pathname + url.search, href);
+    assert.equal(
+      await page.evaluate(() => window.sameDocument),
+      true,
+      'the tag list opened without a reload',
+    );
+  });
+
   for (const size of SIZES) {
     it(`the app bar's logo keeps its proportions at ${size.width} wide`, async () => {
       const page = await stack.newPage(size);
