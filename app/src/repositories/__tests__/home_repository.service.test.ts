@@ -1,49 +1,21 @@
+import { startDemoService, type DemoService } from '../../blocs/comment/__tests__/support/demo_service';
 import { categoryString, categoryUri } from '../../extensions/article_extension';
 import { podcastName } from '../../extensions/podcast_episode_extension';
 import { locator } from '../../locator';
 import { RestApi } from '../../services/rest_api';
 import { bootTestApp } from '../../testing/test_app';
+import { adminRequest } from '../../utils/__tests__/support/content_admin';
 import { HomeRepository, WEEKDAYS } from '../home_repository';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startContentService } = require('../../../../tools/content-service/index.js');
-
-interface ContentService {
-  url: string;
-  apiBase: string;
-  apiKey: string;
-  close(): Promise<void>;
-  reset(): void;
-}
-
-let service: ContentService;
+let service: DemoService;
 let repository: HomeRepository;
 let lines: string[];
 
 const admin = (method: string, path: string, body?: unknown) =>
-  fetchJson(`${service.url}/__admin${path}`, method, body);
-
-// Node's own http, so the admin calls do not go through the client under test.
-function fetchJson(address: string, method: string, body?: unknown): Promise<unknown> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const http = require('node:http') as typeof import('node:http');
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      address,
-      { method, headers: { 'Content-Type': 'application/json' } },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8') || 'null')));
-      },
-    );
-    request.on('error', reject);
-    request.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
+  adminRequest(service.url, method, `/__admin${path}`, body);
 
 beforeAll(async () => {
-  service = await startContentService();
+  service = await startDemoService();
 });
 afterAll(() => service.close());
 

@@ -1,6 +1,9 @@
 import http from 'node:http';
 
-/** A call to the demo content service's admin interface over Node's own http client. */
+/**
+ * A call to the demo content service's admin interface over Node's own http client, apart from
+ * the client under test.
+ */
 export function adminRequest(
   baseUrl: string,
   method: string,

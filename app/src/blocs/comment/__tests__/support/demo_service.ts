@@ -1,4 +1,5 @@
 // The demo content service for screen and bloc tests.
+import { adminRequest } from '../../../../utils/__tests__/support/content_admin';
 
 export interface DemoService {
   readonly url: string;
@@ -15,23 +16,8 @@ export function startDemoService(options: { directoryCount?: number } = {}): Pro
 }
 
 /** An admin call (faults, reset) over Node's own http, apart from the client under test. */
-export function admin(service: DemoService, method: string, path: string, body?: unknown): Promise<unknown> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const http = require('node:http') as typeof import('node:http');
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      `${service.url}${path}`,
-      { method, headers: { 'Content-Type': 'application/json' } },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8') || 'null')));
-      },
-    );
-    request.on('error', reject);
-    request.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
+export const admin = (service: DemoService, method: string, path: string, body?: unknown): Promise<unknown> =>
+  adminRequest(service.url, method, path, body);
 
 /** Makes the service fail requests to one API path (see the service's README for the fields). */
 export const addFault = (
