@@ -1,5 +1,6 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 
+import { prefetchOverlayViews } from '../widgets/later/overlay_views';
 import { ScreenCodeLoading } from './screen_code_loading';
 
 type Screens = typeof import('./screen_modules');
@@ -28,7 +29,8 @@ const PREFETCH_AFTER_MS = 3_000;
 
 /**
  * Fetches the screens ahead of need: when the page is idle a while after start, or as soon as
- * the listener first touches it, whichever comes first.
+ * the listener first touches it, whichever comes first. The floating player and the drawer's
+ * content come then too, unless the player has fetched them already.
  */
 export function prefetchScreens(): void {
   let started = false;
@@ -38,6 +40,7 @@ export function prefetchScreens(): void {
     window.removeEventListener('pointerdown', start, true);
     window.removeEventListener('keydown', start, true);
     clearTimeout(timer);
+    prefetchOverlayViews();
     loadScreens().catch(() => undefined);
   };
   const timer = setTimeout(() => {

@@ -7,7 +7,7 @@ import { homeRepository } from '../../repositories/home_repository';
 import { ConsentService } from '../../services/consent_service';
 import { NotificationService } from '../../services/notification_service';
 import { OverlayService } from '../../services/overlay_service';
-import { PodcastPlayer } from '../../widgets/player/podcast_player';
+import { PodcastPlayer } from '../../widgets/later/overlay_views';
 import { usePending } from '../../widgets/use_pending';
 import { useBackGuard } from './back_guard';
 import { useExitDialog } from './exit_dialog';

@@ -16,7 +16,7 @@ import { CustomAppBar } from '../app_bar/custom_app_bar';
 import { afterOverlaysLeave, useBackCloses } from '../back_closes';
 import { useMiniPlayerInset } from '../player/mini_player_inset';
 import { useScreenFocused } from '../screen_focus';
-import { AppDrawer } from './app_drawer';
+import { AppDrawer } from '../later/overlay_views';
 import { DrawerContext, type DrawerController } from './drawer_controller';
 import { useFocusTrap } from './focus_trap';
 

@@ -1,0 +1,3 @@
+// The views in the overlay chunk: what the first story never needs, but the listener may soon.
+export { AppDrawer } from '../drawer/app_drawer';
+export { PodcastPlayer } from '../player/podcast_player';
