@@ -1,11 +1,13 @@
 import React, { useCallback, useMemo, useRef } from 'react';
 import {
   FlatList,
+  Platform,
   StyleSheet,
   Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { useBlocState } from '../../blocs/bloc_scope';
@@ -50,6 +52,20 @@ export function isBottom({ contentOffset, contentSize, layoutMeasurement }: Nati
  * the first page's window.) The first ten rows still come at once.
  */
 export const LIST_WINDOW = { maxToRenderPerBatch: 2, windowSize: 7 } as const;
+
+/** CSS that the web's views hand to the page as it stands. */
+interface WebRowStyle extends ViewStyle {
+  readonly contentVisibility: 'auto';
+  readonly containIntrinsicSize: string;
+}
+
+/**
+ * A list row's own box. In the browser a row out of view skips its layout and paint, keeping the
+ * size it last showed at (a row not yet shown counts as a plain row's height), so a batch of new
+ * rows or a change in one row lays out and paints what is in view, not the whole window of rows.
+ */
+const WEB_ROW: WebRowStyle = { contentVisibility: 'auto', containIntrinsicSize: 'auto 180px' };
+export const LIST_ROW: ViewStyle = Platform.OS === 'web' ? WEB_ROW : {};
 
 /**
  * A scroll handler that checks each position for the list's end and calls `onBottom` there.
@@ -167,7 +183,7 @@ const CategoryRow = React.memo(function CategoryRow({
 }) {
   if (index === 0) {
     return (
-      <View testID="category-row-0">
+      <View style={LIST_ROW} testID="category-row-0">
         <View style={styles.banner}>
           <BannerAdWidget size={BANNER_SIZE} />
         </View>
@@ -176,7 +192,7 @@ const CategoryRow = React.memo(function CategoryRow({
     );
   }
   return (
-    <View testID={`category-row-${index}`}>
+    <View style={LIST_ROW} testID={`category-row-${index}`}>
       {index % 4 === 0 ? (
         <View style={styles.banner}>
           <BannerAdWidget size={BANNER_SIZE} />
