@@ -10,7 +10,7 @@
 // `node bench/run.js scroll [--dist dist.<name>] [--runs 5] [--cpu 4]`; several `--dist` compare
 // builds in the same interleaved runs. `SCROLL_PROFILE=file.cpuprofile` also records a CPU profile
 // of the scrolling (of the last run) for DevTools, `SCROLL_TRACE=file.json` a trace with the
-// browser's own style, layout and paint work.
+// browser's own style, layout and paint work, and prints a summary of that work per run.
 import { writeFileSync } from 'node:fs';
 
 import { CdpPipe, evaluate, loadBarePage, withBuilds } from './cdp_pipe';
@@ -95,6 +95,44 @@ type Result = {
   seconds: number;
 };
 
+type TraceEvent = {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+};
+
+/** The browser's kinds of work a trace shows on the page's main thread, as the summary names them. */
+const WORK = ['RunTask', 'FunctionCall', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize'];
+
+/**
+ * The page's main-thread work in a trace: for each kind, how many times it ran, its total, its
+ * 90th percentile and its longest, in ms. `RunTask` is a whole task; the others run inside tasks
+ * (a `Paint` may hold further ones, so its total counts some twice).
+ */
+export function traceSummary(events: readonly TraceEvent[]): string[] {
+  const main = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  return WORK.map((name) => {
+    const ms = events
+      .filter((e) => e.name === name && e.ph === 'X' && e.dur !== undefined && main.has(`${e.pid}:${e.tid}`))
+      .map((e) => (e.dur ?? 0) / 1000)
+      .sort((a, b) => a - b);
+    const total = ms.reduce((sum, value) => sum + value, 0);
+    const p90 = ms.length === 0 ? 0 : ms[Math.min(ms.length - 1, Math.floor(ms.length * 0.9))];
+    return (
+      `${name.padEnd(16)} ${String(ms.length).padStart(6)} times, ${total.toFixed(0).padStart(6)} ms, ` +
+      `p90 ${p90.toFixed(1)} ms, longest ${(ms[ms.length - 1] ?? 0).toFixed(0)} ms`
+    );
+  });
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The list is served every published record of the service, ten a page, one fault per page. */
@@ -152,9 +190,9 @@ async function measure(
       await cdp.send('Profiler.enable', {}, sessionId);
       await cdp.send('Profiler.start', {}, sessionId);
     }
-    const trace: unknown[] = [];
+    const trace: TraceEvent[] = [];
     const offTrace = cdp.on('Tracing.dataCollected', (params, from) => {
-      if (from === sessionId) trace.push(...(params as { value: unknown[] }).value);
+      if (from === sessionId) trace.push(...(params as { value: TraceEvent[] }).value);
     });
     if (process.env.SCROLL_TRACE) {
       // The browser's own work (style, layout, paint) shows in a trace, not in a CPU profile.
@@ -198,6 +236,11 @@ async function measure(
       await cdp.send('Tracing.end', {}, sessionId);
       await complete;
       writeFileSync(process.env.SCROLL_TRACE, JSON.stringify({ traceEvents: trace }));
+      console.log(
+        `  main thread in the trace:\n${traceSummary(trace)
+          .map((line) => `    ${line}`)
+          .join('\n')}`,
+      );
     }
     offTrace();
     if (rows < records) throw new Error(`the list ended at ${rows} of ${records} rows`);
