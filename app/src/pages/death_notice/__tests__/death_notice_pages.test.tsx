@@ -4,13 +4,9 @@ import { Image } from 'react-native';
 
 // The registry first: loading it from the player machine's side closes an import cycle too early.
 import '../../../locator';
-import { bootTestApp, currentPageRoute, withAppProviders } from '../../../testing/test_app';
-import {
-  addFault,
-  startDemoService,
-  type DemoService,
-} from '../../../blocs/comment/__tests__/support/demo_service';
-import type { MemoryPlatform } from '../../../platform/memory';
+import { currentPageRoute, withAppProviders } from '../../../testing/test_app';
+import { bootEachOnDemoService } from '../../../utils/__tests__/support/demo_app';
+import { addFault } from '../../../blocs/comment/__tests__/support/demo_service';
 import { DeathNoticePageParameters } from '../../../routing/page_parameters';
 import { RouteNames } from '../../../routing/route_names';
 import { HomeRepository } from '../../../repositories/home_repository';
@@ -18,28 +14,15 @@ import { THANKS_TOAST } from '../../../widgets/death_notice/leave_condolences';
 import { DeathNoticeListRoute } from '../death_notice_list_page';
 import { DeathNoticeMasterRoute } from '../death_notice_page';
 
-let service: DemoService;
-let platform: MemoryPlatform;
-let lines: string[];
+const demo = bootEachOnDemoService();
 
-beforeAll(async () => {
-  service = await startDemoService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    lines.push(args.map(String).join(' '));
-  });
+beforeEach(() => {
   // jest-expo's image-loader stand-in answers callbacks while the toolkit asks it for a promise.
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
     success?.(600, 600);
     return Promise.resolve({ width: 600, height: 600 });
   });
-  service.reset();
-  platform = await bootTestApp({ apiBase: service.apiBase });
 });
-afterEach(() => jest.restoreAllMocks());
 
 /** Lets the list's machine finish its first event (it loads two pages) inside act. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
@@ -102,7 +85,7 @@ describe('DeathNoticeListRoute', () => {
       });
     scrollToEnd();
     scrollToEnd();
-    expect(lines).toContain('isBottom: true');
+    expect(demo.logs).toContain('isBottom: true');
     await act(async () => {
       jest.advanceTimersByTime(600);
     });
@@ -122,7 +105,9 @@ describe('DeathNoticeListRoute', () => {
   it('prints each notice’s content record as its row is built', async () => {
     render(withAppProviders(<DeathNoticeListRoute />));
     await screen.findByTestId('death-notice-3001');
-    expect(lines.some((line) => line.startsWith('Content(') && line.includes('MARGARET ELLERY'))).toBe(true);
+    expect(demo.logs.some((line) => line.startsWith('Content(') && line.includes('MARGARET ELLERY'))).toBe(
+      true,
+    );
     await settle();
   });
 
@@ -141,7 +126,7 @@ describe('DeathNoticeListRoute', () => {
       },
     });
     await waitFor(() => expect(rows()).toBe(14), { timeout: 3_000 });
-    const built = lines.filter((line) => line.startsWith('Content(') && line.includes('MARGARET ELLERY'));
+    const built = demo.logs.filter((line) => line.startsWith('Content(') && line.includes('MARGARET ELLERY'));
     expect(built).toHaveLength(1);
   });
 
@@ -149,7 +134,7 @@ describe('DeathNoticeListRoute', () => {
     ['a failing service', { path: '/posts', status: 500 }, 'failed to fetch posts'],
     ['an empty first page', { path: '/posts', body: '{"data": []}' }, 'no articles'],
   ])('shows the message for %s', async (_name, fault, message) => {
-    await addFault(service, fault);
+    await addFault(demo.service, fault);
     render(withAppProviders(<DeathNoticeListRoute />));
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByTestId('app-bar')).toBeTruthy();
@@ -161,7 +146,7 @@ describe('DeathNoticeListRoute', () => {
     ['an empty answer', { path: '/posts', body: '', times: 1 }],
     ['an answer of the wrong shape', { path: '/posts', body: '{"data": {}}', times: 1 }],
   ])('shows the notices on "Try again" after %s', async (_name, fault) => {
-    await addFault(service, fault);
+    await addFault(demo.service, fault);
     render(withAppProviders(<DeathNoticeListRoute />));
     expect(await screen.findByTestId('load-state-failed')).toHaveTextContent(
       /^failed to fetch postsTry again$/,
@@ -177,12 +162,12 @@ describe('DeathNoticeListRoute', () => {
     await waitFor(() => expect(currentPageRoute().screen).toBe(RouteNames.deathNoticeMaster));
     const params = currentPageRoute().page?.settings.arguments as DeathNoticePageParameters;
     expect(params.id).toBe('3002');
-    expect(platform.analytics.recorded.filter((entry) => entry.kind === 'event')).toEqual([]);
+    expect(demo.platform.analytics.recorded.filter((entry) => entry.kind === 'event')).toEqual([]);
     await settle();
   });
 
   it('shows no badge for a notice without a category', async () => {
-    await addFault(service, {
+    await addFault(demo.service, {
       path: '/posts',
       times: 1,
       body: JSON.stringify({ data: [JSON.parse(noticeBody({}))] }),
@@ -230,8 +215,8 @@ describe('DeathNoticeMasterRoute', () => {
   });
 
   it('leaves out the category, the picture and a bad date, and lists unapproved condolences in order', async () => {
-    await addFault(service, { path: '/posts/3001', body: noticeBody({ image: '' }) });
-    await addFault(service, {
+    await addFault(demo.service, { path: '/posts/3001', body: noticeBody({ image: '' }) });
+    await addFault(demo.service, {
       path: '/3001/comments',
       body: JSON.stringify({
         data: [
@@ -253,7 +238,7 @@ describe('DeathNoticeMasterRoute', () => {
   });
 
   it('renders a condolence without its scripts and opens only web links', async () => {
-    await addFault(service, {
+    await addFault(demo.service, {
       path: '/3001/comments',
       body: JSON.stringify({
         data: [
@@ -270,7 +255,9 @@ describe('DeathNoticeMasterRoute', () => {
     expect(within(list).queryByText(/steal/)).toBeNull();
     fireEvent.press(within(list).getByText('bad link'));
     fireEvent.press(within(list).getByText('good link'));
-    await waitFor(() => expect(platform.urlLauncher.launched).toEqual(['https://velbrin.example/tribute']));
+    await waitFor(() =>
+      expect(demo.platform.urlLauncher.launched).toEqual(['https://velbrin.example/tribute']),
+    );
   });
 
   it.each([
@@ -278,7 +265,7 @@ describe('DeathNoticeMasterRoute', () => {
     ['an empty answer', { path: '/posts/3001', body: '', times: 1 }],
     ['an answer that is no post', { path: '/posts/3001', body: '[]', times: 1 }],
   ])('shows the failed state for %s, and the notice on "Try again"', async (_name, fault) => {
-    await addFault(service, fault);
+    await addFault(demo.service, fault);
     render(notice('3001'));
     expect(await screen.findByTestId('load-state-failed')).toHaveTextContent(
       /^Could not load this pageTry again$/,
@@ -317,9 +304,9 @@ describe('LeaveCondolences', () => {
     await screen.findByText('CONDOLENCES ( 3 )');
     type('Ann Tamblyn', 'Thinking of you all.');
     expect(await screen.findByText('THANK YOU!')).toBeTruthy();
-    expect(platform.toast.shown).toEqual([THANKS_TOAST]);
+    expect(demo.platform.toast.shown).toEqual([THANKS_TOAST]);
     // White on the theme's secondary colour.
-    expect(platform.toast.styles).toEqual([{ backgroundColor: '#1d3557', textColor: '#ffffff' }]);
+    expect(demo.platform.toast.styles).toEqual([{ backgroundColor: '#1d3557', textColor: '#ffffff' }]);
     expect(screen.queryByTestId('condolence-name')).toBeNull();
     expect(screen.getByText('CONDOLENCES ( 3 )')).toBeTruthy();
     expect(getComments).toHaveBeenCalledTimes(1);
@@ -327,7 +314,7 @@ describe('LeaveCondolences', () => {
   });
 
   it('keeps the form, what was typed and the list when the post fails, and sends again on a new tap', async () => {
-    await addFault(service, { path: '/comment', method: 'POST', status: 500, times: 1 });
+    await addFault(demo.service, { path: '/comment', method: 'POST', status: 500, times: 1 });
     const post = jest.spyOn(HomeRepository.prototype, 'postComment');
     render(notice('3001'));
     await screen.findByText('CONDOLENCES ( 3 )');
@@ -338,7 +325,7 @@ describe('LeaveCondolences', () => {
     expect(screen.getByTestId('condolence-name').props.value).toBe('Ann Tamblyn');
     expect(screen.getByTestId('condolence-message').props.value).toBe('Thinking of you all.');
     expect(screen.getByText('CONDOLENCES ( 3 )')).toBeTruthy();
-    expect(platform.toast.shown).toEqual([]);
+    expect(demo.platform.toast.shown).toEqual([]);
 
     fireEvent.press(screen.getByTestId('condolence-send'));
     expect(await screen.findByText('THANK YOU!')).toBeTruthy();

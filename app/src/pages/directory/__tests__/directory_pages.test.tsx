@@ -4,14 +4,10 @@ import { Image, View } from 'react-native';
 
 // The registry first: loading it from the player machine's side closes an import cycle too early.
 import '../../../locator';
-import { bootTestApp, currentPageRoute, withAppProviders } from '../../../testing/test_app';
-import {
-  addFault,
-  startDemoService,
-  type DemoService,
-} from '../../../blocs/comment/__tests__/support/demo_service';
+import { currentPageRoute, withAppProviders } from '../../../testing/test_app';
+import { bootEachOnDemoService } from '../../../utils/__tests__/support/demo_app';
+import { addFault } from '../../../blocs/comment/__tests__/support/demo_service';
 import type { Article } from '../../../models/article';
-import type { MemoryPlatform } from '../../../platform/memory';
 import { ArticlePageParameters, CategoryPageParameters } from '../../../routing/page_parameters';
 import { RouteNames } from '../../../routing/route_names';
 import { HomeRepository } from '../../../repositories/home_repository';
@@ -20,15 +16,9 @@ import { DirectoryDetailPage } from '../directory_detail_page';
 
 type Measure = (callback: (x: number, y: number, width: number, height: number) => void) => void;
 
-let service: DemoService;
-let platform: MemoryPlatform;
+const demo = bootEachOnDemoService();
 
-beforeAll(async () => {
-  service = await startDemoService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+beforeEach(() => {
   // jest-expo's image-loader stand-in answers callbacks while the toolkit asks it for a promise.
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
     success?.(800, 450);
@@ -38,10 +28,7 @@ beforeEach(async () => {
   // knows.
   const host = (View as unknown as { prototype: { measureInWindow: Measure } }).prototype;
   jest.spyOn(host, 'measureInWindow').mockImplementation((callback) => callback(20, 100, 350, 44));
-  service.reset();
-  platform = await bootTestApp({ apiBase: service.apiBase });
 });
-afterEach(() => jest.restoreAllMocks());
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 const tileIds = () =>
@@ -118,8 +105,8 @@ describe('BusinessDirectoryPage', () => {
   ])(
     'shows the failed state in place of the grid when the listings %s, filters still there, and the grid on "Try again"',
     async (_name, fault) => {
-      await addFault(service, fault);
-      await addFault(service, { path: '/taxonomies/directory_type', status: 500 });
+      await addFault(demo.service, fault);
+      await addFault(demo.service, { path: '/taxonomies/directory_type', status: 500 });
       render(withAppProviders(<BusinessDirectoryPage />));
       expect(await screen.findByTestId('load-state-failed')).toHaveTextContent(
         /^Could not load this pageTry again$/,
@@ -151,8 +138,8 @@ describe('DirectoryDetailPage', () => {
     expect(screen.getAllByText('Share the supplier')).toHaveLength(2);
     fireEvent.press(within(contact).getByTestId('directory-website'));
     fireEvent.press(within(contact).getByTestId('directory-social-facebook'));
-    await waitFor(() => expect(platform.urlLauncher.launched).toHaveLength(2));
-    expect(platform.urlLauncher.launched.every((url) => /^https?:\/\//.test(url))).toBe(true);
+    await waitFor(() => expect(demo.platform.urlLauncher.launched).toHaveLength(2));
+    expect(demo.platform.urlLauncher.launched.every((url) => /^https?:\/\//.test(url))).toBe(true);
     await settle();
   });
 
@@ -205,7 +192,7 @@ describe('DirectoryDetailPage', () => {
   it('lists its tags with ", " between them, each opening a tag list', async () => {
     const listing = await fetchListing(4001);
     const taxonomies = listing.taxonomies as { data: object[] };
-    await addFault(service, {
+    await addFault(demo.service, {
       path: '/posts/4001',
       body: JSON.stringify({
         ...listing,
@@ -244,7 +231,7 @@ describe('DirectoryDetailPage', () => {
     ['nothing', []],
   ])('shows no related block when the related request returns %s', async (_name, ids) => {
     const listing = await fetchListing(4001);
-    await addFault(service, {
+    await addFault(demo.service, {
       path: '/posts',
       body: JSON.stringify({ data: ids.map(() => listing) }),
     });
@@ -264,7 +251,7 @@ describe('DirectoryDetailPage', () => {
       uri: `post-${n}`,
       title: `Post ${n}`,
     }));
-    await addFault(service, { path: '/posts', body: JSON.stringify({ data: [listing, ...others] }) });
+    await addFault(demo.service, { path: '/posts', body: JSON.stringify({ data: [listing, ...others] }) });
     open(4001, 'harbour-cafe');
     const related = await screen.findByTestId('directory-related');
     expect(within(related).getByText('RELATED CONTENT')).toBeTruthy();
@@ -275,7 +262,7 @@ describe('DirectoryDetailPage', () => {
   });
 
   it('shows the failed state when the listing fails to load, and the listing on "Try again"', async () => {
-    await addFault(service, { path: '/posts/4001', status: 404, times: 1 });
+    await addFault(demo.service, { path: '/posts/4001', status: 404, times: 1 });
     open(4001);
     expect(await screen.findByTestId('load-state-failed')).toHaveTextContent(/Could not load this page/);
     expect(screen.queryByTestId('directory-title')).toBeNull();
@@ -290,10 +277,10 @@ describe('DirectoryDetailPage', () => {
 async function fetchListing(id: number): Promise<Record<string, unknown>> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const http = require('node:http') as typeof import('node:http');
-  const url = `${service.apiBase}/posts/${id}?include=user,user.meta,taxonomies,meta,content:type(formatted)`;
+  const url = `${demo.service.apiBase}/posts/${id}?include=user,user.meta,taxonomies,meta,content:type(formatted)`;
   return new Promise((resolve, reject) => {
     http
-      .get(url, { headers: { 'X-ApiKey': service.apiKey } }, (res) => {
+      .get(url, { headers: { 'X-ApiKey': demo.service.apiKey } }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));

@@ -3,17 +3,13 @@ import React from 'react';
 
 // The registry first: loading it from the player machine's side closes an import cycle too early.
 import '../../../locator';
-import { bootTestApp, currentPageRoute, withAppProviders } from '../../../testing/test_app';
-import {
-  addFault,
-  startDemoService,
-  type DemoService,
-} from '../../../blocs/comment/__tests__/support/demo_service';
+import { currentPageRoute, withAppProviders } from '../../../testing/test_app';
+import { bootEachOnDemoService } from '../../../utils/__tests__/support/demo_app';
+import { addFault } from '../../../blocs/comment/__tests__/support/demo_service';
 import { PodcastBloc, type PodcastEvent } from '../../../blocs/podcast/podcast_bloc';
 import { radioVelbrinSortedPodcastsUris } from '../../../constants/podcasts';
 import { ArticleDate, Content, Taxonomy } from '../../../models/article';
 import { PodcastEpisode } from '../../../models/podcast_episode';
-import type { MemoryPlatform } from '../../../platform/memory';
 import { EpisodeDetailPageParameters, PodcastDetailPageParameters } from '../../../routing/page_parameters';
 import { RouteNames } from '../../../routing/route_names';
 import { HomeRepository } from '../../../repositories/home_repository';
@@ -21,8 +17,7 @@ import { EpisodeDetailPage } from '../episode_detail_page';
 import { PodcastDetailPage } from '../podcast_detail_page';
 import { PodcastsLandingPage } from '../podcasts_landing_page';
 
-let service: DemoService;
-let platform: MemoryPlatform;
+const demo = bootEachOnDemoService();
 let sent: PodcastEvent[];
 
 function playerBloc() {
@@ -56,17 +51,9 @@ function episode(
   });
 }
 
-beforeAll(async () => {
-  service = await startDemoService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  service.reset();
+beforeEach(() => {
   sent = [];
-  platform = await bootTestApp({ apiBase: service.apiBase });
 });
-afterEach(() => jest.restoreAllMocks());
 
 /** Lets late answers (the player's first states, a page still loading, icon fonts) land inside act. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
@@ -118,7 +105,7 @@ describe('PodcastsLandingPage', () => {
   });
 
   it('leaves out a show whose details fail to load and shows the others', async () => {
-    await addFault(service, { path: '/taxonomy/show/music-box', status: 500 });
+    await addFault(demo.service, { path: '/taxonomy/show/music-box', status: 500 });
     renderScreen(<PodcastsLandingPage />);
     await screen.findByText('Podcasts');
     const slugs = tileSlugs();
@@ -131,7 +118,7 @@ describe('PodcastsLandingPage', () => {
     ['a failing show list', { path: '/taxonomies/show', status: 500, times: 1 }],
     ['an empty show list answer', { path: '/taxonomies/show', body: '', times: 1 }],
   ])('shows the failed state for %s, and the tiles on "Try again"', async (_name, fault) => {
-    await addFault(service, fault);
+    await addFault(demo.service, fault);
     renderScreen(<PodcastsLandingPage />);
     expect(screen.getByTestId('load-state-waiting')).toBeTruthy();
     expect(await screen.findByTestId('load-state-failed')).toHaveTextContent(
@@ -199,7 +186,7 @@ describe('PodcastDetailPage', () => {
   });
 
   it('keeps the band and the header over the failed state when the episodes fail, and lists them on "Try again"', async () => {
-    await addFault(service, { path: '/posts', status: 500, times: 1 });
+    await addFault(demo.service, { path: '/posts', status: 500, times: 1 });
     renderScreen(<PodcastDetailPage show={show('Sports Desk', 'sports-desk')} />);
     expect(await screen.findByTestId('load-state-failed')).toHaveTextContent(/Could not load this page/);
     expect(screen.queryAllByTestId(/^episode-row-/)).toHaveLength(0);
@@ -262,9 +249,9 @@ describe('EpisodeDetailPage', () => {
     for (const name of ['facebook-f', 'twitter', 'whatsapp', 'envelope']) {
       fireEvent.press(screen.getByTestId(`share-podcast-${name}`));
     }
-    expect(platform.urlLauncher.launched).toHaveLength(4);
-    expect(platform.urlLauncher.launched[0]).toContain('/podcast/sports-desk/');
-    expect(platform.urlLauncher.launched[3]).toMatch(/^mailto:\?subject=Cup%20final%20preview/);
+    expect(demo.platform.urlLauncher.launched).toHaveLength(4);
+    expect(demo.platform.urlLauncher.launched[0]).toContain('/podcast/sports-desk/');
+    expect(demo.platform.urlLauncher.launched[3]).toMatch(/^mailto:\?subject=Cup%20final%20preview/);
     await settle();
   });
 

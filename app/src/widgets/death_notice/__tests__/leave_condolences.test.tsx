@@ -6,33 +6,17 @@ import { locator } from '../../../locator';
 import { CommentBloc } from '../../../blocs/comment/comment_bloc';
 import { CommentEvent } from '../../../blocs/comment/comment_event';
 import { CommentBlocScope } from '../../../blocs/comment/comment_scope';
-import {
-  addFault,
-  startDemoService,
-  type DemoService,
-} from '../../../blocs/comment/__tests__/support/demo_service';
-import type { MemoryPlatform } from '../../../platform/memory';
+import { addFault } from '../../../blocs/comment/__tests__/support/demo_service';
 import { HomeRepository } from '../../../repositories/home_repository';
 import { RestApi } from '../../../services/rest_api';
-import { bootTestApp, withAppProviders } from '../../../testing/test_app';
+import { withAppProviders } from '../../../testing/test_app';
+import { bootEachOnDemoService } from '../../../utils/__tests__/support/demo_app';
 import { MESSAGE_ERROR, MESSAGE_LIMIT, NAME_ERROR, NAME_LIMIT, SEND_ERROR } from '../condolence_form';
 import { LeaveCondolences, THANKS_TOAST } from '../leave_condolences';
 
 const POST_ID = '3005';
 
-let service: DemoService;
-let platform: MemoryPlatform;
-
-beforeAll(async () => {
-  service = await startDemoService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  service.reset();
-  platform = await bootTestApp({ apiBase: service.apiBase });
-});
-afterEach(() => jest.restoreAllMocks());
+const demo = bootEachOnDemoService();
 
 function renderForm() {
   render(
@@ -66,7 +50,7 @@ const answered = (post: jest.SpyInstance) =>
 
 describe('LeaveCondolences while a post is on its way', () => {
   it('disables the button and posts once however often it is tapped', async () => {
-    await addFault(service, { path: '/comment', method: 'POST', delayMs: 400, times: 1 });
+    await addFault(demo.service, { path: '/comment', method: 'POST', delayMs: 400, times: 1 });
     const post = jest.spyOn(HomeRepository.prototype, 'postComment');
     renderForm();
     await screen.findByTestId('leave-condolences');
@@ -80,7 +64,7 @@ describe('LeaveCondolences while a post is on its way', () => {
 
     expect(await screen.findByText('THANK YOU!')).toBeTruthy();
     expect(post).toHaveBeenCalledTimes(1);
-    expect(platform.toast.shown).toEqual([THANKS_TOAST]);
+    expect(demo.platform.toast.shown).toEqual([THANKS_TOAST]);
     const after = await storedAuthors();
     expect(after).toHaveLength(before + 1);
     expect(after.filter((author) => author === 'Ann Tamblyn')).toHaveLength(1);
@@ -91,7 +75,7 @@ describe('LeaveCondolences when the service refuses the post', () => {
   it.each([400, 403, 429, 500, 503])(
     'says so after a %i, keeps what was typed and sends again on the next tap',
     async (status) => {
-      await addFault(service, { path: '/comment', method: 'POST', status, times: 1 });
+      await addFault(demo.service, { path: '/comment', method: 'POST', status, times: 1 });
       const post = jest.spyOn(HomeRepository.prototype, 'postComment');
       renderForm();
       await screen.findByTestId('leave-condolences');
@@ -101,7 +85,7 @@ describe('LeaveCondolences when the service refuses the post', () => {
       expect(screen.getByTestId('condolence-name').props.value).toBe('Ann Tamblyn');
       expect(screen.getByTestId('condolence-message').props.value).toBe('With deepest sympathy.');
       expect(sendButton().props.accessibilityState).toMatchObject({ disabled: false });
-      expect(platform.toast.shown).toEqual([]);
+      expect(demo.platform.toast.shown).toEqual([]);
 
       tap();
       // The old message goes as soon as the post is retried.
@@ -112,7 +96,7 @@ describe('LeaveCondolences when the service refuses the post', () => {
   );
 
   it('says so again on a second refusal and lets the listener try a third time', async () => {
-    await addFault(service, { path: '/comment', method: 'POST', status: 500, times: 2 });
+    await addFault(demo.service, { path: '/comment', method: 'POST', status: 500, times: 2 });
     const post = jest.spyOn(HomeRepository.prototype, 'postComment');
     renderForm();
     await screen.findByTestId('leave-condolences');
@@ -129,7 +113,7 @@ describe('LeaveCondolences when the service refuses the post', () => {
   });
 
   it('says so when the connection is reset', async () => {
-    await addFault(service, { path: '/comment', method: 'POST', reset: true, times: 1 });
+    await addFault(demo.service, { path: '/comment', method: 'POST', reset: true, times: 1 });
     renderForm();
     await screen.findByTestId('leave-condolences');
     fill('Ann Tamblyn', 'With deepest sympathy.');
