@@ -16,43 +16,20 @@ import {
 import {
   ABSENT,
   commentJson,
+  expectKeyRow,
+  FAILS,
   homeJson,
+  keyRows,
   navJson,
   POST_KEYS,
   POST_KEYS_AFTER_DATE,
   postJson,
+  required,
   userJson,
   withKey,
+  type KeyRow,
 } from './fixtures';
 
-const FAILS = Symbol('fails');
-
-type Reader = (json: unknown) => object;
-type Row = [label: string, read: Reader, json: unknown, field: string, expected: unknown];
-
-/** Rows for one key: each given value and what the read field becomes (or FAILS). */
-function keyRows(
-  name: string,
-  read: Reader,
-  base: Record<string, unknown>,
-  key: string,
-  cases: [unknown, unknown][],
-  field = key,
-): Row[] {
-  return cases.map(([given, expected]) => [
-    `${name}.${key} = ${given === ABSENT ? 'absent' : JSON.stringify(given)}`,
-    read,
-    withKey(base, key, given),
-    field,
-    expected,
-  ]);
-}
-
-const required = (wrong: unknown): [unknown, unknown][] => [
-  [ABSENT, FAILS],
-  [null, FAILS],
-  [wrong, FAILS],
-];
 const optionalText = (fallback: unknown): [unknown, unknown][] => [
   [ABSENT, fallback],
   [null, fallback],
@@ -61,7 +38,7 @@ const optionalText = (fallback: unknown): [unknown, unknown][] => [
 ];
 
 const post = postJson();
-const rows: Row[] = [
+const rows: KeyRow[] = [
   ...keyRows('Article', Article.fromJson, post, 'id', [...required('1001'), [1.5, FAILS], [7, 7]]),
   ...['title', 'excerpt', 'status', 'type', 'uri'].flatMap((key) =>
     keyRows('Article', Article.fromJson, post, key, required(5)),
@@ -213,16 +190,7 @@ const rows: Row[] = [
 ];
 
 describe('fromJson', () => {
-  it.each(rows)('%s', (_label, read, json, field, expected) => {
-    if (expected === FAILS) {
-      expect(() => read(json)).toThrow(TypeError);
-      return;
-    }
-    const record = read(json) as Record<string, unknown>;
-    const value = record[field];
-    if (expected !== null && typeof expected === 'object') expect(valueOf(value)).toEqual(valueOf(expected));
-    else expect(value).toBe(expected);
-  });
+  it.each(rows)('%s', (_label, read, json, field, expected) => expectKeyRow(read, json, field, expected));
 
   it('reads a full post into frozen records', () => {
     const article = Article.fromJson(postJson());
@@ -244,11 +212,6 @@ describe('fromJson', () => {
     expect(() => Article.fromJson(json)).toThrow(TypeError);
   });
 });
-
-// Records compare by their JSON-visible fields; a plain object keeps the comparison readable.
-function valueOf(value: unknown): unknown {
-  return JSON.parse(JSON.stringify(value ?? null));
-}
 
 describe('toJson', () => {
   const article = Article.fromJson(postJson());

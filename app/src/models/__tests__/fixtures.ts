@@ -9,6 +9,53 @@ export function withKey(base: Record<string, unknown>, key: string, value: unkno
   return copy;
 }
 
+/** Marks the rows whose reader must throw, in place of the field it would read. */
+export const FAILS = Symbol('fails');
+
+export type Reader = (json: unknown) => object;
+export type KeyRow = [label: string, read: Reader, json: unknown, field: string, expected: unknown];
+
+/** Rows for one key: each given value and what the read field becomes (or FAILS). */
+export function keyRows(
+  name: string,
+  read: Reader,
+  base: Record<string, unknown>,
+  key: string,
+  cases: [unknown, unknown][],
+  field = key,
+): KeyRow[] {
+  return cases.map(([given, expected]) => [
+    `${name}.${key} = ${given === ABSENT ? 'absent' : JSON.stringify(given)}`,
+    read,
+    withKey(base, key, given),
+    field,
+    expected,
+  ]);
+}
+
+/** A key the record needs: absent, null or of the `wrong` type, the read fails. */
+export const required = (wrong: unknown): [unknown, unknown][] => [
+  [ABSENT, FAILS],
+  [null, FAILS],
+  [wrong, FAILS],
+];
+
+/**
+ * Checks one row: the reader throws a TypeError for FAILS, and otherwise reads `field` as
+ * expected. Records compare by their JSON-visible fields, which keeps the comparison readable.
+ */
+export function expectKeyRow(read: Reader, json: unknown, field: string, expected: unknown): void {
+  if (expected === FAILS) {
+    expect(() => read(json)).toThrow(TypeError);
+    return;
+  }
+  const value = (read(json) as Record<string, unknown>)[field];
+  if (expected !== null && typeof expected === 'object') expect(jsonOf(value)).toEqual(jsonOf(expected));
+  else expect(value).toBe(expected);
+}
+
+const jsonOf = (value: unknown): unknown => JSON.parse(JSON.stringify(value ?? null));
+
 export const postJson = (extra: Record<string, unknown> = {}): Record<string, unknown> => ({
   id: 1001,
   title: 'Harbour wall repairs begin',

@@ -7,16 +7,19 @@ import { ShowCategory } from '../show_category';
 import {
   ABSENT,
   episodeJson,
+  expectKeyRow,
+  FAILS,
+  keyRows,
   liveShowJson,
   POST_KEYS,
   POST_KEYS_AFTER_DATE,
   radioMetaJson,
+  required,
   showJson,
   slotJson,
   withKey,
 } from './fixtures';
 
-const FAILS = Symbol('fails');
 const COMPLAINT = 'Why do you guys sending meta as list😔';
 
 let lines: string[];
@@ -28,32 +31,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-type Reader = (json: unknown) => object;
-
-function rows(
-  name: string,
-  read: Reader,
-  base: Record<string, unknown>,
-  key: string,
-  cases: [unknown, unknown][],
-  field = key,
-) {
-  return cases.map(
-    ([given, expected]) =>
-      [
-        `${name}.${key} = ${given === ABSENT ? 'absent' : JSON.stringify(given)}`,
-        read,
-        withKey(base, key, given),
-        field,
-        expected,
-      ] as const,
-  );
-}
-const required = (wrong: unknown): [unknown, unknown][] => [
-  [ABSENT, FAILS],
-  [null, FAILS],
-  [wrong, FAILS],
-];
 const optional = (fallback: unknown, wrong: unknown, good: unknown): [unknown, unknown][] => [
   [ABSENT, fallback],
   [null, fallback],
@@ -69,41 +46,41 @@ describe('fromJson', () => {
   const slot = slotJson();
 
   it.each([
-    ...rows('PodcastEpisode', PodcastEpisode.fromJson, episode, 'id', optional(undefined, '7', 7)),
-    ...rows('PodcastEpisode', PodcastEpisode.fromJson, episode, 'title', required(1)),
+    ...keyRows('PodcastEpisode', PodcastEpisode.fromJson, episode, 'id', optional(undefined, '7', 7)),
+    ...keyRows('PodcastEpisode', PodcastEpisode.fromJson, episode, 'title', required(1)),
     ...['excerpt', 'status', 'type', 'uri'].flatMap((key) =>
-      rows('PodcastEpisode', PodcastEpisode.fromJson, episode, key, optional(undefined, 3, 'x')),
+      keyRows('PodcastEpisode', PodcastEpisode.fromJson, episode, key, optional(undefined, 3, 'x')),
     ),
     ...['image', 'format'].flatMap((key) =>
-      rows('PodcastEpisode', PodcastEpisode.fromJson, episode, key, optional('', 3, 'x')),
+      keyRows('PodcastEpisode', PodcastEpisode.fromJson, episode, key, optional('', 3, 'x')),
     ),
-    ...rows('PodcastEpisode', PodcastEpisode.fromJson, episode, 'comments', required('no')),
-    ...rows('PodcastEpisode', PodcastEpisode.fromJson, episode, 'content', [
+    ...keyRows('PodcastEpisode', PodcastEpisode.fromJson, episode, 'comments', required('no')),
+    ...keyRows('PodcastEpisode', PodcastEpisode.fromJson, episode, 'content', [
       ...required('[audio mp3="x"]'),
       [{}, FAILS],
       [{ formatted: null }, FAILS],
     ]),
-    ...rows('PodcastEpisode', PodcastEpisode.fromJson, episode, 'meta', [
+    ...keyRows('PodcastEpisode', PodcastEpisode.fromJson, episode, 'meta', [
       [ABSENT, undefined],
       [null, undefined],
       [[], undefined],
       ['x', FAILS],
       [{ image: 4 }, FAILS],
     ]),
-    ...rows('PodcastEpisode', PodcastEpisode.fromJson, episode, 'taxonomies', [
+    ...keyRows('PodcastEpisode', PodcastEpisode.fromJson, episode, 'taxonomies', [
       [ABSENT, []],
       [{ data: [{ name: 'x' }] }, FAILS],
     ]),
-    ...rows('PodcastEpisode', PodcastEpisode.fromJson, episode, 'date', [
+    ...keyRows('PodcastEpisode', PodcastEpisode.fromJson, episode, 'date', [
       [{ created: 1, updated: 'u' }, FAILS],
     ]),
     ...['id', 'count', 'parent_id'].flatMap((key) =>
-      rows('ShowCategory', ShowCategory.fromJson, show, key, required('1')),
+      keyRows('ShowCategory', ShowCategory.fromJson, show, key, required('1')),
     ),
     ...['type', 'name', 'description', 'uri'].flatMap((key) =>
-      rows('ShowCategory', ShowCategory.fromJson, show, key, required(1)),
+      keyRows('ShowCategory', ShowCategory.fromJson, show, key, required(1)),
     ),
-    ...rows('ShowCategory', ShowCategory.fromJson, show, 'meta', [
+    ...keyRows('ShowCategory', ShowCategory.fromJson, show, 'meta', [
       [ABSENT, undefined],
       [null, undefined],
       [[], undefined],
@@ -111,43 +88,34 @@ describe('fromJson', () => {
       [{ image: 1 }, FAILS],
     ]),
     ...['id', 'count', 'parent_id'].flatMap((key) =>
-      rows('RadioShowInfo', RadioShowInfo.fromJson, live, key, required('1')),
+      keyRows('RadioShowInfo', RadioShowInfo.fromJson, live, key, required('1')),
     ),
     ...['type', 'name', 'description', 'uri'].flatMap((key) =>
-      rows('RadioShowInfo', RadioShowInfo.fromJson, live, key, required(1)),
+      keyRows('RadioShowInfo', RadioShowInfo.fromJson, live, key, required(1)),
     ),
-    ...rows('RadioShowInfo', RadioShowInfo.fromJson, live, 'primary', [
+    ...keyRows('RadioShowInfo', RadioShowInfo.fromJson, live, 'primary', [
       [ABSENT, 'null'],
       [null, 'null'],
       [true, 'true'],
       [1, '1'],
       ['main', 'main'],
     ]),
-    ...rows('RadioShowInfo', RadioShowInfo.fromJson, live, 'meta', [
+    ...keyRows('RadioShowInfo', RadioShowInfo.fromJson, live, 'meta', [
       [ABSENT, undefined],
       [null, undefined],
       [[], FAILS],
       [withKey(meta, 'main_image', ABSENT), FAILS],
     ]),
     ...['image', 'sponsor'].flatMap((key) =>
-      rows('RadioShowMeta', RadioShowMeta.fromJson, meta, key, optional('', 1, 'x')),
+      keyRows('RadioShowMeta', RadioShowMeta.fromJson, meta, key, optional('', 1, 'x')),
     ),
     ...['main_image', '_main_image', 'show_sponsor_image', '_show_sponsor_image'].flatMap((key) =>
-      rows('RadioShowMeta', RadioShowMeta.fromJson, meta, key, required(9101)),
+      keyRows('RadioShowMeta', RadioShowMeta.fromJson, meta, key, required(9101)),
     ),
     ...['show', 'from_hour', 'from_minutes', 'to_hour', 'to_minutes', 'id'].flatMap((key) =>
-      rows('ScheduledShow', ScheduledShow.fromJson, slot, key, required(9)),
+      keyRows('ScheduledShow', ScheduledShow.fromJson, slot, key, required(9)),
     ),
-  ])('%s', (_label, read, json, field, expected) => {
-    if (expected === FAILS) {
-      expect(() => read(json)).toThrow(TypeError);
-      return;
-    }
-    const value = (read(json) as Record<string, unknown>)[field];
-    if (expected !== null && typeof expected === 'object')
-      expect(JSON.parse(JSON.stringify(value))).toEqual(expected);
-    else expect(value).toBe(expected);
-  });
+  ])('%s', (_label, read, json, field, expected) => expectKeyRow(read, json, field, expected));
 
   it('a schedule slot fresh from JSON has sponsor "" and no name or image', () => {
     const fresh = ScheduledShow.fromJson(slotJson());
