@@ -464,7 +464,7 @@ describe("rxjs's ES2015 build gets the tslib helpers it asks for", () => {
 });
 
 describe('the web build draws pictures without expo-image', () => {
-  const cachedImage = path.join(root, 'app/src/widgets/cached_image.tsx');
+  const cachedImage = path.join(root, 'app/src/widgets/common/cached_image.tsx');
   const lightPicture = path.join(root, 'tools/metro/expo-image-web.js');
 
   it.each([
