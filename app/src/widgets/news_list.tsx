@@ -2,11 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { capitalize } from '../extensions/string_extension';
-import { locator } from '../locator';
 import type { Article } from '../models/article';
+import { screenLink } from '../pages/screen_link';
 import { CategoryPageParameters } from '../routing/page_parameters';
 import { RouteNames } from '../routing/route_names';
-import { NavigationService } from '../services/navigation_service';
 import { ColorConfig } from '../config';
 import { Fonts, useColors, useTextTheme } from '../theme';
 import { ListedArticle } from './listed_article';
@@ -48,17 +47,13 @@ export const NewsList = React.memo(function NewsList({
   const hasButton = buttonText !== '' || title !== '';
   const label = buttonText !== '' ? buttonText : `See More ${capitalize(title)}`;
 
-  const seeMore = () => {
-    const navigation = locator.get(NavigationService);
-    if (isDeathNoticeList(title)) {
-      navigation.pushNamed(RouteNames.deathNoticeList);
-      return;
-    }
-    navigation.pushNamed(
-      RouteNames.category,
-      new CategoryPageParameters({ uri: categoryUri, title, isCategory: true, showDrawer: false }),
-    );
-  };
+  // A link to the list it opens, so its address can be copied or opened in another tab.
+  const seeMore = isDeathNoticeList(title)
+    ? screenLink(RouteNames.deathNoticeList, undefined)
+    : screenLink(
+        RouteNames.category,
+        new CategoryPageParameters({ uri: categoryUri, title, isCategory: true, showDrawer: false }),
+      );
 
   if (shown.length === 0 && !hasButton) return null;
   return (
@@ -77,8 +72,7 @@ export const NewsList = React.memo(function NewsList({
       ))}
       {hasButton ? (
         <Pressable
-          onPress={seeMore}
-          accessibilityRole="button"
+          {...seeMore}
           style={({ pressed }) => [
             styles.button,
             {

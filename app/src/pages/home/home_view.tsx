@@ -1,6 +1,7 @@
 import React, { useMemo, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { Config } from '../../config';
 import type { HomeModel } from '../../models/article';
 import { useColors, useTextTheme } from '../../theme';
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
@@ -11,6 +12,7 @@ import { NewsList } from '../../widgets/news_list';
 import { OfflineSavedNotice } from '../../widgets/offline_saved_notice';
 import { PinnedStory } from '../../widgets/pinned_story';
 import type { Pending } from '../../widgets/use_pending';
+import { HiddenScreenTitle } from '../screen_heading';
 import { BANNER_SIZE, READING_COLUMN } from './layout';
 
 export type HomeEntryValue =
@@ -172,6 +174,8 @@ export interface HomeViewProps {
 export function HomeView({ homeModel, firstScreenOnly, dialog }: HomeViewProps) {
   return (
     <ScreenScaffold showDrawer testID="home-page">
+      {/* The page shows the station's logo, not its name: its heading names it all the same. */}
+      <HiddenScreenTitle testID="home-title">{Config.stationName || 'Home'}</HiddenScreenTitle>
       {/* A refresh keeps the list on screen until the new answer is in. */}
       <LoadState pending={homeModel} failedText="An error occurred" loadingLabel="the news" keepPrevious>
         {(sections) => (

@@ -11,6 +11,8 @@ import {
   OptionsBannerAd,
 } from 'quorvel_sdk';
 
+import { creativeText } from './creative_text';
+
 export interface WebAdsSettings {
   /** Base address of the demo ad server, which serves `creative.svg`. */
   readonly adsUrl?: string;
@@ -25,6 +27,8 @@ const INVALID_REQUEST = 1;
 
 class WebBannerAd extends OptionsBannerAd {
   creativeUrl: string | undefined;
+  /** The creative's own words, its picture's text alternative; "" when it has none. */
+  creativeText = '';
   private state: 'new' | 'loading' | 'loaded' | 'failed' | 'disposed' = 'new';
 
   constructor(
@@ -51,14 +55,16 @@ class WebBannerAd extends OptionsBannerAd {
       this.fail(new LoadAdError(INVALID_REQUEST, DOMAIN, 'No ad server is configured.'));
       return;
     }
+    let words = '';
     try {
-      await Image.prefetch(address);
+      [, words] = await Promise.all([Image.prefetch(address), wordsOf(address)]);
     } catch {
       this.fail(new LoadAdError(NETWORK_ERROR, DOMAIN, 'Network error.'));
       return;
     }
     if (this.state !== 'loading') return;
     this.creativeUrl = address;
+    this.creativeText = words;
     this.state = 'loaded';
     this.options.listener.onAdLoaded(this);
   }
@@ -78,6 +84,17 @@ class WebBannerAd extends OptionsBannerAd {
     if (this.state !== 'loading') return;
     this.state = 'failed';
     this.options.listener.onAdFailedToLoad(this, error);
+  }
+}
+
+/** What the creative says; a creative whose words cannot be read still shows, as decoration. */
+async function wordsOf(address: string): Promise<string> {
+  try {
+    const answer = await fetch(address);
+    const type = answer.headers.get('Content-Type') ?? '';
+    return answer.ok && type.includes('svg') ? creativeText(await answer.text()) : '';
+  } catch {
+    return '';
   }
 }
 
@@ -120,6 +137,7 @@ export class WebMobileAds extends BannerAdFactory implements MobileAds {
         <Image
           testID="banner-creative"
           source={{ uri: ad.creativeUrl }}
+          accessibilityLabel={ad.creativeText}
           style={{ width: size?.width, height: size?.height }}
         />
       </Pressable>

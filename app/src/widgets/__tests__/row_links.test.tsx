@@ -11,6 +11,7 @@ import { ListedDeathNotice } from '../death_notice/listed_death_notice';
 import { MenuEntry } from '../drawer/app_drawer';
 import { DrawerContext } from '../drawer/drawer_controller';
 import { ListedArticle } from '../listed_article';
+import { NewsList } from '../news_list';
 import { PinnedStory } from '../pinned_story';
 
 // Nothing here loads: the rows only need an address that answers nothing.
@@ -68,6 +69,20 @@ const cases: [string, () => React.ReactElement, string, string, string][] = [
     'article-tag',
     '/tag/harbour-life?title=harbour+life',
     'category',
+  ],
+  [
+    "a home section's See More button",
+    () => <NewsList articles={[]} title="Sport" buttonText="" categoryUri="sport" />,
+    'news-list-button',
+    '/category/sport?title=Sport',
+    'category',
+  ],
+  [
+    'the death notices section button',
+    () => <NewsList articles={[]} title="Death notices" buttonText="" categoryUri="obituaries" />,
+    'news-list-button',
+    '/death-notices',
+    'death-notice-list',
   ],
   [
     'a drawer entry',

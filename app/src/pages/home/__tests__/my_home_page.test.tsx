@@ -7,6 +7,7 @@ import {
   startNewsServer,
   type NewsServer,
 } from '../../../blocs/see_more/__tests__/support/news_server';
+import { Config } from '../../../config';
 import { locator } from '../../../locator';
 import { NotificationService } from '../../../services/notification_service';
 import { OverlayService } from '../../../services/overlay_service';
@@ -69,6 +70,16 @@ describe('home page sections', () => {
     expect(
       within(screen.getByTestId('home-section-1')).getByTestId('home-section-heading'),
     ).toHaveTextContent('Sport');
+  });
+
+  it("names the page with one level-1 heading, the station's name, and heads its sections one level below", async () => {
+    await showHome([section(1, 'Top Stories', [11, 12]), section(2, 'Sport', [21])]);
+    const level = (heading: { props: Record<string, unknown> }) => heading.props['aria-level'];
+    const headings = screen.getAllByRole('heading');
+    const titles = headings.filter((heading) => level(heading) === 1);
+    expect(titles.map((heading) => heading.props.children)).toEqual([Config.stationName]);
+    expect(Config.stationName).not.toBe('');
+    expect(headings.filter((heading) => level(heading) !== 1).map(level)).toEqual([2, 2]);
   });
 
   it('shows a first section of one article as the pinned story alone, keeping its button', async () => {
