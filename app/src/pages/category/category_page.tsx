@@ -53,19 +53,28 @@ export function isBottom({ contentOffset, contentSize, layoutMeasurement }: Nati
  */
 export const LIST_WINDOW = { maxToRenderPerBatch: 2, windowSize: 7 } as const;
 
-/** CSS that the web's views hand to the page as it stands. */
-interface WebRowStyle extends ViewStyle {
-  readonly contentVisibility: 'auto';
-  readonly containIntrinsicSize: string;
-}
+/** CSS that the web's views hand to the page as it stands, beyond what React Native's types know. */
+type WebCss = Omit<ViewStyle, 'display'> & {
+  readonly display?: ViewStyle['display'] | 'block';
+  readonly contentVisibility?: 'auto';
+  readonly containIntrinsicSize?: string;
+};
+
+const webOnly = (css: WebCss): ViewStyle => (Platform.OS === 'web' ? (css as ViewStyle) : {});
 
 /**
  * A list row's own box. In the browser a row out of view skips its layout and paint, keeping the
  * size it last showed at (a row not yet shown counts as a plain row's height), so a batch of new
  * rows or a change in one row lays out and paints what is in view, not the whole window of rows.
  */
-const WEB_ROW: WebRowStyle = { contentVisibility: 'auto', containIntrinsicSize: 'auto 180px' };
-export const LIST_ROW: ViewStyle = Platform.OS === 'web' ? WEB_ROW : {};
+export const LIST_ROW = webOnly({ contentVisibility: 'auto', containIntrinsicSize: 'auto 180px' });
+
+/**
+ * The list's content in the browser: its rows stacked as blocks rather than as a column of flex
+ * items, which cost the browser more to lay out again whenever a row comes or goes. Each row keeps
+ * its own layout, and the list's cells set no margins that could collapse, so rows stand as before.
+ */
+export const LIST_CONTENT = webOnly({ display: 'block' });
 
 /**
  * A scroll handler that checks each position for the list's end and calls `onBottom` there.
@@ -157,7 +166,7 @@ export function CategoryPage({ uri, title, showDrawer, isCategory }: CategoryPag
             onScroll={onScroll}
             scrollEventThrottle={16}
             {...LIST_WINDOW}
-            contentContainerStyle={[styles.content, READING_COLUMN]}
+            contentContainerStyle={[styles.content, READING_COLUMN, LIST_CONTENT]}
             testID="category-list"
           />
         )}
