@@ -84,6 +84,18 @@ describe('rows are links', () => {
     );
   });
 
+  it("home is headed with the station's name, its See More buttons link to their lists, its banner reads its words", async () => {
+    const page = await stack.newPage();
+    await stack.openApp(page);
+    const home = onTop(page, 'home-page');
+    assert.deepEqual(await home.locator('[aria-level="1"]').allInnerTexts(), ['Radio Velbrin']);
+    const more = home.locator('a[data-testid="news-list-button"]', { hasText: 'More Sport' });
+    assert.equal(await more.getAttribute('href'), '/category/sport?title=Sport');
+    const creative = home.locator('[data-testid="banner-creative"] img').first();
+    await creative.waitFor({ state: 'attached' });
+    assert.equal(await creative.getAttribute('alt'), 'Velbrin Motors winter service');
+  });
+
   for (const size of SIZES) {
     it(`the app bar's logo keeps its proportions at ${size.width} wide`, async () => {
       const page = await stack.newPage(size);
