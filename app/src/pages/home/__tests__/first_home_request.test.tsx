@@ -2,11 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import {
-  post,
-  startNewsServer,
-  type NewsServer,
-} from '../../../blocs/see_more/__tests__/support/news_server';
+import { post, withNewsServer } from '../../../blocs/see_more/__tests__/support/news_server';
 import { ENV_FILE } from '../../../config';
 import { registerPlugins } from '../../../locator';
 import { createMemoryPlatform, memoryPlugins } from '../../../platform/memory';
@@ -16,18 +12,8 @@ import { stationEnvText } from '../../../testing/test_env';
 import { sendFirstHomeRequest } from '../first_home_request';
 import { MyHomePage } from '../my_home_page';
 
-let server: NewsServer;
-
-beforeAll(async () => {
-  server = await startNewsServer();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+// Each test boots the app its own way: one runs the start-up itself.
+const server = withNewsServer({ boot: false });
 
 const sections = (...ids: number[]) => [
   {

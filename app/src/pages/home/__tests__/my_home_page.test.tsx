@@ -2,32 +2,16 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { BackHandler } from 'react-native';
 
-import {
-  post,
-  startNewsServer,
-  type NewsServer,
-} from '../../../blocs/see_more/__tests__/support/news_server';
+import { post, withNewsServer } from '../../../blocs/see_more/__tests__/support/news_server';
 import { Config } from '../../../config';
 import { locator } from '../../../locator';
 import { NotificationService } from '../../../services/notification_service';
 import { OverlayService } from '../../../services/overlay_service';
-import { bootTestApp, withAppProviders } from '../../../testing/test_app';
+import { withAppProviders } from '../../../testing/test_app';
 import { EXIT_QUESTION } from '../exit_dialog';
 import { MyHomePage } from '../my_home_page';
 
-let server: NewsServer;
-
-beforeAll(async () => {
-  server = await startNewsServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await bootTestApp({ apiBase: server.apiBase });
-});
-afterEach(() => jest.restoreAllMocks());
+const server = withNewsServer();
 
 type SectionOptions = { button_text?: string | null; category?: { id: number; name: string } | null };
 
