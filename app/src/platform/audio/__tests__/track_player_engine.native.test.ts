@@ -36,6 +36,13 @@ async function open(player: NativeTrackPlayer, duration: number) {
   await settle();
 }
 
+/** Loads `url` into `engine` and has the player open it: what the load resolves to. */
+async function load(player: NativeTrackPlayer, engine: TrackPlayerEngine, url: string, duration: number) {
+  const loading = engine.setUrl(url);
+  await open(player, duration);
+  return loading;
+}
+
 describe('TrackPlayerEngine', () => {
   it('loads a source and yields its duration once the player has opened it', async () => {
     const { player, engine } = setUp();
@@ -95,9 +102,7 @@ describe('TrackPlayerEngine', () => {
 
   it('follows the player: play-when-ready is the playing flag, the end of the item is completed', async () => {
     const { player, engine } = setUp();
-    const loading = engine.setUrl(EPISODE);
-    await open(player, 60);
-    await loading;
+    await load(player, engine, EPISODE, 60);
 
     await engine.play();
     player.emit(Event.PlaybackState, { state: State.Playing });
@@ -112,9 +117,7 @@ describe('TrackPlayerEngine', () => {
 
   it("takes the player's position and buffer from its progress reports", async () => {
     const { player, engine } = setUp();
-    const loading = engine.setUrl(EPISODE);
-    await open(player, 60);
-    await loading;
+    await load(player, engine, EPISODE, 60);
 
     player.emit(Event.PlaybackProgressUpdated, { position: 12.5, duration: 60, buffered: 30, track: 0 });
     expect(engine.position).toBe(12_500);
@@ -124,9 +127,7 @@ describe('TrackPlayerEngine', () => {
 
   it('sends play, pause and seek to the player in seconds, and stop unloads it', async () => {
     const { player, engine } = setUp();
-    const loading = engine.setUrl(EPISODE);
-    await open(player, 60);
-    await loading;
+    await load(player, engine, EPISODE, 60);
 
     await engine.play();
     await engine.seek(42_000);
@@ -141,16 +142,12 @@ describe('TrackPlayerEngine', () => {
     const { player, shared, engine: radio } = setUp();
     const article = new TrackPlayerEngine(shared, frozen);
 
-    const radioLoad = radio.setUrl(EPISODE);
-    await open(player, 600);
-    await radioLoad;
+    await load(player, radio, EPISODE, 600);
     await radio.play();
     player.emit(Event.PlaybackProgressUpdated, { position: 95, duration: 600, buffered: 120, track: 0 });
     await radio.pause();
 
-    const articleLoad = article.setUrl(STREAM);
-    await open(player, 0);
-    await articleLoad;
+    await load(player, article, STREAM, 0);
     expect(radio.playing).toBe(false);
 
     // Reports of the article's playback are not the radio's.
@@ -165,9 +162,7 @@ describe('TrackPlayerEngine', () => {
 
   it('sends the rate and the volume to the player, and a source of its own plays at them', async () => {
     const { player, engine } = setUp();
-    const loading = engine.setUrl(EPISODE);
-    await open(player, 600);
-    await loading;
+    await load(player, engine, EPISODE, 600);
 
     await engine.setSpeed(1.5);
     await engine.setVolume(0.25);
@@ -175,9 +170,7 @@ describe('TrackPlayerEngine', () => {
     expect([engine.speed, engine.volume]).toEqual([1.5, 0.25]);
 
     await engine.setVolume(1);
-    const next = engine.setUrl(STREAM);
-    await open(player, 0);
-    await next;
+    await load(player, engine, STREAM, 0);
     expect([player.rate, player.volume]).toEqual([1.5, 1]);
   });
 
@@ -185,9 +178,7 @@ describe('TrackPlayerEngine', () => {
     const { player, shared } = setUp();
     let now = 1_000;
     const engine = new TrackPlayerEngine(shared, () => now);
-    const loading = engine.setUrl(EPISODE);
-    await open(player, 600);
-    await loading;
+    await load(player, engine, EPISODE, 600);
     await engine.play();
     await engine.setSpeed(2);
     now += 10_000;
@@ -197,16 +188,12 @@ describe('TrackPlayerEngine', () => {
   it('gives the player back its own rate when another engine had it at another', async () => {
     const { player, shared, engine: episode } = setUp();
     const article = new TrackPlayerEngine(shared, frozen);
-    const episodeLoad = episode.setUrl(EPISODE);
-    await open(player, 600);
-    await episodeLoad;
+    await load(player, episode, EPISODE, 600);
     await episode.setSpeed(1.75);
     await episode.play();
     await episode.pause();
 
-    const articleLoad = article.setUrl(STREAM);
-    await open(player, 0);
-    await articleLoad;
+    await load(player, article, STREAM, 0);
     expect(player.rate).toBe(1);
 
     await episode.play();
