@@ -67,11 +67,19 @@ export class PodcastBloc extends Bloc<PodcastEvent, PodcastState> {
   private readonly playbackSubject = new BehaviorSubject(PlaybackStatus.idle);
   /** The episode last asked for, so a status about it carries the episode itself. */
   private requested: PodcastEpisode | null = null;
+  /** The last state of each kind, most recent last. */
+  private readonly latest = new Map<PodcastState['kind'], PodcastState>();
 
   constructor(options: PodcastBlocOptions = {}) {
     super(PodcastState.notInitiated());
     this.audioHandler = options.audioHandler ?? locator.get(AudioPlayerHandler);
     this.positions = options.positions ?? this.audioHandler.positionStream;
+    this.subscriptions.push(
+      this.stream.subscribe((state) => {
+        this.latest.delete(state.kind);
+        this.latest.set(state.kind, state);
+      }),
+    );
     // What actually plays, whoever asked: the app, the lock screen, a headset, or another sound.
     this.subscriptions.push(
       this.audioHandler.status.subscribe((status) => {
@@ -87,6 +95,14 @@ export class PodcastBloc extends Bloc<PodcastEvent, PodcastState> {
   }
   get playbackStatus(): PlaybackStatus {
     return this.playbackSubject.value;
+  }
+
+  /**
+   * The last state of each kind, in the order they came: what a view that starts watching late
+   * replays to stand where it would have, had it watched from the start.
+   */
+  get latestStates(): readonly PodcastState[] {
+    return [...this.latest.values()];
   }
 
   /** The speed episodes play at, kept across episodes and runs. */

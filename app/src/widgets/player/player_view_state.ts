@@ -30,9 +30,37 @@ export function episodesAfter(queue: readonly PodcastEpisode[], current: Podcast
   return index === -1 ? [...queue] : queue.slice(index + 1);
 }
 
+/**
+ * Besides the machine's states: sound that starts while the player is hidden (the lock screen, a
+ * headset), which shows it again, and a fresh start from the machine's last states.
+ */
+export type PlayerViewAction =
+  | PodcastState
+  | { readonly kind: 'heard' }
+  | { readonly kind: 'replay'; readonly states: readonly PodcastState[] };
+
+/**
+ * Where the player would stand had it watched the machine from the start. Each kind sets its
+ * fields outright, so the last state of each kind, in the order they came, gives the same view.
+ */
+export function playerViewFrom(states: readonly PodcastState[]): PlayerViewState {
+  return states.reduce<PlayerViewState>(reducePlayerView, initialPlayerViewState);
+}
+
+/** The tab the last play asks for: a stream opens on its schedule. */
+export function tabFrom(states: readonly PodcastState[]): number {
+  let tab = 0;
+  for (const state of states) if (state.kind === 'played') tab = state.isRadio ? 1 : 0;
+  return tab;
+}
+
 /** The player's reaction to one state of the machine; kinds not listed change nothing. */
-export function reducePlayerView(view: PlayerViewState, state: PodcastState): PlayerViewState {
+export function reducePlayerView(view: PlayerViewState, state: PlayerViewAction): PlayerViewState {
   switch (state.kind) {
+    case 'heard':
+      return view.hidden ? { ...view, hidden: false } : view;
+    case 'replay':
+      return playerViewFrom(state.states);
     case 'played':
       return { ...view, isRadio: state.isRadio, radio: state.radio, hidden: false };
     case 'queueUpdated':

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useReducer, useState } from 'react';
+import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PodcastEvent, type PodcastStateKind } from '../../blocs/podcast/podcast_bloc';
@@ -10,7 +10,7 @@ import { useBackCloses } from '../back_closes';
 import { miniPlayerInset } from './mini_player_inset';
 import { MINIPLAYER_HEIGHT } from './miniplayer';
 import { PlayerPositionStore } from './player_position';
-import { initialPlayerViewState, reducePlayerView } from './player_view_state';
+import { playerViewFrom, reducePlayerView, tabFrom } from './player_view_state';
 import { PodcastPlayerView, type QueueActions } from './podcast_player_view';
 import { readableOn } from '../common/readable_color';
 import { usePlaybackStatus } from './use_playback_status';
@@ -29,18 +29,38 @@ const VIEW_KINDS: ReadonlySet<PodcastStateKind> = new Set<PodcastStateKind>([
  */
 export function PodcastPlayer() {
   const bloc = usePodcastBloc();
-  const [view, dispatch] = useReducer(reducePlayerView, initialPlayerViewState);
+  // The view may come after play began (its code can load late): it starts where the machine is.
+  const [view, dispatch] = useReducer(reducePlayerView, bloc, (machine) =>
+    playerViewFrom(machine.latestStates),
+  );
+  const [seen] = useState(() => bloc.state);
   // Play or pause follows what is heard, whoever changed it: the app, the lock screen, a headset.
   const status = usePlaybackStatus(bloc);
-  const [tab, setTab] = useState(0);
+  const [tab, setTab] = useState(() => tabFrom(bloc.latestStates));
   const positions = useMemo(() => new PlayerPositionStore(bloc), [bloc]);
   const scheduleFuture = useOnAir();
   const insets = useSafeAreaInsets();
 
   useEffect(() => positions.follow(), [positions]);
 
+  // Sound started from outside the app brings back a closed player, which alone can stop it.
+  const wasActive = useRef(status.active);
   useEffect(() => {
+    if (status.active && !wasActive.current) dispatch({ kind: 'heard' });
+    wasActive.current = status.active;
+  }, [status.active]);
+
+  useEffect(() => {
+    let first = true;
     const subscription = bloc.stream.subscribe((state) => {
+      // The stream opens with the current state: the view started from it, unless it moved since.
+      if (first) {
+        first = false;
+        if (state === seen) return;
+        setTab(tabFrom(bloc.latestStates));
+        dispatch({ kind: 'replay', states: bloc.latestStates });
+        return;
+      }
       switch (state.kind) {
         case 'played':
           if (state.isRadio) setTab(1);
@@ -65,7 +85,7 @@ export function PodcastPlayer() {
       subscription.unsubscribe();
       bloc.add(PodcastEvent.closePlayer());
     };
-  }, [bloc]);
+  }, [bloc, seen]);
 
   const collapse = () => bloc.add(PodcastEvent.toggleSize());
   // Back shrinks the full player to the mini player; the page beneath stays.

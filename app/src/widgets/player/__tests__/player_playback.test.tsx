@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { startContentService, type ContentService } from '../../../../../tools/content-service';
 import { ArticleAudio } from 'quorvel_sdk/article';
 import { PodcastBloc, PodcastEvent } from '../../../blocs/podcast/podcast_bloc';
+import { usePodcastBloc } from '../../../blocs/podcast/podcast_scope';
 import { Article, Attachments } from '../../../models/article';
 import { RemoteRadio } from '../../../models/remote_radio';
 import type { MemoryAudioEngine } from 'quorvel_sdk/testing';
@@ -239,5 +241,78 @@ describe('one sound at a time', () => {
     await send();
     expect(player().playing).toBe(true);
     expect(screen.getByTestId(testID)).toHaveAccessibleName('Play');
+  });
+});
+
+describe('a player shown after playback began', () => {
+  /** The player arrives later than the rest of the screen, as it does when its code loads late. */
+  function LatePlayer() {
+    // The screen beneath asks for the machine first, as the home page does.
+    usePodcastBloc();
+    const [shown, setShown] = useState(false);
+    return shown ? (
+      <PodcastPlayer />
+    ) : (
+      <Pressable testID="show-player" onPress={() => setShown(true)}>
+        <Text>show</Text>
+      </Pressable>
+    );
+  }
+
+  async function mountPlayer() {
+    await run(() => fireEvent.press(screen.getByTestId('show-player')));
+  }
+
+  it.each([
+    ['an episode', PodcastEvent.play(A), 'NOW PLAYING A', 0],
+    ['the radio', PodcastEvent.playRadio(main), null, 1],
+  ])('shows the mini player for %s with a pause', async (_case, start, title, tab) => {
+    show(<LatePlayer />);
+    await send(start);
+    await elapse(1000);
+    await mountPlayer();
+
+    expect(screen.queryByTestId('podcast-player-hidden')).toBeNull();
+    expect(playPause()).toHaveAccessibleName('Pause');
+    if (title) expect(screen.getByTestId('miniplayer-title')).toHaveTextContent(title);
+    else expect(await screen.findByText(/^LIVE/)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('miniplayer-expand'));
+    await send();
+    expect(screen.getByTestId(`player-tab-${tab}`)).toBeSelected();
+  });
+
+  it('shows a play for what was paused, and opens full size when it was left so', async () => {
+    show(<LatePlayer />);
+    await send(PodcastEvent.play(A), PodcastEvent.toggleSize(), PodcastEvent.pause());
+    await mountPlayer();
+    expect(screen.getByTestId('full-player')).toBeTruthy();
+    expect(screen.getAllByTestId('miniplayer-play-pause')[0]).toHaveAccessibleName('Play');
+    expect(screen.getByTestId('current-episode-title')).toHaveTextContent('A');
+  });
+
+  it('stays hidden when nothing was played', async () => {
+    show(<LatePlayer />);
+    await send();
+    await mountPlayer();
+    expect(screen.getByTestId('podcast-player-hidden')).toBeTruthy();
+  });
+});
+
+describe('a closed player', () => {
+  it.each([
+    ['the lock screen', () => platform.audio.session.commands.play()],
+    ['a headset', () => platform.audio.session.commands.click(0)],
+  ])('shows again when %s starts the sound', async (_case, resume) => {
+    show(<PodcastPlayer />);
+    await send(PodcastEvent.play(A), PodcastEvent.toggleSize());
+    fireEvent.press(screen.getByTestId('miniplayer-close'));
+    await send();
+    expect(screen.getByTestId('podcast-player-hidden')).toBeTruthy();
+
+    await run(resume);
+    expect(player().playing).toBe(true);
+    expect(screen.queryByTestId('podcast-player-hidden')).toBeNull();
+    expect(playPause()).toHaveAccessibleName('Pause');
+    expect(screen.getByTestId('miniplayer-title')).toHaveTextContent('NOW PLAYING A');
   });
 });
