@@ -24,11 +24,6 @@ export const backCloses: BackCloses = {
   },
 };
 
-/** Runs `action`: a phone's back button keeps no entries to go back over. */
-export function afterOverlaysLeave(action: () => void): void {
-  action();
-}
-
 /**
  * While `open`, back calls `close` and goes no further. A view in a screen that another screen
  * covers leaves back to the one in front, and takes it again when its screen is back in front.

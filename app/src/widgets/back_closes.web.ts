@@ -40,11 +40,6 @@ function tokenOf(state: unknown): string | undefined {
  * before the navigator's listener (capture) and stops the event.
  */
 function onPopState(event: PopStateEvent): void {
-  followPopState(event);
-  settle();
-}
-
-function followPopState(event: PopStateEvent): void {
   if (returning) {
     returning = false;
     event.stopImmediatePropagation();
@@ -72,27 +67,6 @@ function followPopState(event: PopStateEvent): void {
   if (lowest !== undefined && field(event.state, 'id') === lowest.baseId && landed === lowest.baseToken) {
     event.stopImmediatePropagation();
   }
-}
-
-/** What waits for the browser to go back over the entries of overlays that closed themselves. */
-let settling: (() => void)[] = [];
-
-function settle(): void {
-  if (settling.length === 0 || returning || holds.some((hold) => hold.leaving)) return;
-  const waiting = settling;
-  settling = [];
-  // Once the navigator has heard the same event too.
-  setTimeout(() => waiting.forEach((action) => action()), 0);
-}
-
-/**
- * Runs `action` once the browser has gone back over the entries of overlays that have just
- * closed themselves; at once when none is on its way. A page opened before then would be the
- * one that back leaves.
- */
-export function afterOverlaysLeave(action: () => void): void {
-  settling.push(action);
-  settle();
 }
 
 let keepingMarkers = false;

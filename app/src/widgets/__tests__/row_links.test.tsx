@@ -145,12 +145,16 @@ describe('rows that open another screen, on the web', () => {
 
 describe('the drawer around its entries, on the web', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
-  const drawer = () => ({ isOpen: true, open: jest.fn(), close: jest.fn((then?: () => void) => then?.()) });
+  const drawer = () => ({ isOpen: true, open: jest.fn(), close: jest.fn() });
 
   it.each([
-    ['a plain click closes it, so it is not left open beneath the screen', {}, 1],
-    ['a ctrl-click leaves it open: the address opens in another tab', { ctrlKey: true }, 0],
-  ])('%s', (_name, keys, closes) => {
+    ['a plain click opens the screen over it and leaves it open beneath', {}, 'schedule'],
+    [
+      'a ctrl-click leaves it open and the page as it is: the address opens elsewhere',
+      { ctrlKey: true },
+      'test',
+    ],
+  ])('%s', async (_name, keys, front) => {
     const controller = drawer();
     render(
       withAppProviders(
@@ -159,8 +163,11 @@ describe('the drawer around its entries, on the web', () => {
         </DrawerContext.Provider>,
       ),
     );
+    const before = currentPageRoute().screen;
     fireEvent.press(screen.getByTestId('drawer-entry'), click(keys));
-    expect(controller.close).toHaveBeenCalledTimes(closes);
+    await waitFor(() => expect(currentPageRoute().screen).toBe(front === 'test' ? before : front));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(controller.close).not.toHaveBeenCalled();
   });
 
   it('an entry that opens nothing is no link and keeps the drawer open', () => {

@@ -21,7 +21,6 @@ import { ContactDialogHost } from '../contact/contact_dialog';
 import { SocialRow } from '../contact/social_row';
 import { useMiniPlayerInset } from '../player/mini_player_inset';
 import { usePending, type Pending } from '../use_pending';
-import { useDrawer } from './drawer_controller';
 import { menuItemLink } from './menu_navigation';
 
 /** The menu request of this opening of the drawer; each opening asks anew. */
@@ -99,8 +98,8 @@ export function AppDrawer() {
 }
 
 /**
- * An entry that opens its screens: a link to the one it leaves in front. Followed in the app, it
- * closes the drawer first, so going back from the screen finds the page beneath as it was.
+ * An entry that opens its screens: a link to the one it leaves in front. Followed in the app, its
+ * screens open over the page and the drawer stays open beneath them, there again on the way back.
  */
 export function MenuEntry({
   item,
@@ -111,8 +110,7 @@ export function MenuEntry({
   title?: string;
   textStyle: StyleProp<TextStyle>;
 }) {
-  const drawer = useDrawer();
-  const link = menuItemLink(item, (open) => (drawer ? drawer.close(open) : open()));
+  const link = menuItemLink(item);
   return (
     // An entry that opens nothing stays the plain entry it always was.
     <Pressable {...(link ?? { accessibilityRole: 'button' })} testID="drawer-entry">

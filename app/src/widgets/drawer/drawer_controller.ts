@@ -4,11 +4,7 @@ import { createContext, useContext } from 'react';
 export interface DrawerController {
   readonly isOpen: boolean;
   open(): void;
-  /**
-   * `then` runs once the drawer is out of the way, history included: a screen it opens goes on
-   * top of the page, and back from there finds the page without the drawer.
-   */
-  close(then?: () => void): void;
+  close(): void;
 }
 
 export const DrawerContext = createContext<DrawerController | null>(null);

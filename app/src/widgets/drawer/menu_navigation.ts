@@ -48,20 +48,12 @@ function openMenuItem(item: NavBarItem): void {
 
 /**
  * A menu entry as a link to the screen it leaves in front, or undefined for an entry that opens
- * nothing. Followed in the app, an entry whose screens open over the current page hands their
- * opening to `overPage` (the drawer closes first); one that replaces the stack takes the drawer's
- * page with it. A modified click leaves the page as it is.
+ * nothing. Followed in the app, it opens its screens as a tap does; a modified click leaves the
+ * address to the browser.
  */
-export function menuItemLink(
-  item: NavBarItem,
-  overPage: (open: () => void) => void,
-): ScreenLinkProps | undefined {
+export function menuItemLink(item: NavBarItem): ScreenLinkProps | undefined {
   const openings = menuOpenings(item);
   const front = openings[openings.length - 1];
   if (front === undefined) return undefined;
-  const open = () => openMenuItem(item);
-  return addressLink(toRouteParams(front.name, front.record), () => {
-    if (openings.some((opening) => opening.replacesStack)) open();
-    else overPage(open);
-  });
+  return addressLink(toRouteParams(front.name, front.record), () => openMenuItem(item));
 }

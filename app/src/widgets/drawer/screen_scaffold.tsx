@@ -13,7 +13,7 @@ import {
 import { ErrorBoundary } from 'quorvel_sdk';
 import { useAppTheme, useColors } from '../../theme';
 import { CustomAppBar } from '../app_bar/custom_app_bar';
-import { afterOverlaysLeave, useBackCloses } from '../back_closes';
+import { useBackCloses } from '../back_closes';
 import { useMiniPlayerInset } from '../player/mini_player_inset';
 import { useScreenFocused } from '../screen_focus';
 import { AppDrawer } from '../later/overlay_views';
@@ -46,7 +46,6 @@ export function ScreenScaffold({ children, showDrawer = false, appBar, testID, s
   useHiddenBeneath(page, useScreenFocused());
   // Stays true while the drawer slides out, so its content goes only once it is out of sight.
   const [mounted, setMounted] = useState(false);
-  const afterClose = useRef<(() => void) | undefined>(undefined);
   const controller = useMemo<DrawerController>(
     () => ({
       isOpen: open,
@@ -54,24 +53,10 @@ export function ScreenScaffold({ children, showDrawer = false, appBar, testID, s
         setMounted(true);
         setOpen(true);
       },
-      close: (then) => {
-        if (!open) {
-          then?.();
-          return;
-        }
-        afterClose.current = then;
-        setOpen(false);
-      },
+      close: () => setOpen(false),
     }),
     [open],
   );
-  useEffect(() => {
-    const then = afterClose.current;
-    if (open || then === undefined) return;
-    afterClose.current = undefined;
-    // The drawer has let go of back by now (its hold is released before this runs).
-    afterOverlaysLeave(then);
-  }, [open]);
   return (
     <DrawerContext.Provider value={showDrawer ? controller : null}>
       <View
@@ -85,7 +70,7 @@ export function ScreenScaffold({ children, showDrawer = false, appBar, testID, s
           <ErrorBoundary testID="screen-error">{children}</ErrorBoundary>
         </View>
         {showDrawer && mounted ? (
-          <SideDrawer open={open} onClose={() => controller.close()} onClosed={() => setMounted(false)} />
+          <SideDrawer open={open} onClose={controller.close} onClosed={() => setMounted(false)} />
         ) : null}
       </View>
     </DrawerContext.Provider>

@@ -233,14 +233,14 @@ describe('a tap on a menu entry', () => {
     await waitFor(() => expect(stack()).toEqual([{ name: RouteNames.category, args: category('sport') }]));
   });
 
-  it('closes the drawer as it opens a screen on top, so back finds the page beneath without it', async () => {
+  it('leaves the drawer open under a screen opened on top', async () => {
     await openDrawer();
     fireEvent.press(await screen.findByText('SCHEDULE'));
     await waitFor(() => expect(stack().map((route) => route.name)).toEqual(['test', RouteNames.schedule]));
     act(() => locator.get(NavigationService).pop());
     await waitFor(() => expect(stack().map((route) => route.name)).toEqual(['test']));
-    await waitFor(() => expect(screen.queryByTestId('app-drawer')).toBeNull());
-    expect(screen.getByText('page content')).toBeTruthy();
+    expect(screen.getByTestId('app-drawer')).toBeTruthy();
+    expect(screen.getByText('SCHEDULE')).toBeTruthy();
   });
 });
 
@@ -266,17 +266,20 @@ describe('the back button', () => {
     expect(stack().map((route) => route.name)).toEqual(['test']);
   });
 
-  it('returns from a screen opened from the drawer to the page beneath, with the drawer closed', async () => {
+  it('returns from a screen opened from the drawer first, and then closes the drawer', async () => {
     const pressBack = fakeBackButton();
     await openDrawer();
     fireEvent.press(await screen.findByText('SCHEDULE'));
     await waitFor(() => expect(stack().map((route) => route.name)).toEqual(['test', RouteNames.schedule]));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 
-    // The closed drawer holds back no longer: the first press is the schedule's.
     pressBack();
     await waitFor(() => expect(stack().map((route) => route.name)).toEqual(['test']));
+    expect(screen.getByTestId('app-drawer')).toBeTruthy();
+
+    pressBack();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(screen.queryByTestId('app-drawer')).toBeNull();
+    expect(stack().map((route) => route.name)).toEqual(['test']);
   });
 });
 
