@@ -19,15 +19,13 @@ import {
   slotJson,
   withKey,
 } from './fixtures';
+import { captureLog } from '../../utils/__tests__/support/console_lines';
 
 const COMPLAINT = 'Why do you guys sending meta as list😔';
 
 let lines: string[];
 beforeEach(() => {
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    lines.push(args.map(String).join(' '));
-  });
+  lines = captureLog();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -6,6 +6,7 @@ import { RestApi } from '../../services/rest_api';
 import { bootTestApp } from '../../testing/test_app';
 import { adminRequest } from '../../utils/__tests__/support/content_admin';
 import { HomeRepository, WEEKDAYS } from '../home_repository';
+import { captureLog } from '../../utils/__tests__/support/console_lines';
 
 let service: DemoService;
 let repository: HomeRepository;
@@ -21,10 +22,7 @@ afterAll(() => service.close());
 
 beforeEach(async () => {
   service.reset();
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    lines.push(args.map(String).join(' '));
-  });
+  lines = captureLog();
   await bootTestApp({ apiBase: service.apiBase });
   repository = new HomeRepository(locator.get(RestApi));
 });

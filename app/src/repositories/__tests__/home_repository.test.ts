@@ -4,6 +4,7 @@ import { RestApi } from '../../services/rest_api';
 import { bootTestApp } from '../../testing/test_app';
 import { HomeRepository } from '../home_repository';
 import { startRecordingServer, type Answer, type RecordingServer } from './support/recording_server';
+import { captureLog } from '../../utils/__tests__/support/console_lines';
 
 // A key with characters that change form when encoded, so masking of both forms is exercised.
 const SECRET = 'sEcr3t/key with+space&more';
@@ -80,10 +81,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    lines.push(args.map(String).join(' '));
-  });
+  lines = captureLog();
   await bootTestApp({ apiBase: server.apiBase, env: { KEY: SECRET } });
   repository = new HomeRepository(locator.get(RestApi));
   server.requests.length = 0;

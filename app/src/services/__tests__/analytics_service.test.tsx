@@ -10,16 +10,14 @@ import type { NavigatorObserver, ObservedRoute } from '../../routing/navigator_o
 import { bootTestApp } from '../../testing/test_app';
 import { AnalyticsService } from '../analytics_service';
 import { NavigationService } from '../navigation_service';
+import { captureLog } from '../../utils/__tests__/support/console_lines';
 
 let platform: MemoryPlatform;
 let lines: string[];
 
 beforeEach(async () => {
   platform = await bootTestApp();
-  lines = [];
-  jest
-    .spyOn(console, 'log')
-    .mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+  lines = captureLog();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -8,6 +8,7 @@ import { settle } from '../audio/testing';
 import type { MemoryPlatform } from '../../platform/memory';
 import { bootTestApp } from '../../testing/test_app';
 import { AudioPlayerHandler } from '../audio_player_handler';
+import { captureLog } from '../../utils/__tests__/support/console_lines';
 
 let platform: MemoryPlatform;
 let handler: AudioPlayerHandler;
@@ -19,10 +20,7 @@ const item = (name: string, duration?: number) =>
   new MediaItem({ id: `https://media.example/${name}.wav`, title: name, album: 'Music Box', duration });
 
 beforeEach(async () => {
-  logs = [];
-  jest
-    .spyOn(console, 'log')
-    .mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
+  logs = captureLog();
   platform = await bootTestApp();
   handler = locator.get(AudioPlayerHandler);
   engine = platform.audioEngines.last!;

@@ -16,6 +16,7 @@ import {
   HANDLED_MESSAGES_KEY,
   NotificationService,
 } from '../notification_service';
+import { captureLog } from '../../utils/__tests__/support/console_lines';
 
 let service: ContentService;
 let platform: MemoryPlatform;
@@ -30,10 +31,7 @@ beforeEach(async () => {
   platform = await bootTestApp({ apiBase: service.apiBase });
   // As start-up does once the settings are loaded.
   platform.messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
-  lines = [];
-  jest
-    .spyOn(console, 'log')
-    .mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+  lines = captureLog();
 });
 afterEach(() => jest.restoreAllMocks());
 

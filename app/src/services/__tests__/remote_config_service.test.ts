@@ -3,6 +3,7 @@ import { locator } from '../../locator';
 import type { MemoryPlatform } from '../../platform/memory';
 import { bootTestApp } from '../../testing/test_app';
 import { RemoteConfigService } from '../remote_config_service';
+import { captureLog } from '../../utils/__tests__/support/console_lines';
 
 let platform: MemoryPlatform;
 let logs: string[];
@@ -12,10 +13,7 @@ const builtIn = () => [{ name: 'Live Radio', url: Config.radioUrl, button: 'LIST
 
 beforeEach(async () => {
   platform = await bootTestApp();
-  logs = [];
-  jest
-    .spyOn(console, 'log')
-    .mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
+  logs = captureLog();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -10,6 +10,7 @@ import { bootTestApp, resetProcess, withAppProviders } from '../../testing/test_
 import { stationEnvText } from '../../testing/test_env';
 import { CustomAppBar } from '../../widgets/app_bar/custom_app_bar';
 import { RemoteConfigService, STARTUP_WAIT_MS } from '../remote_config_service';
+import { captureLog } from '../../utils/__tests__/support/console_lines';
 
 const FAILED = 'Unable to fetch remote config. Cached or default values will be used';
 const stream = (n: number) => ({
@@ -29,10 +30,7 @@ const flush = () =>
 
 let logs: string[];
 beforeEach(() => {
-  logs = [];
-  jest
-    .spyOn(console, 'log')
-    .mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
+  logs = captureLog();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -7,6 +7,7 @@ import {
 import { HomeRepository } from '../../repositories/home_repository';
 import { bootTestApp } from '../../testing/test_app';
 import { HttpError, loggerInterceptor, RestApi } from '../rest_api';
+import { captureLog } from '../../utils/__tests__/support/console_lines';
 
 const KEY = 'k3y-of-the-station';
 
@@ -20,10 +21,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    lines.push(args.map(String).join(' '));
-  });
+  lines = captureLog();
   await bootTestApp({ apiBase: server.apiBase, env: { KEY } });
   api = locator.get(RestApi);
   server.requests.length = 0;

@@ -4,6 +4,7 @@ import { PodcastEpisode } from '../../models/podcast_episode';
 import type { MemoryPlatform } from '../../platform/memory';
 import { bootTestApp } from '../../testing/test_app';
 import { ShareService } from '../share_service';
+import { captureLog } from '../../utils/__tests__/support/console_lines';
 
 const WEB = 'https://www.radiovelbrin.example';
 
@@ -37,10 +38,7 @@ let lines: string[];
 
 beforeEach(async () => {
   platform = await bootTestApp();
-  lines = [];
-  jest
-    .spyOn(console, 'log')
-    .mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+  lines = captureLog();
 });
 afterEach(() => jest.restoreAllMocks());
 

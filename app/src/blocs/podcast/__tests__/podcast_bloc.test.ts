@@ -10,6 +10,7 @@ import { AudioPlayerHandler } from '../../../services/audio_player_handler';
 import { SleepChoice } from '../../../services/sleep_timer';
 import { bootTestApp } from '../../../testing/test_app';
 import { Duration, PodcastBloc, PodcastEvent, PodcastState } from '../podcast_bloc';
+import { captureLog } from '../../../utils/__tests__/support/console_lines';
 
 let platform: MemoryPlatform;
 let handler: AudioPlayerHandler;
@@ -20,10 +21,7 @@ let states: string[];
 let logs: string[];
 
 beforeEach(async () => {
-  logs = [];
-  jest
-    .spyOn(console, 'log')
-    .mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
+  logs = captureLog();
   platform = await bootTestApp();
   handler = locator.get(AudioPlayerHandler);
   engine = platform.audioEngines.last!;

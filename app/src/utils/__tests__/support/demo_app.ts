@@ -1,6 +1,7 @@
 import { startContentService, type ContentService } from '../../../../../tools/content-service';
 import type { MemoryPlatform } from '../../../platform/memory';
 import { bootTestApp } from '../../../testing/test_app';
+import { captureLog } from './console_lines';
 
 export interface DemoApp {
   /** The demo content service, one for the file and reset before each test. */
@@ -25,10 +26,7 @@ export function bootEachOnDemoService(): DemoApp {
   beforeEach(async () => {
     const started = ready(service, 'service');
     started.reset();
-    logs = [];
-    jest
-      .spyOn(console, 'log')
-      .mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
+    logs = captureLog();
     platform = await bootTestApp({ apiBase: started.apiBase });
   });
   afterEach(() => jest.restoreAllMocks());

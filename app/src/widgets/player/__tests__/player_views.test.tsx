@@ -18,6 +18,7 @@ import { PlayerPositionStore } from '../player_position';
 import { episodesAfter } from '../player_view_state';
 import { PodcastPlayer } from '../podcast_player';
 import { RadioButton } from '../radio_button';
+import { captureLog } from '../../../utils/__tests__/support/console_lines';
 
 let service: ContentService;
 let platform: MemoryPlatform;
@@ -43,10 +44,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  logs = [];
-  jest
-    .spyOn(console, 'log')
-    .mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
+  logs = captureLog();
   platform = await bootTestApp({ apiBase: service.apiBase });
   // A Monday at 10:30 UTC: "The Morning Mix" is on air in the demo week.
   platform.clock.set('2026-12-14T10:30:00Z', 0);
