@@ -54,6 +54,17 @@ function matcher(name: string): RegExp {
   return new RegExp(`(^|/)${pattern}${name.endsWith('/') ? '' : '/?'}$`);
 }
 
+/** The backticked words of `text` that name code: camelCase, PascalCase or SNAKE_CASE names. */
+function namedCode(text: string): string[] {
+  const named = new Set<string>();
+  for (const [, quoted] of text.matchAll(/`([^`\n]+)`/g)) {
+    for (const [word] of quoted.matchAll(/[A-Za-z_$][\w$]*/g)) {
+      if (/^[a-z$_][\w$]*[A-Z]|^[A-Z][a-z]+[A-Z]|^[A-Z][A-Z0-9]*_[A-Z0-9_]+$/.test(word)) named.add(word);
+    }
+  }
+  return [...named];
+}
+
 describe('the notes name files that exist', () => {
   const paths = projectPaths();
   const exists = (name: string) =>
@@ -82,5 +93,27 @@ describe('the notes name files that exist', () => {
         '`import/no-cycle` `/article/123` `withAppProviders(<Screen/>)` `quorvel_sdk/article` `npx jest path`',
       ),
     ).toEqual([]);
+  });
+});
+
+describe('the notes name code that exists', () => {
+  const SOURCE = /\.(ts|tsx|js|mjs|cjs|json|html|sh)$/;
+  const sources = projectPaths()
+    .filter((file) => SOURCE.test(file) && !file.startsWith('tools/content-service/fixtures/'))
+    .filter((file) => file !== 'package-lock.json' && file !== path.relative(root, __filename))
+    .map((file) => readFileSync(path.join(root, file), 'utf8'))
+    .join('\n');
+  const settings = readFileSync(path.join(root, 'public/environments/.env.radiovelbrin.prod'), 'utf8');
+
+  it.each(NOTES)('%s', (note) => {
+    const text = readFileSync(path.join(root, note), 'utf8');
+    const missing = namedCode(text).filter((name) => !sources.includes(name) && !settings.includes(name));
+    expect(missing).toEqual([]);
+  });
+
+  it('takes names of code and leaves plain words', () => {
+    expect(
+      namedCode('`useBackCloses(open, close)` `PodcastBloc.playback` `STARTUP_WAIT_MS` `Fonts` `sw.js`'),
+    ).toEqual(['useBackCloses', 'PodcastBloc', 'STARTUP_WAIT_MS']);
   });
 });
