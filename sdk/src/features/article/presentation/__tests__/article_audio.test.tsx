@@ -3,20 +3,12 @@ import React from 'react';
 
 import type { MemoryAudioEngine } from '../../../../core/platform/memory/audio_engine';
 import { addHttps, ArticleAudio, durationText, SeekBarPP } from '../article_audio';
-import { captureLog, registerArticlePlatform, type ArticlePlatform } from './article_platform';
+import { withArticlePlatform } from './article_platform';
 
-let platform: ArticlePlatform;
-let logs: string[];
-
-beforeEach(() => {
-  logs = captureLog();
-  platform = registerArticlePlatform();
-});
-
-afterEach(() => jest.restoreAllMocks());
+const article = withArticlePlatform();
 
 function engine(): MemoryAudioEngine {
-  const last = platform.audioEngines.last;
+  const last = article.platform.audioEngines.last;
   if (!last) throw new Error('no engine was created');
   return last;
 }
@@ -60,14 +52,14 @@ describe('addHttps and durationText', () => {
 describe('ArticleAudio', () => {
   it('loads the address with https in front without playing, and logs it as given', async () => {
     await renderAudio('media.test/interview.mp3');
-    expect(logs[0]).toBe('Audio from article played, url: media.test/interview.mp3');
+    expect(article.logs[0]).toBe('Audio from article played, url: media.test/interview.mp3');
     expect(engine().calls).toEqual(['load https://media.test/interview.mp3']);
     expect(screen.getByLabelText('Play')).toBeTruthy();
   });
 
   it('plays and pauses on taps of its circle', async () => {
     await renderAudio('https://media.test/a.mp3');
-    logs.length = 0;
+    article.logs.length = 0;
 
     await act(async () => fireEvent.press(screen.getByTestId('article-audio-play')));
     expect(screen.getByLabelText('Pause')).toBeTruthy();
@@ -75,7 +67,7 @@ describe('ArticleAudio', () => {
     expect(screen.getByLabelText('Play')).toBeTruthy();
 
     expect(engine().calls.slice(1)).toEqual(['play', 'pause']);
-    expect(logs.filter((line) => !line.startsWith('Position: '))).toEqual([
+    expect(article.logs.filter((line) => !line.startsWith('Position: '))).toEqual([
       'On tap',
       'Played',
       'On tap',
@@ -92,13 +84,13 @@ describe('ArticleAudio', () => {
     act(() => engine().setPosition(12_500));
 
     expect(slider().props.value).toBe(12_500);
-    expect(logs).toContain('Position: 0:00:12.500000');
+    expect(article.logs).toContain('Position: 0:00:12.500000');
   });
 
   it('keeps a zero duration when its load fails, and reports nothing', async () => {
     await renderAudio('media.test/missing.mp3', (made) => made.failing.add('https://media.test/missing.mp3'));
     expect(slider().props.maximumValue).toBe(0);
-    expect(logs.filter((line) => !line.startsWith('Position: '))).toEqual([
+    expect(article.logs.filter((line) => !line.startsWith('Position: '))).toEqual([
       'Audio from article played, url: media.test/missing.mp3',
     ]);
   });
@@ -127,7 +119,7 @@ describe('ArticleAudio', () => {
       ['play, pause, play, load ends: plays', ['tap', 'tap', 'tap'], true],
       ['play, the view goes away, load ends: silent', ['tap', 'unmount'], false],
     ])('%s', async (_case, steps, playing) => {
-      platform.audioEngines.holdLoads = true;
+      article.platform.audioEngines.holdLoads = true;
       const view = await renderAudio('https://media.test/a.mp3');
       for (const step of steps) {
         if (step === 'tap') await tapCircle();
@@ -140,7 +132,7 @@ describe('ArticleAudio', () => {
   });
 
   it('shows a spinner from a tap made while loading until the sound can start', async () => {
-    platform.audioEngines.holdLoads = true;
+    article.platform.audioEngines.holdLoads = true;
     await renderAudio('https://media.test/a.mp3');
     await act(async () => fireEvent.press(screen.getByTestId('article-audio-play')));
     expect(screen.getByTestId('article-audio-buffering')).toBeTruthy();
@@ -167,7 +159,7 @@ describe('ArticleAudio', () => {
       </>,
     );
     await act(async () => {});
-    expect(platform.audioEngines.created.map((made) => made.calls[0])).toEqual([
+    expect(article.platform.audioEngines.created.map((made) => made.calls[0])).toEqual([
       'load https://media.test/one.mp3',
       'load https://media.test/two.wav',
     ]);

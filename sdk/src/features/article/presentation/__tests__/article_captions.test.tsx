@@ -2,13 +2,9 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { ArticleContent } from '../article_content';
-import { captureLog, registerArticlePlatform } from './article_platform';
+import { withArticlePlatform } from './article_platform';
 
-beforeEach(() => {
-  captureLog();
-  registerArticlePlatform();
-});
-afterEach(() => jest.restoreAllMocks());
+withArticlePlatform();
 
 const captioned = (attributes: string, body: string) =>
   `<p>Crowds gathered on the quay.</p><p>[caption ${attributes}]${body}[/caption]</p><p>The parade set off at six.</p>`;

@@ -4,17 +4,9 @@ import { Image, Text } from 'react-native';
 
 import { LoadAdError } from '../../../../core/platform/ads';
 import { ArticleContent, TavelmoorAdditionalParameters } from '../article_content';
-import { captureLog, registerArticlePlatform, type ArticlePlatform } from './article_platform';
+import { registerArticlePlatform, withArticlePlatform } from './article_platform';
 
-let platform: ArticlePlatform;
-let logs: string[];
-
-beforeEach(() => {
-  logs = captureLog();
-  platform = registerArticlePlatform();
-});
-
-afterEach(() => jest.restoreAllMocks());
+const article = withArticlePlatform();
 
 async function renderArticle(html: string, additionalParameters?: TavelmoorAdditionalParameters) {
   const view = render(<ArticleContent html={html} additionalParameters={additionalParameters} />);
@@ -33,7 +25,7 @@ function widgetOf(html: string): string {
 }
 
 function pageOfLastWebView(): string {
-  const source = platform.webViews.last.props.source;
+  const source = article.platform.webViews.last.props.source;
   if (source.kind !== 'html') throw new Error('not an HTML page');
   return source.html;
 }
@@ -141,7 +133,7 @@ describe('blockquotes', () => {
       '<blockquote class="reddit-embed-bq"><a href="https://reddit.test/x">Storm thread</a></blockquote>',
     );
     expect(screen.queryByText('Storm thread')).toBeNull();
-    expect(platform.webViews.views).toHaveLength(0);
+    expect(article.platform.webViews.views).toHaveLength(0);
   });
 
   it('embeds a tweet without its inline script; the page loads the platform script once', async () => {
@@ -208,14 +200,14 @@ describe('audio and ad slots', () => {
   it('gives an empty audio element a player with an empty address', async () => {
     await renderArticle('<p>Listen</p><audio></audio>');
     expect(screen.getByTestId('article-audio')).toBeTruthy();
-    expect(logs).toContain('Audio from article played, url: ');
-    expect(platform.audioEngines.last?.calls[0]).toBe('load https://');
+    expect(article.logs).toContain('Audio from article played, url: ');
+    expect(article.platform.audioEngines.last?.calls[0]).toBe('load https://');
   });
 
   it('turns an audio short code into a player for its address', async () => {
     await renderArticle('<p>[audio mp3="media.test/interview.mp3"][/audio]</p>');
-    expect(logs).toContain('Audio from article played, url: media.test/interview.mp3');
-    expect(platform.audioEngines.last?.calls[0]).toBe('load https://media.test/interview.mp3');
+    expect(article.logs).toContain('Audio from article played, url: media.test/interview.mp3');
+    expect(article.platform.audioEngines.last?.calls[0]).toBe('load https://media.test/interview.mp3');
   });
 
   it.each`
@@ -234,10 +226,10 @@ describe('audio and ad slots', () => {
   );
 
   it('leaves no gap where an in-article ad fails', async () => {
-    platform.ads.outcome = () => new LoadAdError(3, 'com.google.android.gms.ads', 'No fill.');
+    article.platform.ads.outcome = () => new LoadAdError(3, 'com.google.android.gms.ads', 'No fill.');
     await renderArticle('<p>One</p><p>Two</p>');
     expect(screen.queryByTestId('article-banner-ad')).toBeNull();
-    expect(logs).toContain(
+    expect(article.logs).toContain(
       'AdManagerBannerAd failedToLoad: ' +
         String(new LoadAdError(3, 'com.google.android.gms.ads', 'No fill.')),
     );
@@ -250,12 +242,12 @@ describe('links', () => {
     ${'opens an address it can open'}    | ${true}  | ${['https://site.test/gallery']}
     ${'leaves one it cannot open alone'} | ${false} | ${[]}
   `('$name', async ({ openable, launched }) => {
-    platform = registerArticlePlatform({ openable: () => openable });
+    const reopened = registerArticlePlatform({ openable: () => openable });
     await renderArticle('<p>Photos on our <a href="https://site.test/gallery">festival gallery</a>.</p>');
     await act(async () => {
       fireEvent.press(screen.getByText('festival gallery'));
     });
-    expect(platform.urlLauncher.launched).toEqual(launched);
+    expect(reopened.urlLauncher.launched).toEqual(launched);
   });
 });
 

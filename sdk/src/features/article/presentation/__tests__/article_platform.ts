@@ -48,3 +48,26 @@ export function captureLog(): string[] {
   });
   return lines;
 }
+
+/**
+ * Before each test of the file a fresh registry for the article renderer, with its console lines
+ * captured; mocks are restored after each test. Read `platform` and `logs` inside a test.
+ */
+export function withArticlePlatform(): { readonly platform: ArticlePlatform; readonly logs: string[] } {
+  let platform: ArticlePlatform | undefined;
+  let logs: string[] = [];
+  beforeEach(() => {
+    logs = captureLog();
+    platform = registerArticlePlatform();
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return {
+    get platform() {
+      if (platform === undefined) throw new Error('The article platform is used outside a test');
+      return platform;
+    },
+    get logs() {
+      return logs;
+    },
+  };
+}
