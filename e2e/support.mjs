@@ -259,14 +259,8 @@ export function axeCounts(violations) {
 
 /** The entry `entry` of the drawer, once shown; the drawer is opened unless it is open already. */
 export async function drawerEntry(page, entry) {
-  // Following an entry closes the drawer; one still open (a parent entry expanded) is used as it is,
-  // one still sliding out (it takes no pointer then) is let go first.
-  const drawer = visible(byTestId(page, 'app-drawer'));
-  const leaving = async () =>
-    (await drawer.count()) > 0 &&
-    (await drawer.evaluate((node) => getComputedStyle(node).pointerEvents === 'none').catch(() => false));
-  await waitFor(async () => !(await leaving()), { what: 'the drawer to finish closing' });
-  if ((await drawer.count()) === 0) await onTop(page, 'app-bar-menu').click();
+  // The drawer stays open under a page opened from it.
+  if ((await visible(byTestId(page, 'app-drawer')).count()) === 0) await onTop(page, 'app-bar-menu').click();
   const item = visible(byTestId(page, 'app-drawer')).getByText(entry, { exact: true });
   await item.waitFor();
   return item;

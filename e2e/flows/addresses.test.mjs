@@ -73,6 +73,7 @@ describe('addresses', () => {
       await addressBecomes(page, '/');
     }
 
+    await onTop(page, 'drawer-scrim').click({ position: { x: 395, y: 400 } }); // beside the drawer
     await onTop(page, 'app-bar-search').click();
     await addressBecomes(page, '/search');
     await onTop(page, 'search-input').fill('harbour');
@@ -156,8 +157,11 @@ describe('addresses', () => {
     await addressBecomes(page, '/');
     await onTop(page, 'home-page').locator('[data-testid="pinned-story"]').waitFor();
     assert.equal(await byTestId(page, 'episode-detail-page').count(), 0);
-    // The drawer the podcasts were opened from closed as they opened: no back goes to it.
-    assert.equal(await visible(byTestId(page, 'app-drawer')).count(), 0);
+    // The drawer the podcasts were opened from is still open on the home page: back closes it first.
+    await page.goBack();
+    await waitFor(async () => (await visible(byTestId(page, 'app-drawer')).count()) === 0, {
+      what: 'the drawer to close',
+    });
 
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
     const dialog = page.locator('[data-testid="exit-dialog"]');

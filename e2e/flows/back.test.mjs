@@ -66,7 +66,7 @@ describe('the browser back button', () => {
     ['the browser back button', (page) => page.goBack()],
     ['the back arrow', (page) => onTop(page, 'app-bar-back').click()],
   ]) {
-    it(`closes the drawer as a page opens from it: ${way} then shows home without it`, async () => {
+    it(`opens a page over the drawer: ${way} shows home with the drawer still open, the next back closes it`, async () => {
       const page = await stack.newPage();
       await stack.openApp(page);
       await onTop(page, 'app-bar-menu').click();
@@ -76,10 +76,15 @@ describe('the browser back button', () => {
 
       await back(page);
       await at(page, '/');
-      await visible(byTestId(page, 'home-section-heading')).first().waitFor();
+      await visible(byTestId(page, 'app-drawer')).getByText('PODCASTS', { exact: true }).waitFor();
+      assert.equal(await shown(page, 'exit-dialog'), false);
+
+      await page.goBack();
+      await gone(page, 'app-drawer');
       await page.waitForTimeout(300);
-      assert.equal(await shown(page, 'app-drawer'), false, 'no drawer left open beneath the page');
-      // Nothing of the drawer is left in history either: the next back is the home page's own.
+      assert.equal(await shown(page, 'exit-dialog'), false, 'closing the drawer is not leaving the app');
+      assert.equal(addressOf(page), '/');
+
       await page.goBack();
       await onTop(page, 'exit-dialog').waitFor();
     });

@@ -85,7 +85,7 @@ describe('the frame: app bar, drawer, contact dialog', () => {
     await visible(byTestId(page, 'app-drawer')).getByText('CONTACTS', { exact: true }).waitFor();
   });
 
-  it('opens a content page from a child entry, closing the drawer, so back shows home without it', async () => {
+  it('opens a content page from a child entry, with the drawer still open underneath', async () => {
     const page = await stack.newPage();
     await stack.openApp(page);
     const drawer = await openDrawer(page);
@@ -97,10 +97,7 @@ describe('the frame: app bar, drawer, contact dialog', () => {
     await stack.screenshot(page, 'frame-content-page');
 
     await visible(byTestId(page, 'app-bar-back')).click();
-    await visible(byTestId(page, 'home-page')).waitFor();
-    await waitFor(async () => (await visible(byTestId(page, 'app-drawer')).count()) === 0, {
-      what: 'no drawer on the home page',
-    });
+    await visible(byTestId(page, 'app-drawer')).waitFor();
   });
 
   it('shows the contact dialog, whose e-mail line opens a message to the station', async () => {
