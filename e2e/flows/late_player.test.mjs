@@ -30,6 +30,35 @@ describe('a player whose code arrives after the radio started', () => {
   });
 });
 
+describe('a closed player', () => {
+  it('shows again when a media key starts the sound', async () => {
+    const page = await stack.newPage();
+    await watchAudio(page);
+    // Keeps the actions the app gives the media session, to press one as a media key would.
+    await page.addInitScript(() => {
+      window.__mediaActions = {};
+      const session = navigator.mediaSession;
+      const original = session.setActionHandler.bind(session);
+      session.setActionHandler = (action, handler) => {
+        window.__mediaActions[action] = handler;
+        original(action, handler);
+      };
+    });
+    await stack.openApp(page);
+    await onTop(page, 'listen-button').click();
+    await waitUntilPlaying(page, '/media/live.wav');
+    await visible(byTestId(page, 'miniplayer-expand')).click();
+    await visible(byTestId(page, 'miniplayer-close')).click();
+    await byTestId(page, 'podcast-player-hidden').waitFor({ state: 'attached' });
+    await page.waitForFunction(() => window.__audios.every((audio) => audio.paused));
+
+    await page.evaluate(() => window.__mediaActions.play({ action: 'play' }));
+    await waitUntilPlaying(page, '/media/live.wav');
+    await visible(byTestId(page, 'miniplayer')).waitFor();
+    assert.equal(await labelOf(visible(byTestId(page, 'miniplayer-play-pause'))), 'Pause');
+  });
+});
+
 describe('start-up files the page preloads', () => {
   it('are each fetched once: the app reads the preloaded answer', async () => {
     const page = await stack.newPage();
