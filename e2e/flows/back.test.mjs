@@ -90,6 +90,53 @@ describe('the browser back button', () => {
     });
   }
 
+  it('keeps the drawer open beneath a page opened from it as the browser goes back and forward across the page', async () => {
+    const page = await stack.newPage();
+    await stack.openApp(page);
+    await onTop(page, 'app-bar-menu').click();
+    await visible(byTestId(page, 'app-drawer')).getByText('PODCASTS', { exact: true }).click();
+    await onTop(page, 'podcasts-landing-page').waitFor();
+
+    for (let round = 0; round < 2; round++) {
+      await page.goBack();
+      await at(page, '/');
+      await visible(byTestId(page, 'app-drawer')).getByText('PODCASTS', { exact: true }).waitFor();
+      await page.goForward();
+      await at(page, '/podcasts');
+      await onTop(page, 'podcasts-landing-page').waitFor();
+    }
+
+    await page.goBack();
+    await at(page, '/');
+    await page.waitForTimeout(300);
+    assert.equal(
+      await shown(page, 'app-drawer'),
+      true,
+      'forward to the page did not close the drawer beneath',
+    );
+    await page.goBack();
+    await gone(page, 'app-drawer');
+    await page.goBack();
+    await onTop(page, 'exit-dialog').waitFor();
+  });
+
+  it('reloads a page opened from the drawer as that page, and back from it shows home', async () => {
+    const page = await stack.newPage();
+    await stack.openApp(page);
+    await onTop(page, 'app-bar-menu').click();
+    await visible(byTestId(page, 'app-drawer')).getByText('PODCASTS', { exact: true }).click();
+    await onTop(page, 'podcasts-landing-page').waitFor();
+
+    await page.reload();
+    await onTop(page, 'podcasts-landing-page').waitFor();
+    await at(page, '/podcasts');
+    // The drawer's entry beneath is a stale one now: back lands on home's address, and home shows.
+    await page.goBack();
+    await at(page, '/');
+    await visible(byTestId(page, 'home-section-heading')).first().waitFor();
+    assert.equal(await shown(page, 'podcasts-landing-page'), false);
+  });
+
   const overlays = [
     {
       name: 'the picture gallery',

@@ -9,6 +9,8 @@ interface Hold {
   readonly baseId: unknown;
   readonly baseToken: string | undefined;
   readonly close: () => void;
+  /** The navigator's ids of the pages opened over this overlay, while it stays open beneath them. */
+  readonly above: Set<unknown>;
   /** Closed by its own control; the browser is going back over its entry. */
   leaving: boolean;
 }
@@ -47,9 +49,10 @@ function onPopState(event: PopStateEvent): void {
     return;
   }
   const landed = tokenOf(event.state);
-  const at = landed === undefined ? -1 : holds.findIndex((hold) => hold.token === landed);
+  const at =
+    landed === undefined ? beneathPage(event.state) : holds.findIndex((hold) => hold.token === landed);
   const top = holds[holds.length - 1];
-  if (top !== undefined && at === holds.length - 1 && top.leaving) {
+  if (top !== undefined && landed !== undefined && at === holds.length - 1 && top.leaving) {
     // A page was opened right after the overlay closed, before the browser had gone back over
     // the overlay's entry, so that went back from the new page: return to it, unseen.
     holds.pop();
@@ -58,7 +61,8 @@ function onPopState(event: PopStateEvent): void {
     window.history.forward();
     return;
   }
-  // Back onto the top overlay's own entry is the navigator's: a page opened from it was left.
+  // Back onto the top overlay's own entry, or forward onto a page opened over it, is the
+  // navigator's: the overlay stays open beneath.
   if (at === holds.length - 1) return;
   const closed = holds.splice(at + 1);
   stopListening();
@@ -69,15 +73,32 @@ function onPopState(event: PopStateEvent): void {
   }
 }
 
-let keepingMarkers = false;
+/** The overlay that a page's entry was opened over, by its index in `holds`; -1 for none. */
+function beneathPage(state: unknown): number {
+  const id = field(state, 'id');
+  if (id === undefined) return -1;
+  for (let index = holds.length - 1; index >= 0; index--) if (holds[index].above.has(id)) return index;
+  return -1;
+}
+
+let watching = false;
 
 /**
  * The navigator rewrites its current entry (`{ id }` and the address) after each change, which
- * would strip an overlay's token from the entry the overlay stands on; the token is kept.
+ * would strip an overlay's token from the entry the overlay stands on; the token is kept. A page
+ * it opens while an overlay is open goes over that overlay, which stays open when the browser
+ * comes forward to the page again.
  */
-function keepMarkersOnReplace(): void {
-  if (keepingMarkers) return;
-  keepingMarkers = true;
+function watchHistory(): void {
+  if (watching) return;
+  watching = true;
+  const push = window.history.pushState.bind(window.history);
+  window.history.pushState = (data: unknown, unused: string, url?: string | URL | null) => {
+    const top = holds[holds.length - 1];
+    const id = field(data, 'id');
+    if (top !== undefined && id !== undefined && tokenOf(data) === undefined) top.above.add(id);
+    push(data, unused, url);
+  };
   const replace = window.history.replaceState.bind(window.history);
   window.history.replaceState = (data: unknown, unused: string, url?: string | URL | null) => {
     const current: unknown = window.history.state;
@@ -94,13 +115,14 @@ function keepMarkersOnReplace(): void {
 
 export const backCloses: BackCloses = {
   hold(close) {
-    keepMarkersOnReplace();
+    watchHistory();
     const base: unknown = window.history.state;
     const hold: Hold = {
       token: `overlay-${++tokens}`,
       baseId: field(base, 'id'),
       baseToken: tokenOf(base),
       close,
+      above: new Set(),
       leaving: false,
     };
     const state = typeof base === 'object' && base !== null ? base : {};
