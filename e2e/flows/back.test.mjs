@@ -184,7 +184,7 @@ describe('the browser back button', () => {
     });
   }
 
-  it('shrinks the full player and keeps the episode page, then walks back to the show', async () => {
+  it('shrinks the full player and keeps the episode page, then walks back to the show and the drawer', async () => {
     const page = await stack.newPage();
     await stack.openApp(page);
     const show = await openShow(page, 'music-box');
@@ -205,6 +205,13 @@ describe('the browser back button', () => {
     await page.goBack();
     await at(page, '/podcasts/music-box');
     await onTop(page, 'podcast-detail-page').waitFor();
+
+    // Closing the player by back closed nothing beneath: the drawer the podcasts came from is open.
+    await page.goBack();
+    await at(page, '/podcasts');
+    await page.goBack();
+    await at(page, '/');
+    await visible(byTestId(page, 'app-drawer')).getByText('PODCASTS', { exact: true }).waitFor();
   });
 });
 
