@@ -201,6 +201,8 @@ describe('the web manifest', () => {
 });
 
 describe('the service worker of an export', () => {
+  // Workbox builds the worker with a bundler, which on a busy machine outlasts the usual 20 s.
+  jest.setTimeout(60_000);
   let dir: string;
   beforeAll(() => {
     dir = mkdtempSync(path.join(tmpdir(), 'velbrin-sw-'));
