@@ -171,6 +171,32 @@ describe('addresses', () => {
     assert.equal(addressOf(page), '/');
   });
 
+  it('walks back and forward after a reload on a page opened over home', async () => {
+    const page = await stack.newPage();
+    await stack.openApp(page);
+    await onTop(page, 'app-bar-search').click();
+    await addressBecomes(page, '/search');
+    await page.reload();
+    await onTop(page, 'search-input').waitFor();
+
+    await page.goBack();
+    await addressBecomes(page, '/');
+    await onTop(page, 'home-page').locator('[data-testid="pinned-story"]').waitFor();
+    await page.goForward();
+    await addressBecomes(page, '/search');
+    await onTop(page, 'search-input').waitFor();
+    await page.goBack();
+    await addressBecomes(page, '/');
+    await onTop(page, 'home-page').locator('[data-testid="pinned-story"]').waitFor();
+
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    const dialog = page.locator('[data-testid="exit-dialog"]');
+    await dialog.getByText('Do you really want to exit the app?').waitFor();
+    await page.locator('[data-testid="exit-dialog-no"]').click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(addressOf(page), '/');
+  });
+
   it('opens a copied address in a fresh tab, with the home page beneath it', async () => {
     const cases = [
       ['/episode/7011', 'episode-detail-page', 'Sports Desk: Rovers march on'],

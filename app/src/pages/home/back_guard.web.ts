@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { locator } from '../../locator';
 import { NavigationService } from '../../services/navigation_service';
 
+const GUARD = 'back-guard-';
 let guards = 0;
 
 /**
@@ -12,7 +13,7 @@ let guards = 0;
  * it when it rewrites that entry's address.
  */
 function pushGuard(): string {
-  const id = `back-guard-${++guards}`;
+  const id = `${GUARD}${++guards}`;
   window.history.pushState({ id }, '');
   return id;
 }
@@ -20,6 +21,16 @@ function pushGuard(): string {
 function currentEntryId(): unknown {
   const state: unknown = window.history.state;
   return typeof state === 'object' && state !== null && 'id' in state ? state.id : undefined;
+}
+
+/**
+ * The guard entry the browser is on, if any: a reload, or back from a page reloaded over home,
+ * brings home back onto the guard it pushed before. Pushing another would drop the forward
+ * entries, the page the listener just came back from.
+ */
+function currentGuard(): string | undefined {
+  const id = currentEntryId();
+  return typeof id === 'string' && id.startsWith(GUARD) ? id : undefined;
 }
 
 /**
@@ -34,7 +45,7 @@ export function useBackGuard(confirm: () => Promise<boolean>): void {
     // Only the first screen guards; a home page pushed on top leaves it to that one.
     if (navigation.getState()?.index !== 0 || navigation.canGoBack()) return undefined;
     let active = true;
-    let guardId = pushGuard();
+    let guardId = currentGuard() ?? pushGuard();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const onPopState = () => {
       if (!active) return;
