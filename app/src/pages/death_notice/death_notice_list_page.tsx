@@ -12,7 +12,7 @@ import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { BottomLoader } from '../../widgets/bottom_loader';
 import { ListedDeathNotice } from '../../widgets/death_notice/listed_death_notice';
 import { LoadState } from '../../widgets/load_state';
-import { LIST_WINDOW, useBottomCheck } from '../category/category_page';
+import { LIST_CONTENT, LIST_ROW, LIST_WINDOW, useBottomCheck } from '../category/category_page';
 import { PAGED_FAILED_TEXT, usePagedPending } from '../category/paged_pending';
 import { HiddenScreenTitle } from '../screen_heading';
 import { deathNoticeRows, type DeathNoticeRow } from './death_notice_rows';
@@ -91,6 +91,7 @@ export function DeathNoticeListPage() {
             onScroll={_onScroll}
             scrollEventThrottle={16}
             {...LIST_WINDOW}
+            contentContainerStyle={LIST_CONTENT}
             bounces
             testID="death-notice-list"
           />
@@ -101,9 +102,15 @@ export function DeathNoticeListPage() {
 }
 
 const NoticeRow = React.memo(function NoticeRow({ article, banner }: { article: Article; banner: boolean }) {
-  if (!banner) return <ListedDeathNotice article={article} />;
+  if (!banner) {
+    return (
+      <View style={LIST_ROW}>
+        <ListedDeathNotice article={article} />
+      </View>
+    );
+  }
   return (
-    <View>
+    <View style={LIST_ROW}>
       <View style={styles.banner} testID="death-notice-banner">
         <BannerAdWidget size={BANNER} />
       </View>
