@@ -32,6 +32,26 @@ async function openEpisode(page) {
   return { show, episode: addressOf(page), title: await onTop(page, 'episode-title').innerText() };
 }
 
+/** From a page with home beneath: back home, forward again, back home, and back once more asks before leaving. */
+async function backForwardAndExit(page) {
+  await page.goBack();
+  await addressBecomes(page, '/');
+  await onTop(page, 'home-page').locator('[data-testid="pinned-story"]').waitFor();
+  await page.goForward();
+  await addressBecomes(page, '/search');
+  await onTop(page, 'search-input').waitFor();
+  await page.goBack();
+  await addressBecomes(page, '/');
+  await onTop(page, 'home-page').locator('[data-testid="pinned-story"]').waitFor();
+
+  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  const dialog = page.locator('[data-testid="exit-dialog"]');
+  await dialog.getByText('Do you really want to exit the app?').waitFor();
+  await page.locator('[data-testid="exit-dialog-no"]').click();
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal(addressOf(page), '/');
+}
+
 describe('addresses', () => {
   const stack = withStack({ resetEach: true });
 
@@ -171,30 +191,21 @@ describe('addresses', () => {
     assert.equal(addressOf(page), '/');
   });
 
-  it('walks back and forward after a reload on a page opened over home', async () => {
-    const page = await stack.newPage();
-    await stack.openApp(page);
-    await onTop(page, 'app-bar-search').click();
-    await addressBecomes(page, '/search');
-    await page.reload();
-    await onTop(page, 'search-input').waitFor();
-
-    await page.goBack();
-    await addressBecomes(page, '/');
-    await onTop(page, 'home-page').locator('[data-testid="pinned-story"]').waitFor();
-    await page.goForward();
-    await addressBecomes(page, '/search');
-    await onTop(page, 'search-input').waitFor();
-    await page.goBack();
-    await addressBecomes(page, '/');
-    await onTop(page, 'home-page').locator('[data-testid="pinned-story"]').waitFor();
-
-    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-    const dialog = page.locator('[data-testid="exit-dialog"]');
-    await dialog.getByText('Do you really want to exit the app?').waitFor();
-    await page.locator('[data-testid="exit-dialog-no"]').click();
-    await dialog.waitFor({ state: 'detached' });
-    assert.equal(addressOf(page), '/');
+  it('walks back and forward after a reload on a page opened over home, or in a fresh tab', async () => {
+    for (const fresh of [false, true]) {
+      const page = await stack.newPage();
+      if (fresh) {
+        await page.goto(`${stack.web.url}/search`);
+      } else {
+        await stack.openApp(page);
+        await onTop(page, 'app-bar-search').click();
+        await addressBecomes(page, '/search');
+        await page.reload();
+      }
+      await onTop(page, 'search-input').waitFor({ timeout: 20_000 });
+      await backForwardAndExit(page);
+      await page.context().close();
+    }
   });
 
   it('opens a copied address in a fresh tab, with the home page beneath it', async () => {

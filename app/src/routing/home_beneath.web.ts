@@ -13,5 +13,8 @@ export function placeHomeBeneath(): void {
   const route = routeForPath(pathname + search);
   if (route === undefined || route.name === 'home') return;
   window.history.replaceState(null, '', '/');
+  // Above it, the home page's back guard (its id marks it as one), for home to take up when
+  // back leads there: pushing its own then would drop the page the listener came back from.
+  window.history.pushState({ id: 'back-guard-0' }, '', '/');
   window.history.pushState(null, '', pathname + search + hash);
 }
