@@ -77,7 +77,10 @@ describe('news reading', () => {
     const list = onTop(page, 'category-page');
     await list.locator('[data-testid="pinned-story"]').waitFor();
     assert.equal((await list.locator('[data-testid="pinned-story"] >> text=' + tagText).count()) > 0, true);
-    for (let i = 0; i < 40 && (await list.locator('[data-testid="bottom-loader"]').count()) > 0; i++) {
+    // Rows come in small batches, so the loader may not be drawn yet when the list first shows:
+    // scroll until the list has reported its bottom and its loader is gone.
+    const loaderShows = async () => (await list.locator('[data-testid="bottom-loader"]').count()) > 0;
+    for (let i = 0; i < 40 && ((await loaderShows()) || !page.consoleLines.includes('isBottom: true')); i++) {
       await scrollBy(page, 'category-list', 2000);
       await page.waitForTimeout(700);
     }
