@@ -385,3 +385,19 @@ export async function waitUntilPlaying(page, src, options = {}) {
     ...options,
   });
 }
+
+/** Keeps the actions the app gives the media session, to press them as a media key would. */
+export async function watchMediaSession(page) {
+  await page.addInitScript(() => {
+    window.__mediaActions = {};
+    const session = navigator.mediaSession;
+    const original = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      window.__mediaActions[action] = handler;
+      original(action, handler);
+    };
+  });
+}
+
+export const mediaKey = (page, action) =>
+  page.evaluate((name) => window.__mediaActions[name]({ action: name }), action);

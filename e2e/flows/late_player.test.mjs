@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { byTestId, onTop, visible, waitUntilPlaying, watchAudio, withStack } from '../support.mjs';
+import {
+  byTestId,
+  onTop,
+  visible,
+  waitUntilPlaying,
+  watchAudio,
+  withStack,
+  watchMediaSession,
+  mediaKey,
+} from '../support.mjs';
 
 const stack = withStack();
 const labelOf = (locator) => locator.getAttribute('aria-label');
@@ -34,16 +43,7 @@ describe('a closed player', () => {
   it('shows again when a media key starts the sound', async () => {
     const page = await stack.newPage();
     await watchAudio(page);
-    // Keeps the actions the app gives the media session, to press one as a media key would.
-    await page.addInitScript(() => {
-      window.__mediaActions = {};
-      const session = navigator.mediaSession;
-      const original = session.setActionHandler.bind(session);
-      session.setActionHandler = (action, handler) => {
-        window.__mediaActions[action] = handler;
-        original(action, handler);
-      };
-    });
+    await watchMediaSession(page);
     await stack.openApp(page);
     await onTop(page, 'listen-button').click();
     await waitUntilPlaying(page, '/media/live.wav');
@@ -52,7 +52,7 @@ describe('a closed player', () => {
     await byTestId(page, 'podcast-player-hidden').waitFor({ state: 'attached' });
     await page.waitForFunction(() => window.__audios.every((audio) => audio.paused));
 
-    await page.evaluate(() => window.__mediaActions.play({ action: 'play' }));
+    await mediaKey(page, 'play');
     await waitUntilPlaying(page, '/media/live.wav');
     await visible(byTestId(page, 'miniplayer')).waitFor();
     assert.equal(await labelOf(visible(byTestId(page, 'miniplayer-play-pause'))), 'Pause');

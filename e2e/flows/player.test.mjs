@@ -14,23 +14,9 @@ import {
   waitUntilPlaying,
   watchAudio,
   withStack,
+  watchMediaSession,
+  mediaKey,
 } from '../support.mjs';
-
-/** Keeps the actions the app gives the media session, to press them as a media key would. */
-async function watchMediaSession(page) {
-  await page.addInitScript(() => {
-    window.__mediaActions = {};
-    const session = navigator.mediaSession;
-    const original = session.setActionHandler.bind(session);
-    session.setActionHandler = (action, handler) => {
-      window.__mediaActions[action] = handler;
-      original(action, handler);
-    };
-  });
-}
-
-const mediaKey = (page, action) =>
-  page.evaluate((name) => window.__mediaActions[name]({ action: name }), action);
 
 /** The state of the first element that plays `src` (a part of its address). */
 const elementOf = (page, src) =>
