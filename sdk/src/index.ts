@@ -63,7 +63,8 @@ export {
   type IconGlyph,
 } from './core/widgets/circle_border_icon';
 export { clockTextOf } from './core/widgets/clock_text';
-export { SeekSlider, type SeekSliderLook, type SeekSliderProps } from './core/widgets/seek_slider';
+export type { SeekSliderLook, SeekSliderProps } from './core/widgets/seek_slider';
+export { preloadSeekSlider, SeekSlider } from './core/widgets/seek_slider_chunk';
 
 // The in-list banner (the home page shows it) and the embed hosts the adapters are set up with.
 export {

@@ -1,5 +1,7 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 
+import { preloadSeekSlider } from 'quorvel_sdk';
+
 import { prefetchOverlayViews } from '../widgets/later/overlay_views';
 import { ScreenCodeLoading } from './screen_code_loading';
 
@@ -11,11 +13,12 @@ let loading: Promise<Screens> | undefined;
 /**
  * Every screen but home, in one chunk fetched the first time one of them is needed: a module
  * two chunks share is moved into the start-up script, so one chunk per screen would save less.
- * A failed fetch is forgotten, so the screen's "Try again" fetches anew.
+ * The article audio's seek slider is a chunk of its own, fetched beside. A failed fetch is
+ * forgotten, so the screen's "Try again" fetches anew.
  */
 function loadScreens(): Promise<Screens> {
-  loading ??= import('./screen_modules').then(
-    (screens) => (loaded = screens),
+  loading ??= Promise.all([import('./screen_modules'), preloadSeekSlider()]).then(
+    ([screens]) => (loaded = screens),
     (error: unknown) => {
       loading = undefined;
       throw error;

@@ -1,3 +1,4 @@
+import { preloadSeekSlider } from 'quorvel_sdk';
 import { chunkLoader, lazyView } from './lazy_view';
 
 type Views = typeof import('./overlay_view_modules');
@@ -6,9 +7,11 @@ type Views = typeof import('./overlay_view_modules');
  * The floating player and the drawer's content, in one chunk: the player is mounted once the
  * first stories are on screen and the page is idle, which fetches the chunk, so the drawer is
  * in by the time it is opened. One chunk for both, since a module that two chunks share is
- * moved into the start-up script.
+ * moved into the start-up script. The player's seek bar is in a chunk of its own, fetched beside.
  */
-const loadViews = chunkLoader<Views>(() => import('./overlay_view_modules'));
+const loadViews = chunkLoader<Views>(() =>
+  Promise.all([import('./overlay_view_modules'), preloadSeekSlider()]).then(([views]) => views),
+);
 
 export const PodcastPlayer = lazyView(loadViews, (views) => views.PodcastPlayer);
 export const AppDrawer = lazyView(loadViews, (views) => views.AppDrawer);

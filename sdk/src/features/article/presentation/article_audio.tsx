@@ -6,7 +6,8 @@ import { AudioEngineFactoryPort, type AudioEngine } from '../../../core/platform
 import { sl } from '../../../core/service_locator';
 import { BufferingCircle, playButtonState } from '../../../core/widgets/audio_button';
 import { CircleBorderIcon } from '../../../core/widgets/circle_border_icon';
-import { SeekSlider, type SeekSliderLook } from '../../../core/widgets/seek_slider';
+import type { SeekSliderLook } from '../../../core/widgets/seek_slider';
+import { SeekSlider } from '../../../core/widgets/seek_slider_chunk';
 
 const HAS_SCHEME = /^https?:\/\//;
 
