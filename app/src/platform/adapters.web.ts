@@ -46,7 +46,7 @@ import { ToastPort } from './toast/types';
 import { WebTrackingPermission } from './tracking/web';
 import { TrackingPermissionPort } from './tracking/types';
 import { WebUrlLauncher } from './url_launcher/web';
-import { WebWebView } from './web_view/web';
+import { LazyWebWebView } from './web_view/web_lazy';
 import { configuredEmbedAddresses } from './web_view/embed_addresses';
 
 /** The browser's adapters for every port. */
@@ -72,7 +72,7 @@ export function platformPlugins(): PluginRegistration[] {
     plugin('lifecycle', AppLifecyclePort, () => new WebAppLifecycle()),
     plugin('secure_random', SecureRandomPort, () => new WebSecureRandom()),
     plugin('connectivity', ConnectivityPort, () => new WebConnectivity()),
-    plugin('webview', WebViewPort, () => WebWebView),
+    plugin('webview', WebViewPort, () => LazyWebWebView),
     plugin('embed_scripts', EmbedAddressesToken, () =>
       configuredEmbedAddresses(() => Config.optional('EMBED_SCRIPTS_URL')),
     ),
