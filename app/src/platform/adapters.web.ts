@@ -32,7 +32,7 @@ import { AppHostTheme } from './host_theme/web';
 import { WebKeyValueStore } from './key_value/web';
 import { WebAppLifecycle } from './lifecycle/web';
 import { AppLifecyclePort } from './lifecycle/types';
-import { WebLocalNotifications } from './local_notifications/web';
+import { LazyWebLocalNotifications } from './local_notifications/web_lazy';
 import { LocalNotificationsPort } from './local_notifications/types';
 import { WebPushMessaging } from './messaging/web';
 import { PushMessagingPort } from './messaging/types';
@@ -67,7 +67,7 @@ export function platformPlugins(): PluginRegistration[] {
     plugin('toolkit_errors', ToolkitErrorSourcePort, () => new WebToolkitErrors()),
     plugin('tracking_transparency', TrackingPermissionPort, () => new WebTrackingPermission()),
     plugin('messaging', PushMessagingPort, () => new WebPushMessaging(() => Config.optional('PUSH_URL'))),
-    plugin('local_notifications', LocalNotificationsPort, () => new WebLocalNotifications()),
+    plugin('local_notifications', LocalNotificationsPort, () => new LazyWebLocalNotifications()),
     plugin('toast', ToastPort, () => new ToastMessageToast()),
     plugin('lifecycle', AppLifecyclePort, () => new WebAppLifecycle()),
     plugin('secure_random', SecureRandomPort, () => new WebSecureRandom()),
