@@ -1,7 +1,6 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 
-import { preloadSeekSlider } from 'quorvel_sdk';
-
+import { loadOverlayViews } from '../widgets/later/overlay_chunk';
 import { prefetchOverlayViews } from '../widgets/later/overlay_views';
 import { ScreenCodeLoading } from './screen_code_loading';
 
@@ -13,11 +12,12 @@ let loading: Promise<Screens> | undefined;
 /**
  * Every screen but home, in one chunk fetched the first time one of them is needed: a module
  * two chunks share is moved into the start-up script, so one chunk per screen would save less.
- * The article audio's seek slider is a chunk of its own, fetched beside. A failed fetch is
- * forgotten, so the screen's "Try again" fetches anew.
+ * What the screens share with the floating player comes in the player's chunk, so that chunk is
+ * fetched beside, and the seek slider with it. A failed fetch is forgotten, so the screen's
+ * "Try again" fetches anew.
  */
 function loadScreens(): Promise<Screens> {
-  loading ??= Promise.all([import('./screen_modules'), preloadSeekSlider()]).then(
+  loading ??= Promise.all([import('./screen_modules'), loadOverlayViews()]).then(
     ([screens]) => (loaded = screens),
     (error: unknown) => {
       loading = undefined;

@@ -11,7 +11,7 @@ import { ArticleBannerAudioPlayButton } from '../../widgets/article_banner_audio
 import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { NewsList } from '../../widgets/news_list';
 import { OfflineSavedNotice } from '../../widgets/offline_saved_notice';
-import { ShareWithRow } from '../../widgets/common/share_buttons';
+import { ShareWithRow } from '../../widgets/later/overlay_shared';
 import type { PendingStatus } from '../../widgets/use_pending';
 import { BANNER_SIZE, READING_COLUMN } from '../home/layout';
 import type { ScreenLinkProps } from '../screen_link';

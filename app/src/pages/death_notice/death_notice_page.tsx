@@ -15,7 +15,7 @@ import { Condolences } from '../../widgets/death_notice/condolences';
 import { LeaveCondolences } from '../../widgets/death_notice/leave_condolences';
 import { NetworkPicture } from '../../widgets/common/network_picture';
 import { LoadState } from '../../widgets/load_state';
-import { ShareWithRow } from '../../widgets/common/share_buttons';
+import { ShareWithRow } from '../../widgets/later/overlay_shared';
 import { usePending } from '../../widgets/use_pending';
 import { useScreenTitle } from '../../routing/screen_titles';
 import { READING_COLUMN } from '../home/layout';

@@ -13,7 +13,7 @@ import { ArticleTags } from '../../widgets/common/article_tags';
 import { NetworkPicture } from '../../widgets/common/network_picture';
 import { DirectoryContact } from '../../widgets/directory/directory_contact';
 import { NewsList } from '../../widgets/news_list';
-import { ShareWithRow } from '../../widgets/common/share_buttons';
+import { ShareWithRow } from '../../widgets/later/overlay_shared';
 import { LoadState } from '../../widgets/load_state';
 import type { Pending } from '../../widgets/use_pending';
 import { READING_COLUMN } from '../home/layout';

@@ -10,10 +10,8 @@ import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { CENTRED_LAYER } from '../../widgets/centred_layer';
 import { CircleBorderIcon } from '../../widgets/circle_border_icon';
 import { ScreenScaffold } from '../../widgets/drawer/screen_scaffold';
-import { readableOn } from '../../widgets/common/readable_color';
 import { EpisodeRowContent, EpisodeRows } from '../../widgets/common/episode_rows';
-import { episodeDateText, showNameOf } from '../../widgets/common/episode_text';
-import { SharePodcast } from '../../widgets/common/share_buttons';
+import { episodeDateText, readableOn, SharePodcast, showNameOf } from '../../widgets/later/overlay_shared';
 import { READING_COLUMN } from '../home/layout';
 import type { ScreenLinkProps } from '../screen_link';
 

@@ -1,4 +1,4 @@
-import { readDateTime } from '../../widgets/common/dates';
+import { readDateTime } from '../../widgets/later/overlay_shared';
 
 /** What the episode sort reads of an episode: its creation time as the service writes it. */
 export interface Dated {

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { ColorConfig } from '../../config';
 import type { ScheduledShow } from '../../models/scheduled_show';
 import { Fonts } from '../../theme';
-import { ShowRow } from '../../widgets/player/show_row';
+import { ShowRow } from '../../widgets/later/overlay_shared';
 
 /** One show of the schedule page: picture, name and times, sponsor (the default picture when none). */
 export function ShowTile({ show }: { show: ScheduledShow }) {

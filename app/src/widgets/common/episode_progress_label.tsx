@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { usePodcastBloc } from '../../blocs/podcast/podcast_scope';
 import type { PodcastEpisode } from '../../models/podcast_episode';
 import { useColors, useTextTheme } from '../../theme';
-import { timeLeftText, useEpisodeProgress } from '../player/use_listening';
+import { timeLeftText, useEpisodeProgress } from '../later/overlay_shared';
 
 /** The played mark, or how much is left of an episode the listener has started. */
 export function EpisodeProgressLabel({ episode }: { episode: PodcastEpisode }) {

@@ -7,7 +7,7 @@ import { Fonts, useColors, useTextTheme } from '../../theme';
 import { CachedImage } from './cached_image';
 import { ScreenReaderText, WEB } from '../listed_article';
 import { EpisodeProgressLabel } from './episode_progress_label';
-import { episodeDateText, showNameOf } from './episode_text';
+import { episodeDateText, showNameOf } from '../later/overlay_shared';
 
 /** A list of episode rows with a thin divider between each two. */
 export function EpisodeRows({

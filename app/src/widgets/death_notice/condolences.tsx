@@ -8,9 +8,7 @@ import type { CommentState } from '../../blocs/comment/comment_state';
 import { ColorConfig } from '../../config';
 import type { Comment } from '../../models/article';
 import { Fonts, useColors, useTextTheme } from '../../theme';
-import { launchURL } from '../../services/launch_url';
-import { readableOn } from '../common/readable_color';
-import { formatCommentDate } from '../common/dates';
+import { formatCommentDate, launchURL, readableOn } from '../later/overlay_shared';
 
 // Condolences are written by visitors: nothing in them may run, fetch or restyle anything.
 const IGNORED_TAGS = [

@@ -9,7 +9,7 @@ import { ColorConfig } from '../../config';
 import { locator } from '../../locator';
 import { ToastPort } from '../../platform/toast/types';
 import { Fonts, useColors, useTextTheme } from '../../theme';
-import { readableOn } from '../common/readable_color';
+import { readableOn } from '../later/overlay_shared';
 import {
   capText,
   lengthCounter,

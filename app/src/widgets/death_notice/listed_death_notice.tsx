@@ -9,7 +9,7 @@ import { RouteNames } from '../../routing/route_names';
 import { screenLink } from '../../pages/screen_link';
 import { Fonts, useColors, useTextTheme } from '../../theme';
 import { CachedImage } from '../common/cached_image';
-import { readableOn } from '../common/readable_color';
+import { readableOn } from '../later/overlay_shared';
 
 /**
  * One notice in the list: picture, category badge, name and date; a tap opens the notice.

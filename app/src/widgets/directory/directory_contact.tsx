@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Article, ArticleMeta } from '../../models/article';
 import { useColors, useTextTheme } from '../../theme';
-import { launchURL } from '../../services/launch_url';
+import { launchURL } from '../later/overlay_shared';
 import { CircleBorderIcon, type IconGlyph } from '../circle_border_icon';
 
 type SocialKey = 'facebook' | 'twitter' | 'instagram' | 'youtube';

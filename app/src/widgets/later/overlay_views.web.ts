@@ -1,22 +1,16 @@
-import { preloadSeekSlider } from 'quorvel_sdk';
-import { chunkLoader, lazyView } from './lazy_view';
-
-type Views = typeof import('./overlay_view_modules');
+import { loadOverlayViews } from './overlay_chunk';
+import { lazyView } from './lazy_view';
 
 /**
  * The floating player and the drawer's content, in one chunk: the player is mounted once the
  * first stories are on screen and the page is idle, which fetches the chunk, so the drawer is
  * in by the time it is opened. One chunk for both, since a module that two chunks share is
- * moved into the start-up script. The player's seek bar is in a chunk of its own, fetched beside.
+ * moved into the start-up script.
  */
-const loadViews = chunkLoader<Views>(() =>
-  Promise.all([import('./overlay_view_modules'), preloadSeekSlider()]).then(([views]) => views),
-);
-
-export const PodcastPlayer = lazyView(loadViews, (views) => views.PodcastPlayer);
-export const AppDrawer = lazyView(loadViews, (views) => views.AppDrawer);
+export const PodcastPlayer = lazyView(loadOverlayViews, (views) => views.PodcastPlayer);
+export const AppDrawer = lazyView(loadOverlayViews, (views) => views.AppDrawer);
 
 /** Fetches the chunk ahead of need; a failure is left to the views, which try again. */
 export function prefetchOverlayViews(): void {
-  loadViews().catch(() => undefined);
+  loadOverlayViews().catch(() => undefined);
 }
