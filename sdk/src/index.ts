@@ -64,7 +64,10 @@ export {
 } from './core/widgets/circle_border_icon';
 export { clockTextOf } from './core/widgets/clock_text';
 export type { SeekSliderLook, SeekSliderProps } from './core/widgets/seek_slider';
-export { preloadSeekSlider, SeekSlider } from './core/widgets/seek_slider_chunk';
+// The slider itself, for views whose code comes with it; others draw `SeekSlider`, which on the
+// web waits for the slider's code.
+export { SeekSlider as SeekSliderView } from './core/widgets/seek_slider';
+export { provideSeekSliderCode, SeekSlider, type SeekSliderCode } from './core/widgets/seek_slider_chunk';
 
 // The in-list banner (the home page shows it) and the embed hosts the adapters are set up with.
 export {

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { clockTextOf, SeekSlider } from 'quorvel_sdk';
+import { clockTextOf, SeekSliderView } from 'quorvel_sdk';
 import { Duration } from '../../blocs/podcast/duration';
 
 export interface SeekBarProps {
@@ -45,7 +45,7 @@ export function SeekBar({
   testID = 'seek-bar',
 }: SeekBarProps) {
   return (
-    <SeekSlider
+    <SeekSliderView
       duration={duration.inMilliseconds}
       position={position.inMilliseconds}
       onChangeEnd={(ms) => onChangeEnd?.(Duration.ms(ms))}

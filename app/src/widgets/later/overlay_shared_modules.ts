@@ -1,5 +1,6 @@
 // What the screens share with the views over the page: phones bundle it with the app; on the web
 // it comes in the overlay chunk, which the screens chunk waits for (overlay_shared.web.ts).
+export { SeekSliderView } from 'quorvel_sdk';
 export { launchURL } from '../../services/launch_url';
 export { isoWeekday } from '../../utils/radio_schedule';
 export { formatCommentDate, readDateTime } from '../common/dates';

@@ -2,28 +2,35 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import * as slider from '../seek_slider';
-import { lazySeekSlider } from '../seek_slider_chunk.web';
+import { lazySeekSlider, type SeekSliderCode } from '../seek_slider_chunk.web';
 
-/** A chunk whose fetches the test settles one by one. */
-function scriptedChunk() {
+/** Slider code whose fetches the test settles one by one. */
+function scriptedCode() {
   const pending: { resolve: (chunk: typeof slider) => void; reject: (error: Error) => void }[] = [];
+  let done: typeof slider | undefined;
   const load = jest.fn(
-    () => new Promise<typeof slider>((resolve, reject) => pending.push({ resolve, reject })),
+    () =>
+      new Promise<typeof slider>((resolve, reject) =>
+        pending.push({ resolve: (chunk) => resolve((done = chunk)), reject }),
+      ),
   );
-  return { load, pending, ...lazySeekSlider(load) };
+  const code: SeekSliderCode = { load, loaded: () => done };
+  return { code, load, pending };
 }
 
 const props = { duration: 200_000, position: 65_000, onChangeEnd: () => undefined, height: 24 };
+const emptyPlace = () => expect(screen.toJSON()).toMatchObject({ props: { style: { height: 24 } } });
 
-describe('the seek slider fetched as a chunk of its own', () => {
+describe('the seek slider whose code comes in a later chunk', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   it('keeps its place empty while the code is slow, then draws the slider', async () => {
-    const { pending, SeekSlider } = scriptedChunk();
+    const { code, pending } = scriptedCode();
+    const SeekSlider = lazySeekSlider(() => code);
     render(<SeekSlider {...props} testID="seek" />);
     expect(screen.queryByTestId('seek')).toBeNull();
-    expect(screen.toJSON()).toMatchObject({ props: { style: { height: 24 } } });
+    emptyPlace();
 
     await act(async () => pending[0].resolve(slider));
     expect(screen.getByTestId('seek').props).toMatchObject({
@@ -33,7 +40,8 @@ describe('the seek slider fetched as a chunk of its own', () => {
   });
 
   it('tries again after a failed fetch while it is on screen', async () => {
-    const { load, pending, SeekSlider } = scriptedChunk();
+    const { code, load, pending } = scriptedCode();
+    const SeekSlider = lazySeekSlider(() => code);
     render(<SeekSlider {...props} testID="seek" />);
     await act(async () => pending[0].reject(new Error('offline')));
     expect(screen.queryByTestId('seek')).toBeNull();
@@ -44,17 +52,17 @@ describe('the seek slider fetched as a chunk of its own', () => {
     expect(screen.getByTestId('seek')).toBeTruthy();
   });
 
-  it('draws at once after a preload, and a failed preload lets the next one fetch anew', async () => {
-    const { load, pending, SeekSlider, preloadSeekSlider } = scriptedChunk();
-    const failed = preloadSeekSlider();
-    pending[0].reject(new Error('offline'));
-    await expect(failed).rejects.toThrow('offline');
-
-    const again = preloadSeekSlider();
-    pending[1].resolve(slider);
-    await expect(again).resolves.toBeUndefined();
+  it('waits for the host to name the code, and draws at once when the code is in already', async () => {
+    let named: SeekSliderCode | undefined;
+    const SeekSlider = lazySeekSlider(() => named);
     render(<SeekSlider {...props} testID="seek" />);
+    emptyPlace();
+
+    named = { load: () => Promise.resolve(slider), loaded: () => slider };
+    await act(async () => jest.advanceTimersByTime(1_000));
     expect(screen.getByTestId('seek')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(2);
+
+    render(<SeekSlider {...props} testID="again" />);
+    expect(screen.getByTestId('again')).toBeTruthy();
   });
 });
