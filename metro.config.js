@@ -40,6 +40,9 @@ const trimmedGlyphs = require('./tools/metro/icon-glyphs.js').writeTrimmedGlyphs
 );
 const ownCode = ['app', 'sdk'].map((dir) => path.join(__dirname, dir) + path.sep);
 const lightPicture = path.join(__dirname, 'tools/metro/expo-image-web.js');
+// On the web an icon is its glyph in a face the app declares itself, without the icon set's font
+// loader (expo-font and what it brings) or its icon button.
+const lightIcons = path.join(__dirname, 'tools/metro/font-awesome-5-web.js');
 // A few packages ask for all of React Native at once (CommonJS, or `import * as`), which keeps
 // every export of React Native Web in the scripts, the start-up one included: text inputs,
 // switches, pickers, section lists and the rest. Each is handed the names it reads instead; the
@@ -77,6 +80,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     ownCode.some((dir) => context.originModulePath.startsWith(dir))
   ) {
     return { type: 'sourceFile', filePath: lightPicture };
+  }
+  if (
+    moduleName === '@expo/vector-icons/FontAwesome5' &&
+    platform === 'web' &&
+    ownCode.some((dir) => context.originModulePath.startsWith(dir))
+  ) {
+    return { type: 'sourceFile', filePath: lightIcons };
   }
   if (reactNativeOnWeb.has(moduleName) && platform === 'web') {
     for (const [dir, standIn] of reactNativeReaders) {
