@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBlocState } from '../../blocs/bloc_scope';
@@ -10,7 +10,6 @@ import { SearchArticleEvent } from '../../blocs/search/search_article_event';
 import type { SearchArticleState } from '../../blocs/search/search_article_state';
 import type { Article } from '../../models/article';
 import { Fonts, useAppTheme, useColors, useTextTheme } from '../../theme';
-import { CENTRED_LAYER } from '../../widgets/centred_layer';
 import { ListedArticle } from '../../widgets/listed_article';
 import { LoadState } from '../../widgets/load_state';
 import type { Pending } from '../../widgets/use_pending';
@@ -19,35 +18,7 @@ import { READING_COLUMN } from '../home/layout';
 import { useFocusTrap } from '../../widgets/drawer/focus_trap';
 import { useScreenFocused } from '../../widgets/screen_focus';
 import { HiddenScreenTitle } from '../screen_heading';
-
-const OPENING_MS = 300;
-
-/** The menu glyph turning into the back arrow as the search screen opens. */
-function MenuToBackIcon({ color }: { color: string }) {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: OPENING_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [progress]);
-  const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
-  const reverse = progress.interpolate({ inputRange: [0, 1], outputRange: ['-180deg', '0deg'] });
-  const hide = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
-  return (
-    <View style={styles.iconBox}>
-      <Animated.View style={[styles.iconLayer, { opacity: hide, transform: [{ rotate }] }]}>
-        <FontAwesome5 name="bars" size={20} color={color} />
-      </Animated.View>
-      <Animated.View style={[styles.iconLayer, { opacity: progress, transform: [{ rotate: reverse }] }]}>
-        <FontAwesome5 name="arrow-left" size={20} color={color} />
-      </Animated.View>
-    </View>
-  );
-}
+import { MenuToBackIcon } from './menu_to_back_icon';
 
 /** The search machine's state as a pending request; none before the first search. */
 function searchPending(
@@ -218,8 +189,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center' },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
-  iconBox: { width: 24, height: 24 },
-  iconLayer: CENTRED_LAYER,
   input: { flex: 1, height: 44, paddingHorizontal: 4, fontFamily: Fonts.sourceSans, fontWeight: '400' },
   stripe: { height: 4 },
   body: { flex: 1 },

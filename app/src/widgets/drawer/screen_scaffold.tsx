@@ -1,6 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  Animated,
   Platform,
   Pressable,
   StyleSheet,
@@ -18,10 +17,10 @@ import { useMiniPlayerInset } from '../player/mini_player_inset';
 import { useScreenFocused } from '../screen_focus';
 import { AppDrawer } from '../later/overlay_views';
 import { DrawerContext, type DrawerController } from './drawer_controller';
+import { DrawerLayers } from './drawer_layers';
 import { useFocusTrap } from './focus_trap';
 
 const DRAWER_WIDTH = 304;
-const SLIDE_MS = 250;
 
 export interface ScreenScaffoldProps {
   children: ReactNode;
@@ -89,21 +88,6 @@ function SideDrawer({
   const colors = useColors();
   const { width: screenWidth } = useWindowDimensions();
   const width = Math.min(DRAWER_WIDTH, Math.max(screenWidth - 56, 0));
-  const [progress] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: open ? 1 : 0,
-      duration: SLIDE_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start(({ finished }) => {
-      if (finished && !open) onClosed();
-    });
-    return () => animation.stop();
-    // `onClosed` is a fresh function each render; only a change of `open` starts a slide.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [open, progress]);
 
   // A screen opened from the drawer covers it while it stays open; back then belongs to the
   // screen on top, and the drawer takes it again once its own screen is back in front.
@@ -113,27 +97,30 @@ function SideDrawer({
   const panel = useRef<View>(null);
   useFocusTrap(panel, open && focused, { onEscape: onClose });
 
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close navigation menu"
-          testID="drawer-scrim"
-        />
-      </Animated.View>
-      <Animated.View
-        ref={panel}
-        style={[styles.panel, { width, backgroundColor: colors.colorPrimary, transform: [{ translateX }] }]}
+      <DrawerLayers
+        open={open}
+        width={width}
+        onClosed={onClosed}
+        scrimStyle={styles.scrim}
+        scrim={
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close navigation menu"
+            testID="drawer-scrim"
+          />
+        }
+        panelRef={panel}
+        panelStyle={[styles.panel, { width, backgroundColor: colors.colorPrimary }]}
         role="navigation"
         aria-label="Main menu"
         testID="app-drawer"
       >
         <AppDrawer />
-      </Animated.View>
+      </DrawerLayers>
     </View>
   );
 }

@@ -1,15 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import React, { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import React, { useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { PlaybackStatus, PodcastBloc } from '../../blocs/podcast/podcast_bloc';
 import { ColorConfig, Config } from '../../config';
@@ -26,6 +17,7 @@ import { CollapseButton, NowPlayingRow, UpNextRow } from './now_playing_row';
 import type { PlayerPositionStore } from './player_position';
 import type { PlayerViewState } from './player_view_state';
 import { useOnAirName } from './radio_line';
+import { ResizingView } from './resizing_view';
 import { ScheduledList } from './scheduled_list';
 
 const RESIZE_MS = 200;
@@ -260,28 +252,6 @@ export function PodcastPlayerView(props: PodcastPlayerViewProps) {
   });
 
   const target = view.maximized ? screenHeight : insets.collapsedHeight;
-  const [height] = useState(() => new Animated.Value(target));
-  const wasHidden = useRef(view.hidden);
-  useEffect(() => {
-    if (view.hidden) {
-      wasHidden.current = true;
-      return;
-    }
-    if (wasHidden.current) {
-      // Shown again: appear at the right size, without growing into it.
-      wasHidden.current = false;
-      height.setValue(target);
-      return;
-    }
-    const animation = Animated.timing(height, {
-      toValue: target,
-      duration: RESIZE_MS,
-      easing: Easing.inOut(Easing.sin),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [height, target, view.hidden]);
 
   if (view.hidden) {
     return (
@@ -294,7 +264,8 @@ export function PodcastPlayerView(props: PodcastPlayerViewProps) {
   }
 
   return (
-    <Animated.View style={[styles.anchor, { height }]} testID="podcast-player">
+    // Shown again after it was hidden, it appears at its size without growing into it.
+    <ResizingView height={target} durationMs={RESIZE_MS} style={styles.anchor} testID="podcast-player">
       {view.maximized ? (
         <View
           ref={full}
@@ -315,7 +286,7 @@ export function PodcastPlayerView(props: PodcastPlayerViewProps) {
       ) : (
         <PlayerBar {...props} maximized={false} withRadio />
       )}
-    </Animated.View>
+    </ResizingView>
   );
 }
 
