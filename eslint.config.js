@@ -32,14 +32,14 @@ module.exports = [
     // The SDK is a package of its own and never reaches into the app.
     files: ['sdk/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['**/app/**', '../../app/*'] }],
+      'no-restricted-imports': ['error', { patterns: ['**/app/**', '../../app/*'], paths: classicZod() }],
     },
   },
   {
     // The app sees the SDK through its entries only. The import plugin resolves them with
     // tsconfig.json's paths (the TypeScript resolver), so the circles and zones see through them.
     files: ['app/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [sdkInternals()] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [sdkInternals()], paths: classicZod() }] },
   },
   {
     // The SDK's in-memory adapters are for tests, the test kit and the memory adapter list.
@@ -55,6 +55,7 @@ module.exports = [
               name: 'quorvel_sdk/testing',
               message: "In-memory adapters are for tests: reach the facility through its port's types.ts.",
             },
+            ...classicZod(),
           ],
         },
       ],
@@ -96,6 +97,14 @@ function sdkInternals() {
     group: ['**/sdk/src', '**/sdk/src/**'],
     message: "Import the SDK as 'quorvel_sdk' (the article renderer: 'quorvel_sdk/article').",
   };
+}
+
+/** zod's classic entries; records are written with zod/mini, a fraction of its weight in the web build. */
+function classicZod() {
+  return ['zod', 'zod/v4', 'zod/v3'].map((name) => ({
+    name,
+    message: "Write schemas with 'zod/mini' (z.optional(s), z.pipe(s, z.transform(fn)), s.check(...)).",
+  }));
 }
 
 /** Platform adapters: only the adapter lists (and tests) pick them; everyone else asks a port. */

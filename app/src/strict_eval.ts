@@ -1,3 +1,3 @@
-// Phones run no Content-Security-Policy, so zod keeps its compiled fast path there; the web twin
-// turns it off before any schema is built.
+// Phones run no Content-Security-Policy, so zod may probe for `new Function` there; the web twin
+// tells it not to before any schema is built.
 export {};

@@ -181,7 +181,7 @@ describe('the bundler gives zod English only, and the app the rxjs it uses', () 
   it('hands zod its own English locale, the one its schemas report in', () => {
     // An ES module graph, as the bundler sees it: the same `en`, not a copy of it.
     const script = `
-      Promise.all([import(${JSON.stringify(englishOnly)}), import('zod')]).then(([shim, { z }]) =>
+      Promise.all([import(${JSON.stringify(englishOnly)}), import('zod/mini')]).then(([shim, { z }]) =>
         process.stdout.write(JSON.stringify({ names: Object.keys(shim), same: shim.en === z.locales.en })));
     `;
     const out = execFileSync(process.execPath, ['-e', script], {
@@ -333,9 +333,9 @@ describe("the bundler leaves out zod's compiler and JSON Schema reader", () => {
     const calls: string[] = [];
     for (const file of ['app', 'sdk'].flatMap((dir) => sourcesUnder(path.join(root, dir)))) {
       const text = readFileSync(file, 'utf8');
-      if (!/from 'zod'/.test(text)) continue;
+      if (!/from 'zod(?:\/[^']*)?'/.test(text)) continue;
       for (const match of text.matchAll(
-        /\b(?:z|core)\.(compile|withParser|fromJSONSchema)\b|\{[^}]*\b(compile|withParser|fromJSONSchema)\b[^}]*\}\s*from 'zod'/g,
+        /\b(?:z|core)\.(compile|withParser|fromJSONSchema)\b|\{[^}]*\b(compile|withParser|fromJSONSchema)\b[^}]*\}\s*from 'zod(?:\/[^']*)?'/g,
       )) {
         calls.push(`${path.relative(root, file)}: ${match[0]}`);
       }

@@ -1,12 +1,14 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import {
+  andThen,
   isJsonObject,
   jsonBoolean,
   jsonInteger,
   jsonText,
   jsonValueText,
   optionalText,
+  preprocess,
   readEach,
   textOr,
 } from './json_record';
@@ -106,10 +108,10 @@ export class ArticleMeta extends record(
 ) {}
 
 /** A taxonomies block: an object whose "data" is the list; absent or null is an empty list. */
-export const taxonomiesSchema = z
-  .object({ data: z.array(Taxonomy.reader()) })
-  .nullish()
-  .transform((json): readonly Taxonomy[] => json?.data ?? []);
+export const taxonomiesSchema = andThen(
+  z.nullish(z.object({ data: z.array(Taxonomy.reader()) })),
+  (json): readonly Taxonomy[] => json?.data ?? [],
+);
 
 const articleShape = {
   id: jsonInteger,
@@ -130,7 +132,7 @@ const articleShape = {
   taxonomies: taxonomiesSchema,
   user: optional(User.reader()),
   // The service sends an empty list when a post has no meta.
-  meta: z.preprocess((value) => (isJsonObject(value) ? value : undefined), ArticleMeta.reader().optional()),
+  meta: preprocess((value) => (isJsonObject(value) ? value : undefined), z.optional(ArticleMeta.reader())),
 };
 
 export type ArticleFields = InputOf<typeof articleShape, 'image' | 'format' | 'taxonomies'>;
@@ -144,7 +146,7 @@ export class Article extends record('Article', articleShape, {
 /** A home-screen section's category. */
 export class Category extends record(
   'Category',
-  { id: jsonInteger.nullish().transform((id) => id ?? 0), name: jsonText },
+  { id: andThen(z.nullish(jsonInteger), (id) => id ?? 0), name: jsonText },
   { defaults: { id: 0 } },
 ) {}
 
@@ -159,21 +161,18 @@ export class HomeModel extends record(
     url: jsonText,
     button_text: optionalText,
     // A section keeps the posts that read; it fails only when it had posts and none read.
-    posts: z
-      .array(z.unknown())
-      .nullish()
-      .transform((posts, ctx): Article[] => {
-        try {
-          return readEach(posts ?? [], (json) => Article.fromJson(json), 'HomeModel.posts');
-        } catch (error) {
-          ctx.issues.push({
-            code: 'custom',
-            message: error instanceof Error ? error.message : String(error),
-            input: posts,
-          });
-          return z.NEVER;
-        }
-      }),
+    posts: andThen(z.nullish(z.array(z.unknown())), (posts, ctx): Article[] => {
+      try {
+        return readEach(posts ?? [], (json) => Article.fromJson(json), 'HomeModel.posts');
+      } catch (error) {
+        ctx.issues.push({
+          code: 'custom',
+          message: error instanceof Error ? error.message : String(error),
+          input: posts,
+        });
+        return z.NEVER;
+      }
+    }),
   },
   { defaults: { posts: [] }, notInJson: ['posts'], nullWhenAbsent: ['button_text'] },
 ) {}
@@ -196,10 +195,13 @@ export class NavBarItem extends record(
   {
     defaults: { children: [] },
     reader: (fields) =>
-      fields
-        .omit({ id: true, uri: true, children: true })
-        .extend({ id: z.unknown().optional(), object: z.object({ uri: jsonText }) })
-        .transform(({ id, object, ...rest }) => ({ ...rest, id: jsonValueText(id), uri: object.uri })),
+      andThen(
+        z.extend(z.omit(fields, { id: true, uri: true, children: true }), {
+          id: z.optional(z.unknown()),
+          object: z.object({ uri: jsonText }),
+        }),
+        ({ id, object, ...rest }) => ({ ...rest, id: jsonValueText(id), uri: object.uri }),
+      ),
   },
 ) {
   copyWith(changes: Partial<Pick<NavBarItem, 'title' | 'type' | 'uri' | 'children'>>): NavBarItem {

@@ -1,4 +1,8 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
+
+// zod/mini reports every failure as a bare "Invalid input" until it is given a locale; the read
+// errors below name what each key expected, so records report in English, as full zod does.
+z.config(z.locales.en());
 
 /** A JSON object as decoded by the HTTP client. */
 export type JsonMap = Readonly<Record<string, unknown>>;
@@ -7,7 +11,7 @@ export type JsonMap = Readonly<Record<string, unknown>>;
  * Reads `json` with `schema`. Any mismatch is a TypeError naming the record and the offending
  * keys (never their values, which may be long bodies).
  */
-export function readJson<S extends z.ZodType>(schema: S, json: unknown, record: string): z.output<S> {
+export function readJson<S extends z.ZodMiniType>(schema: S, json: unknown, record: string): z.output<S> {
   const parsed = schema.safeParse(json);
   if (!parsed.success) {
     const detail = parsed.error.issues
@@ -46,18 +50,24 @@ export const jsonText = z.string();
 export const jsonInteger = z.int();
 export const jsonBoolean = z.boolean();
 
+/** `schema`'s value handed on to `step`, which may fail the read by adding to `ctx.issues`. */
+export function andThen<S extends z.ZodMiniType, O>(
+  schema: S,
+  step: (value: z.output<S>, ctx: z.core.ParsePayload) => O,
+) {
+  return z.pipe(schema, z.transform(step));
+}
+
+/** `schema` reading what `step` makes of the raw value. */
+export function preprocess<S extends z.ZodMiniType>(step: (value: unknown) => unknown, schema: S) {
+  return z.pipe(z.transform(step), schema);
+}
+
 /** Absent or null gives undefined; any other type than text fails. */
-export const optionalText = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? undefined);
+export const optionalText = andThen(z.nullish(z.string()), (value) => value ?? undefined);
 
 /** Absent or null gives `fallback`; any other type than text fails. */
-export const textOr = (fallback: string) =>
-  z
-    .string()
-    .nullish()
-    .transform((value) => value ?? fallback);
+export const textOr = (fallback: string) => andThen(z.nullish(z.string()), (value) => value ?? fallback);
 
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,7 +1,7 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { Article, Content, Meta, Taxonomy, type JsonMap } from './article';
-import { jsonInteger, jsonText, optionalText } from './json_record';
+import { andThen, jsonInteger, jsonText, optionalText } from './json_record';
 import { MediaItem } from './media_item';
 import { optional, record, type InputOf } from './record_kit';
 
@@ -93,20 +93,20 @@ export class PodcastEpisode extends record('PodcastEpisode', episodeShape, {
   notInJson: ['taxonomies', 'audioUrl'],
   nullWhenAbsent: ['id', 'excerpt', 'status', 'type', 'uri'],
   reader: (fields) =>
-    fields
-      .omit({ content: true, meta: true, audioUrl: true })
-      .extend({
+    andThen(
+      z.extend(z.omit(fields, { content: true, meta: true, audioUrl: true }), {
         // The audio address is searched in the body, so an episode without one cannot be read.
         content: z.object({ formatted: jsonText }),
         // Checked here so a bad meta fails before anything is logged; read by getMeta.
-        meta: z.union([z.array(z.unknown()), z.record(z.string(), z.unknown())]).nullish(),
-      })
-      .transform((json): PodcastEpisodeFields => {
+        meta: z.nullish(z.union([z.array(z.unknown()), z.record(z.string(), z.unknown())])),
+      }),
+      (json): PodcastEpisodeFields => {
         // Read once: a list meta is complained about once, and the audio lookup sees the same value.
         const meta = getMeta(json);
         const content = new Content({ formatted: json.content.formatted });
         return { ...json, content, meta, audioUrl: getAudioUrl(content, meta) };
-      }),
+      },
+    ),
 }) {
   /**
    * Rebuilds an episode from the audio service's item. Only title, address, image and show

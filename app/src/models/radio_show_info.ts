@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { jsonText, jsonValueText, textOr } from './json_record';
+import { andThen, jsonText, jsonValueText, textOr } from './json_record';
 import { optional, record } from './record_kit';
 import { showTermShape } from './show_category';
 
@@ -20,6 +20,6 @@ export class RadioShowMeta extends record('RadioShowMeta', {
 export class RadioShowInfo extends record('RadioShowInfo', {
   ...showTermShape,
   /** The service's value as text; "null" when it sent none. */
-  primary: z.unknown().optional().transform(jsonValueText),
+  primary: andThen(z.optional(z.unknown()), jsonValueText),
   meta: optional(RadioShowMeta.reader()),
 }) {}

@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-import { readJson } from './json_record';
+import { readJson, andThen } from './json_record';
 
 /**
  * Value types defined once. A record is its field schemas (zod, read from JSON, in the order the
@@ -209,7 +209,7 @@ function hashText(text: string): number {
   return hash;
 }
 
-type Shape = Record<string, z.ZodType>;
+type Shape = Record<string, z.ZodMiniType>;
 type Simplify<T> = { [K in keyof T]: T[K] } & {};
 type ReadonlyList<T> = T extends readonly (infer E)[] ? readonly E[] : T;
 type MaybeAbsentKeys<T> = { [K in keyof T]-?: undefined extends T[K] ? K : never }[keyof T];
@@ -233,7 +233,7 @@ export type RecordRules<S extends Shape, D extends keyof S, I> = {
   /** JSON keys that are checked and then dropped. */
   ignored?: Shape;
   /** Reads JSON into the constructor's fields when the shape alone cannot; gets the shape's reader. */
-  reader?: (fields: z.ZodObject<S>) => z.ZodType<NoInfer<I>>;
+  reader?: (fields: z.ZodMiniObject<S>) => z.ZodMiniType<NoInfer<I>>;
   /** The keys `toJson` writes, in order (all fields by default); an absent field is left out. */
   json?: readonly JsonKey<FieldsOf<S>>[];
   /** Fields `toJson` leaves out. */
@@ -256,11 +256,11 @@ export interface RecordClass<S extends Shape, I> {
   /** The field schemas, for records that share them. */
   readonly shape: S;
   /** A schema reading JSON into this class (a subclass reads into itself). */
-  reader<T>(this: new (fields: I) => T): z.ZodType<T>;
+  reader<T>(this: new (fields: I) => T): z.ZodMiniType<T>;
   fromJson<T>(this: new (fields: I) => T, json: unknown): T;
 }
 
-const readers = new WeakMap<object, z.ZodType>();
+const readers = new WeakMap<object, z.ZodMiniType>();
 const fromJsons = new WeakMap<object, (json: unknown) => unknown>();
 
 /**
@@ -280,10 +280,10 @@ export function record<S extends Shape, D extends keyof S = never, I = InputOf<S
     string | readonly [string, (record: unknown) => unknown]
   )[];
   const fieldsReader = z.object(shape);
-  const jsonReader: z.ZodType = rules.reader
+  const jsonReader: z.ZodMiniType = rules.reader
     ? rules.reader(fieldsReader)
     : rules.ignored
-      ? fieldsReader.extend(rules.ignored)
+      ? z.extend(fieldsReader, rules.ignored)
       : fieldsReader;
   const ignored = Object.keys(rules.ignored ?? {});
 
@@ -298,20 +298,20 @@ export function record<S extends Shape, D extends keyof S = never, I = InputOf<S
       Object.freeze(this);
     }
 
-    static reader<T>(this: new (fields: I) => T): z.ZodType<T> {
+    static reader<T>(this: new (fields: I) => T): z.ZodMiniType<T> {
       let reader = readers.get(this);
       if (!reader) {
         const make = (fields: I) => new this(fields);
         reader = ignored.length
-          ? jsonReader.transform((json) => {
+          ? andThen(jsonReader, (json) => {
               const copy = { ...(json as object) } as Record<string, unknown>;
               for (const key of ignored) delete copy[key];
               return make(copy as I);
             })
-          : jsonReader.transform((json) => make(json as I));
+          : andThen(jsonReader, (json) => make(json as I));
         readers.set(this, reader);
       }
-      return reader as z.ZodType<T>;
+      return reader as z.ZodMiniType<T>;
     }
 
     // A getter, so that `Article.fromJson` handed on as a function still reads into `Article`.
@@ -352,8 +352,8 @@ export function record<S extends Shape, D extends keyof S = never, I = InputOf<S
 }
 
 /** Absent or null gives undefined; anything else is read by `schema`. */
-export function optional<T extends z.ZodType>(schema: T) {
-  return schema.nullish().transform((value): z.output<T> | undefined => value ?? undefined);
+export function optional<T extends z.ZodMiniType>(schema: T) {
+  return andThen(z.nullish(schema), (value): z.output<T> | undefined => value ?? undefined);
 }
 
 /**

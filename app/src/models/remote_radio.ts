@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { optionalText } from './json_record';
 import { optional, record } from './record_kit';

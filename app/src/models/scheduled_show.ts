@@ -1,3 +1,5 @@
+import { z } from 'zod/mini';
+
 import { jsonText, optionalText, textOr } from './json_record';
 import type { RadioShowInfo } from './radio_show_info';
 import { record } from './record_kit';
@@ -27,7 +29,7 @@ export class ScheduledShow extends record(
     defaults: { sponsor: '' },
     notInJson: ['name', 'image', 'sponsor'],
     // The display fields never come from the schedule itself.
-    reader: (fields) => fields.omit({ name: true, image: true, sponsor: true }),
+    reader: (fields) => z.omit(fields, { name: true, image: true, sponsor: true }),
   },
 ) {
   /** "9:5 - 10:0": the times joined exactly as stored. */

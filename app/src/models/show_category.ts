@@ -1,7 +1,7 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { Meta } from './article';
-import { jsonInteger, jsonText } from './json_record';
+import { andThen, jsonInteger, jsonText, preprocess } from './json_record';
 import { record } from './record_kit';
 
 /** The fields of a show as the service's taxonomy terms carry them, podcast or live. */
@@ -22,10 +22,8 @@ export const showTermShape = {
 export class ShowCategory extends record('ShowCategory', {
   ...showTermShape,
   // A show without a picture arrives with an empty list.
-  meta: z.preprocess(
+  meta: preprocess(
     (value) => (Array.isArray(value) ? undefined : value),
-    Meta.reader()
-      .nullish()
-      .transform((meta) => meta ?? undefined),
+    andThen(z.nullish(Meta.reader()), (meta) => meta ?? undefined),
   ),
 }) {}

@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { Config } from '../config';
 import { locator } from '../locator';
 import { Article, Comment, HomeModel, NavBarItem, Taxonomy } from '../models/article';
-import { isJsonObject, readEach, readJson } from '../models/json_record';
+import { andThen, isJsonObject, readEach, readJson } from '../models/json_record';
 import { PodcastEpisode } from '../models/podcast_episode';
 import { RadioShowInfo } from '../models/radio_show_info';
 import { ScheduledShow } from '../models/scheduled_show';
@@ -42,11 +42,10 @@ export function pathSegment(value: string | number): string {
 
 const dataList = z.object({ data: z.array(z.unknown()) });
 const menuAnswer = z.object({
-  data: z
-    .array(z.unknown())
-    .min(2)
-    .transform((menus) => menus.slice(0, 2))
-    .pipe(z.tuple([z.object({ items: z.array(z.unknown()) }), z.object({ items: z.array(z.unknown()) })])),
+  data: z.pipe(
+    andThen(z.array(z.unknown()).check(z.minLength(2)), (menus) => menus.slice(0, 2)),
+    z.tuple([z.object({ items: z.array(z.unknown()) }), z.object({ items: z.array(z.unknown()) })]),
+  ),
 });
 const scheduleAnswer = z.object({ value: z.record(z.string(), z.unknown()) });
 

@@ -5,17 +5,17 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { Linking } from 'react-native';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { RouteNames, SEARCH_SCREEN } from './route_names';
 import { plainRoute, type PlainRoute, type RouteParamList } from './route_params';
 
-const postId = z.string().regex(/^\d+$/);
+const postId = z.string().check(z.regex(/^\d+$/));
 // "." and ".." would be resolved away by any address they are put in.
-const slug = z
-  .string()
-  .min(1)
-  .refine((text) => text !== '.' && text !== '..');
+const slug = z.string().check(
+  z.minLength(1),
+  z.refine((text) => text !== '.' && text !== '..'),
+);
 
 /** The address of a screen: a readable path, with a query only for what the path cannot say. */
 export function pathForRoute(route: PlainRoute): string {

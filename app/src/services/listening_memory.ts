@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { MediaItem } from '../models/media_item';
 import type { KeyValueBox } from '../platform/key_value/types';
@@ -24,22 +24,22 @@ export function isSpeed(value: unknown): value is Speed {
 }
 
 const keptPositionSchema = z.object({
-  id: z.string().min(1),
-  position: z.number().nonnegative(),
-  duration: z.number().positive().nullable(),
+  id: z.string().check(z.minLength(1)),
+  position: z.number().check(z.nonnegative()),
+  duration: z.nullable(z.number().check(z.positive())),
 });
 type KeptPosition = z.infer<typeof keptPositionSchema>;
 
 const keptItemSchema = z.object({
-  id: z.string().min(1),
+  id: z.string().check(z.minLength(1)),
   title: z.string(),
-  album: z.string().optional(),
-  artUri: z.string().optional(),
-  duration: z.number().positive().optional(),
+  album: z.optional(z.string()),
+  artUri: z.optional(z.string()),
+  duration: z.optional(z.number().check(z.positive())),
 });
 type KeptItem = z.infer<typeof keptItemSchema>;
 
-const keptQueueSchema = z.object({ queue: z.array(keptItemSchema), current: keptItemSchema.nullable() });
+const keptQueueSchema = z.object({ queue: z.array(keptItemSchema), current: z.nullable(keptItemSchema) });
 
 /** How far a listener got with one episode. */
 export class EpisodeProgress {
@@ -74,7 +74,7 @@ export interface KeptQueue {
 }
 
 /** A value written by an older or broken build reads as nothing, never as a failure. */
-function readJson<T>(box: KeyValueBox | undefined, key: string, schema: z.ZodType<T>): T | undefined {
+function readJson<T>(box: KeyValueBox | undefined, key: string, schema: z.ZodMiniType<T>): T | undefined {
   const text = box?.get(key);
   if (text === undefined) return undefined;
   try {

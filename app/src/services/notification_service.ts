@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { locator } from '../locator';
 import { IntentType } from '../models/intent_type';

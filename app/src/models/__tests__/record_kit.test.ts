@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { jsonInteger, jsonText, optionalText } from '../json_record';
 import { family, optional, record, sameRecords, Value } from '../record_kit';

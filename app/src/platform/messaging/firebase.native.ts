@@ -13,7 +13,7 @@ import {
   type Messaging,
   type RemoteMessage as FirebaseRemoteMessage,
 } from '@react-native-firebase/messaging';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type {
   BackgroundMessageHandler,
@@ -25,11 +25,10 @@ import type {
 
 // FCM delivers data values as text; anything else is kept as its JSON text.
 const firebaseMessageSchema = z.object({
-  messageId: z.string().optional(),
-  data: z
-    .record(z.string(), z.unknown())
-    .optional()
-    .transform((data) =>
+  messageId: z.optional(z.string()),
+  data: z.pipe(
+    z.optional(z.record(z.string(), z.unknown())),
+    z.transform((data: Record<string, unknown> | undefined) =>
       Object.fromEntries(
         Object.entries(data ?? {}).map(([key, value]) => [
           key,
@@ -37,12 +36,13 @@ const firebaseMessageSchema = z.object({
         ]),
       ),
     ),
-  notification: z
-    .object({ title: z.string().optional(), body: z.string().optional() })
-    .optional()
-    .transform((notification) =>
+  ),
+  notification: z.pipe(
+    z.optional(z.object({ title: z.optional(z.string()), body: z.optional(z.string()) })),
+    z.transform((notification: { title?: string; body?: string } | undefined) =>
       notification === undefined ? undefined : { title: notification.title, body: notification.body },
     ),
+  ),
 });
 
 export function toRemoteMessage(message: FirebaseRemoteMessage): RemoteMessage {

@@ -1,12 +1,12 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { ListeningPushMessaging } from './listening';
 import type { PushMessaging, PushPermission, RemoteMessage } from './types';
 
 const remoteMessageSchema = z.object({
-  messageId: z.string().optional(),
+  messageId: z.optional(z.string()),
   data: z.record(z.string(), z.string()),
-  notification: z.object({ title: z.string().optional(), body: z.string().optional() }).optional(),
+  notification: z.optional(z.object({ title: z.optional(z.string()), body: z.optional(z.string()) })),
 });
 
 /** What the adapter needs from the browser; tests hand in their own. */

@@ -5,7 +5,7 @@ import type {
   ShouldStartLoadRequest,
   WebViewSource as NativeSource,
 } from 'react-native-webview/lib/WebViewTypes';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { FileSystem } from '../file_system/types';
 import type { WebViewChannel, WebViewComponent, WebViewProps, WebViewSource } from './types';
