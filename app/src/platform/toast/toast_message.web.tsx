@@ -54,31 +54,38 @@ export class ToastMessageToast implements Toast {
   }
 }
 
-/** Where toasts appear; mounted once, above every screen. */
+/**
+ * Where toasts appear; mounted once, above every screen. The live region stays in the page, so a
+ * screen reader hears each message as it comes, the first one too.
+ */
 export function ToastHost() {
   const insets = useSafeAreaInsets();
   const toast = useSyncExternalStore(subscribe, () => shown);
-  if (!toast) return null;
-  const { message, style, serial, visible } = toast;
   return (
-    <View pointerEvents="none" style={[styles.place, { bottom: BOTTOM_OFFSET + insets.bottom }]}>
-      <View
-        key={serial}
-        pointerEvents="none"
-        role="status"
-        accessibilityLiveRegion="polite"
-        aria-hidden={!visible}
-        style={[
-          styles.toast,
-          visible ? styles.entering : styles.leaving,
-          { backgroundColor: style.backgroundColor ?? DEFAULT_BACKGROUND },
-        ]}
-        testID={visible ? 'toast' : undefined}
-      >
-        <Text style={[styles.text, { color: style.textColor ?? DEFAULT_TEXT }]} numberOfLines={3}>
-          {message}
-        </Text>
-      </View>
+    <View
+      pointerEvents="none"
+      role="status"
+      accessibilityLiveRegion="polite"
+      style={[styles.place, { bottom: BOTTOM_OFFSET + insets.bottom }]}
+      testID="toast-region"
+    >
+      {toast ? (
+        <View
+          key={toast.serial}
+          pointerEvents="none"
+          aria-hidden={!toast.visible}
+          style={[
+            styles.toast,
+            toast.visible ? styles.entering : styles.leaving,
+            { backgroundColor: toast.style.backgroundColor ?? DEFAULT_BACKGROUND },
+          ]}
+          testID={toast.visible ? 'toast' : undefined}
+        >
+          <Text style={[styles.text, { color: toast.style.textColor ?? DEFAULT_TEXT }]} numberOfLines={3}>
+            {toast.message}
+          </Text>
+        </View>
+      ) : null}
     </View>
   );
 }

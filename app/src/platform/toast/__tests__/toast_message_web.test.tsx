@@ -27,6 +27,8 @@ function showHost() {
   );
 }
 
+/** The live region the toasts are read out from. */
+const region = () => screen.getByTestId('toast-region');
 const show = (message: string, style?: { backgroundColor?: string; textColor?: string }) =>
   act(() => new web.ToastMessageToast().show(message, style));
 const wait = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
@@ -35,7 +37,9 @@ describe('the web toast', () => {
   it('shows nothing until a message comes', () => {
     showHost();
     expect(screen.queryByTestId('toast')).toBeNull();
-    expect(screen.queryByRole('status')).toBeNull();
+    // The live region waits, empty, for the first message.
+    expect(region()).toHaveTextContent('');
+    expect(region().props).toMatchObject({ role: 'status', accessibilityLiveRegion: 'polite' });
   });
 
   it.each([
@@ -48,7 +52,8 @@ describe('the web toast', () => {
     expect(shown).toHaveStyle({ backgroundColor: background });
     expect(screen.getByText('Morning Show added to the queue')).toHaveStyle({ color: text });
     // Room for the player and the safe area beneath it.
-    expect(shown.parent?.parent).toHaveStyle({ position: 'absolute', bottom: 96 + 24 });
+    expect(region()).toHaveStyle({ position: 'absolute', bottom: 96 + 24 });
+    expect(region()).toHaveTextContent('Morning Show added to the queue');
   });
 
   it('goes by itself after a short while, hidden from screen readers as it slides out, then leaves the page', () => {
