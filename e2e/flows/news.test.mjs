@@ -115,6 +115,25 @@ describe('news reading', () => {
     await category.locator('[data-testid="pinned-story"]').waitFor();
     assert.equal(await byTestId(page, 'home-page').count(), 0);
     await onTop(page, 'app-bar-menu').waitFor();
+    // The list's scrolling box is sized by the screen, never by its rows (so a row coming into view
+    // lays out the list alone): it still fills the page below the app bar.
+    const box = await page.evaluate(() => {
+      const list = [...document.querySelectorAll('[data-testid="category-list"]')].pop();
+      const bar = [...document.querySelectorAll('[data-testid="app-bar"]')].pop();
+      const { top, bottom } = list.getBoundingClientRect();
+      return {
+        contain: getComputedStyle(list).contain,
+        top,
+        bottom,
+        barBottom: bar.getBoundingClientRect().bottom,
+      };
+    });
+    assert.equal(box.contain, 'strict');
+    assert.ok(
+      Math.abs(box.top - box.barBottom) <= 8,
+      `the list starts below the app bar: ${JSON.stringify(box)}`,
+    );
+    assert.equal(box.bottom, 860);
     await stack.screenshot(page, 'news-drawer-category');
   });
 

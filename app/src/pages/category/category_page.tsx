@@ -58,6 +58,7 @@ type WebCss = Omit<ViewStyle, 'display'> & {
   readonly display?: ViewStyle['display'] | 'block';
   readonly contentVisibility?: 'auto';
   readonly containIntrinsicSize?: string;
+  readonly contain?: string;
 };
 
 const webOnly = (css: WebCss): ViewStyle => (Platform.OS === 'web' ? (css as ViewStyle) : {});
@@ -75,6 +76,13 @@ export const LIST_ROW = webOnly({ contentVisibility: 'auto', containIntrinsicSiz
  * its own layout, and the list's cells set no margins that could collapse, so rows stand as before.
  */
 export const LIST_CONTENT = webOnly({ display: 'block' });
+
+/**
+ * The list's scrolling box in the browser: its size comes from the screen around it, never from
+ * its rows, so it is a boundary for layout and paint. A row that comes into view (or one whose
+ * picture arrives) then lays out the list alone, not the whole page, on every frame it happens.
+ */
+export const LIST_BOX = webOnly({ contain: 'strict' });
 
 /**
  * A scroll handler that checks each position for the list's end and calls `onBottom` there.
@@ -165,6 +173,7 @@ export function CategoryPage({ uri, title, showDrawer, isCategory }: CategoryPag
             renderItem={renderRow}
             onScroll={onScroll}
             scrollEventThrottle={16}
+            style={LIST_BOX}
             {...LIST_WINDOW}
             contentContainerStyle={[styles.content, READING_COLUMN, LIST_CONTENT]}
             testID="category-list"

@@ -12,7 +12,7 @@ import { BannerAdWidget } from '../../widgets/banner_ad_widget';
 import { BottomLoader } from '../../widgets/bottom_loader';
 import { ListedDeathNotice } from '../../widgets/death_notice/listed_death_notice';
 import { LoadState } from '../../widgets/load_state';
-import { LIST_CONTENT, LIST_ROW, LIST_WINDOW, useBottomCheck } from '../category/category_page';
+import { LIST_BOX, LIST_CONTENT, LIST_ROW, LIST_WINDOW, useBottomCheck } from '../category/category_page';
 import { PAGED_FAILED_TEXT, usePagedPending } from '../category/paged_pending';
 import { HiddenScreenTitle } from '../screen_heading';
 import { deathNoticeRows, type DeathNoticeRow } from './death_notice_rows';
@@ -90,6 +90,7 @@ export function DeathNoticeListPage() {
             renderItem={renderItem}
             onScroll={_onScroll}
             scrollEventThrottle={16}
+            style={LIST_BOX}
             {...LIST_WINDOW}
             contentContainerStyle={LIST_CONTENT}
             bounces
