@@ -24,6 +24,9 @@ const zodLeftOut = new Map([
     path.join(__dirname, 'tools/metro/zod-from-json-schema-absent.js'),
   ],
 ]);
+// The app's and the SDK's `z` (from 'zod/mini') has just the names they use; see zod-mini-used.js.
+const zodMini = path.join(__dirname, 'tools/metro/zod-mini.js');
+const zodMiniUsed = path.join(__dirname, 'tools/metro/zod-mini-used.js');
 const rxjsUsed = path.join(__dirname, 'tools/metro/rxjs-used.js');
 // rxjs's ES2015 build rather than its ES5 one: native classes, and of tslib just the two helpers
 // it asks for (its ES module keeps all of tslib), its stream reader on a native async generator.
@@ -63,6 +66,16 @@ const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && zodEntries.has(context.originModulePath)) {
     return { type: 'sourceFile', filePath: englishOnly };
+  }
+  if (
+    moduleName === 'zod/mini' &&
+    platform === 'web' &&
+    ownCode.some((dir) => context.originModulePath.startsWith(dir))
+  ) {
+    return { type: 'sourceFile', filePath: zodMini };
+  }
+  if (moduleName.startsWith('zod/v4/') && context.originModulePath === zodMiniUsed) {
+    return { type: 'sourceFile', filePath: path.join(zodDir, moduleName.slice('zod/'.length)) };
   }
   if (moduleName.startsWith('./') && context.originModulePath.startsWith(zodDir + path.sep)) {
     const standIn = zodLeftOut.get(path.resolve(path.dirname(context.originModulePath), moduleName));

@@ -9,6 +9,7 @@ import React from 'react';
 const root = path.resolve(__dirname, '../..');
 const zod = path.join(root, 'node_modules/zod');
 const englishOnly = path.join(root, 'tools/metro/zod-locales-en.js');
+const zodMini = path.join(root, 'tools/metro/zod-mini.js');
 const rxjsUsed = path.join(root, 'tools/metro/rxjs-used.js');
 const rxjsEs2015 = path.join(root, 'node_modules/rxjs/dist/esm');
 const tslibForRxjs = path.join(root, 'tools/metro/tslib-rxjs.js');
@@ -147,6 +148,21 @@ describe('the bundler gives zod English only, and the app the rxjs it uses', () 
       '(default)',
     ],
     ['a zod module of another name', path.join(zod, 'v4/core/index.js'), './schemas.js', '(default)'],
+    ['the app asking for zod/mini', path.join(root, 'app/src/x/y.ts'), 'zod/mini', zodMini],
+    ['the SDK asking for zod/mini', path.join(root, 'sdk/x.ts'), 'zod/mini', zodMini],
+    ['a package asking for zod/mini', path.join(root, 'node_modules/p/index.js'), 'zod/mini', '(default)'],
+    [
+      'the names of zod/mini the app uses',
+      path.join(root, 'tools/metro/zod-mini-used.js'),
+      'zod/v4/core/api.js',
+      path.join(zod, 'v4/core/api.js'),
+    ],
+    [
+      'the app asking for a zod module by path',
+      path.join(root, 'app/src/x/y.ts'),
+      'zod/v4/core/api.js',
+      '(default)',
+    ],
     ['an app module named like the compiler', path.join(root, 'app/src/x/y.ts'), './compile.js', '(default)'],
     [
       'an app module of the same relative name',
@@ -166,6 +182,10 @@ describe('the bundler gives zod English only, and the app the rxjs it uses', () 
       expect(resolved[index]).toBe(expected);
     },
   );
+
+  it('leaves zod/mini to phones as it is', () => {
+    expect(resolveAll([[path.join(root, 'app/src/x/y.ts'), 'zod/mini']], 'ios')).toEqual(['(default)']);
+  });
 
   it('catches every zod module that imports the whole table, so an upgrade cannot bring it back', () => {
     const redirected = new Set(
