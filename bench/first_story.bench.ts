@@ -147,7 +147,11 @@ async function measure(cdp: CdpPipe, url: string, cpu: number, latencyMs = 0): P
 const ms = (value: number) => `${Math.round(value)} ms`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-/** Gzipped size (level 9) of every script the page had fetched before the story showed. */
+/**
+ * Gzipped size (level 9) of every script the page had asked for before the story showed, whether
+ * or not it had arrived: one on its way competes for the same connection. The start-bytes browser
+ * flow counts the same way.
+ */
 function scriptBytes(
   dist: string,
   origin: string,
@@ -157,7 +161,7 @@ function scriptBytes(
   let gzip = 0;
   let files = 0;
   for (const resource of probe.resources) {
-    if (!resource.name.startsWith(origin) || resource.end > probe.seenAt) continue;
+    if (!resource.name.startsWith(origin) || resource.start > probe.seenAt) continue;
     const pathname = new URL(resource.name).pathname;
     if (!pathname.endsWith('.js')) continue;
     const file = path.join(dist, decodeURIComponent(pathname));
