@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { byTestId, onTop, withStack } from '../support.mjs';
+import { addressOf, byTestId, onTop, withStack } from '../support.mjs';
 
 /** Waits until every picture inside `scope` has loaded, so screenshots show them. */
 async function picturesLoaded(page, selector) {
@@ -99,6 +99,9 @@ describe('news reading', () => {
     await stack.openApp(page);
     const home = onTop(page, 'home-page');
     await home.locator('[data-testid="news-list-button"]').first().waitFor();
+    const href = await home
+      .locator('[data-testid="news-list-button"]', { hasText: 'More News' })
+      .getAttribute('href');
     await home.getByText('More News', { exact: true }).click();
     const section = onTop(page, 'category-page');
     await section.locator('[data-testid="pinned-story"]').waitFor();
@@ -106,7 +109,13 @@ describe('news reading', () => {
     await section.getByText('TOP STORIES', { exact: true }).waitFor();
     await picturesLoaded(page, '[data-testid="category-page"] [data-testid="pinned-story"]');
     await stack.screenshot(page, 'news-section-list');
+    // Its address keeps the empty title, so the page opened from it is the same.
+    assert.match(addressOf(page), /^\/category\/[^?]+\?title=$/);
+    assert.equal(href, addressOf(page));
+    await page.reload();
+    await onTop(page, 'category-page').getByText('TOP STORIES', { exact: true }).waitFor();
     await onTop(page, 'app-bar-back').click();
+    await onTop(page, 'home-page').locator('[data-testid="pinned-story"]').waitFor();
 
     await onTop(page, 'app-bar-menu').click();
     const drawer = onTop(page, 'app-drawer');

@@ -27,6 +27,7 @@ export function pathForRoute(route: PlainRoute): string {
       return withQuery(
         [isCategory ? 'category' : 'tag', uri],
         [
+          // An empty title is kept: it is the page of the first home section, headed "TOP STORIES".
           ['title', title === uri ? undefined : title],
           ['drawer', showDrawer ? '1' : undefined],
         ],
@@ -35,7 +36,7 @@ export function pathForRoute(route: PlainRoute): string {
     case RouteNames.content:
       return withQuery(['content', route.params.uri]);
     case RouteNames.article:
-      return withQuery(['article', route.params.id], [['category', route.params.categoryUri]]);
+      return withQuery(['article', route.params.id], [['category', route.params.categoryUri || undefined]]);
     case RouteNames.deathNoticeMaster:
       return withQuery(['death-notice', route.params.id]);
     case RouteNames.deathNoticeList:
@@ -52,9 +53,9 @@ export function pathForRoute(route: PlainRoute): string {
     case RouteNames.businessDirectory:
       return '/directory';
     case RouteNames.directoryDetail:
-      return withQuery(['directory', route.params.id], [['category', route.params.categoryUri]]);
+      return withQuery(['directory', route.params.id], [['category', route.params.categoryUri || undefined]]);
     case SEARCH_SCREEN:
-      return withQuery(['search'], [['q', route.params?.q]]);
+      return withQuery(['search'], [['q', route.params?.q || undefined]]);
   }
 }
 
@@ -63,7 +64,7 @@ function withQuery(segments: readonly string[], query: readonly [string, string 
   if (segments.some((segment) => !slug.safeParse(segment).success)) return '/';
   const path = `/${segments.map(encodeURIComponent).join('/')}`;
   const search = new URLSearchParams();
-  for (const [key, value] of query) if (value !== undefined && value !== '') search.append(key, value);
+  for (const [key, value] of query) if (value !== undefined) search.append(key, value);
   const text = search.toString();
   return text === '' ? path : `${path}?${text}`;
 }

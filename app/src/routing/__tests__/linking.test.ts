@@ -38,6 +38,13 @@ describe('a page parameter record, its plain params and its address', () => {
       '/category/news?title=Local+News',
     ],
     [
+      // Its section has no title; the page is headed "TOP STORIES", opened from its address too.
+      'the category of the first home section',
+      'category',
+      new CategoryPageParameters({ uri: 'news', title: '', isCategory: true, showDrawer: false }),
+      '/category/news?title=',
+    ],
+    [
       'a category from the drawer, titled by its slug',
       'category',
       new CategoryPageParameters({ uri: 'sport', title: 'sport', isCategory: true, showDrawer: true }),
