@@ -7,13 +7,18 @@
 // `node bench/run.js first_story [--dist dist.<name>] [--runs 5] [--cpu 4] [--remote-config-delay MS]`;
 // several `--dist` compare builds in the same interleaved runs (before and after a change);
 // `--latency MS` adds a phone network's round trip to every request.
+// `--profile FILE.cpuprofile` records a CPU profile of each app load (written for the last run) and
+// prints the script time by source file before and after the home answer, mapped through the
+// source maps of `--source-maps DIR` (a source-mapped export of the same commit).
 // `--connections` instead compares the cost of a console call over the bare pipe, over the pipe
 // with Runtime and Log enabled, and under Playwright's connectOverCDP.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { SourceMapConsumer } from 'source-map';
 
 import { CdpPipe, evaluate, findChromium, loadBarePage, openBarePage, withBuilds } from './cdp_pipe';
 import { median } from './demo_service';
@@ -30,6 +35,10 @@ type Options = {
   /** Added to every request's round trip, as a phone network would; 0 leaves loopback as it is. */
   latencyMs: number;
   connections: boolean;
+  /** Where to write a CPU profile of the app's loads; none when empty. */
+  profile: string;
+  /** A source-mapped export of the same code, to name the profile's sources. */
+  sourceMaps: string;
 };
 
 function parseArgs(args: readonly string[]): Options {
@@ -40,6 +49,8 @@ function parseArgs(args: readonly string[]): Options {
     remoteConfigDelayMs: 0,
     latencyMs: 0,
     connections: false,
+    profile: '',
+    sourceMaps: '',
   };
   // The options that take a number, and the field each sets.
   const numbers = {
@@ -52,6 +63,8 @@ function parseArgs(args: readonly string[]): Options {
     const name = args[i];
     if (name === '--connections') options.connections = true;
     else if (name === '--dist') options.dists.push(args[++i]);
+    else if (name === '--profile') options.profile = args[++i];
+    else if (name === '--source-maps') options.sourceMaps = args[++i];
     else if (name in numbers) options[numbers[name as keyof typeof numbers]] = Number(args[++i]);
     else throw new Error(`unknown option ${name}`);
   }
@@ -122,8 +135,34 @@ type Probe = {
   resources: Resource[];
 };
 
-async function measure(cdp: CdpPipe, url: string, cpu: number, latencyMs = 0): Promise<Probe> {
+/** What `Profiler.stop` hands back. */
+type CpuProfile = {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+    children?: number[];
+  }[];
+  startTime: number;
+  endTime: number;
+  samples: number[];
+  timeDeltas: number[];
+};
+/** A profile with the navigation's start on its clock, in microseconds. */
+type Profiled = { profile: CpuProfile; navigationAt: number };
+
+async function measure(
+  cdp: CdpPipe,
+  url: string,
+  cpu: number,
+  latencyMs = 0,
+  profiled?: Profiled[],
+): Promise<Probe> {
   const before = async (sessionId: string) => {
+    if (profiled) {
+      await cdp.send('Profiler.enable', {}, sessionId);
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 }, sessionId);
+      await cdp.send('Profiler.start', {}, sessionId);
+    }
     if (latencyMs <= 0) return;
     // Network is the one further domain on; it reports nothing to the page.
     await cdp.send('Network.enable', {}, sessionId);
@@ -138,10 +177,121 @@ async function measure(cdp: CdpPipe, url: string, cpu: number, latencyMs = 0): P
     // One evaluation, after load, that waits in the page: no polling, no domain enabled.
     const probe = await evaluate<Probe | undefined>(cdp, page.sessionId, 'window.__firstStory');
     if (!probe) throw new Error(`no story on ${url}`);
+    if (profiled) {
+      // The page's clock just before the profile ends places the navigation on the profile's.
+      const now = await evaluate<number>(cdp, page.sessionId, 'performance.now()');
+      const { profile } = (await cdp.send('Profiler.stop', {}, page.sessionId)) as { profile: CpuProfile };
+      profiled.push({ profile, navigationAt: profile.endTime - now * 1000 });
+    }
     return probe;
   } finally {
     await page.close();
   }
+}
+
+/** Names a script position by its source: a package, an app file or the script itself. */
+function sourceNamer(mapsDir: string): (url: string, line: number, column: number) => string {
+  const consumers = new Map<string, InstanceType<typeof SourceMapConsumer> | null>();
+  const folder = path.join(mapsDir, '_expo', 'static', 'js', 'web');
+  const consumerFor = (url: string) => {
+    const base = path.basename(new URL(url).pathname);
+    if (!consumers.has(base)) {
+      // The same code exported with maps: the exact file, or the one of the same chunk name.
+      const prefix = base.replace(/-[0-9a-f]+\.js$/, '-');
+      const names = existsSync(folder) ? readdirSync(folder) : [];
+      const file =
+        names.find((name) => name === `${base}.map`) ??
+        names.find((name) => name.startsWith(prefix) && name.endsWith('.js.map'));
+      consumers.set(
+        base,
+        file ? new SourceMapConsumer(JSON.parse(readFileSync(path.join(folder, file), 'utf8'))) : null,
+      );
+    }
+    return consumers.get(base) ?? null;
+  };
+  return (url, line, column) => {
+    if (!url.endsWith('.js')) return url === '' ? '(native)' : url;
+    const consumer = mapsDir ? consumerFor(url) : null;
+    const source = consumer?.originalPositionFor({ line: line + 1, column }).source;
+    if (!source) return path.basename(new URL(url).pathname);
+    const nodeModules = source.lastIndexOf('node_modules/');
+    if (nodeModules < 0) return source.replace(/^.*?\/(app|sdk)\//, '$1/');
+    const rest = source.slice(nodeModules + 'node_modules/'.length).split('/');
+    return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+  };
+}
+
+/**
+ * Milliseconds per load for each source, self (its own code) and inclusive (with what it calls),
+ * in each phase between the given times (ms since navigation), averaged over the loads.
+ */
+function profileSummary(
+  loads: readonly { run: Profiled; splits: readonly number[] }[],
+  name: (url: string, line: number, column: number) => string,
+): Map<string, { self: number; inclusive: number }>[] {
+  const phases = loads[0].splits.length - 1;
+  const totals = Array.from({ length: phases }, () => new Map<string, { self: number; inclusive: number }>());
+  for (const { run, splits } of loads) {
+    const { profile, navigationAt } = run;
+    const parent = new Map<number, number>();
+    const label = new Map<number, string>();
+    for (const node of profile.nodes) {
+      for (const child of node.children ?? []) parent.set(child, node.id);
+      const frame = node.callFrame;
+      label.set(
+        node.id,
+        frame.functionName.startsWith('(') && frame.url === ''
+          ? frame.functionName
+          : name(frame.url, frame.lineNumber, frame.columnNumber),
+      );
+    }
+    let at = profile.startTime;
+    profile.samples.forEach((id, index) => {
+      at += profile.timeDeltas[index];
+      const since = (at - navigationAt) / 1000;
+      const phase = splits.findIndex((start, i) => i < phases && since >= start && since < splits[i + 1]);
+      if (phase < 0) return;
+      const next = profile.timeDeltas[index + 1] ?? 0;
+      const ms = next / 1000 / loads.length;
+      const add = (source: string, field: 'self' | 'inclusive') => {
+        const entry = totals[phase].get(source) ?? { self: 0, inclusive: 0 };
+        entry[field] += ms;
+        totals[phase].set(source, entry);
+      };
+      add(label.get(id) ?? '?', 'self');
+      const seen = new Set<string>();
+      for (let node: number | undefined = id; node !== undefined; node = parent.get(node)) {
+        const source = label.get(node) ?? '?';
+        if (seen.has(source)) continue;
+        seen.add(source);
+        add(source, 'inclusive');
+      }
+    });
+  }
+  return totals;
+}
+
+function printProfile(
+  title: string,
+  loads: readonly { run: Profiled; splits: readonly number[] }[],
+  phaseNames: readonly string[],
+  mapsDir: string,
+): void {
+  if (loads.length === 0) return;
+  const phases = profileSummary(loads, sourceNamer(mapsDir));
+  console.log(`\n  CPU profile of ${title}, ms per load (self / inclusive), by source:`);
+  phases.forEach((sources, index) => {
+    const total = [...sources.values()].reduce((sum, entry) => sum + entry.self, 0);
+    console.log(`    ${phaseNames[index]} (${ms(total)} sampled)`);
+    [...sources.entries()]
+      .sort((a, b) => b[1].self - a[1].self)
+      .slice(0, 30)
+      .forEach(([source, { self, inclusive }]) =>
+        console.log(
+          `      ${source.padEnd(64)} ${self.toFixed(1).padStart(7)} ${inclusive.toFixed(1).padStart(7)}`,
+        ),
+      );
+  });
 }
 
 const ms = (value: number) => `${Math.round(value)} ms`;
@@ -243,18 +393,47 @@ async function firstStory(options: Options): Promise<void> {
     for (const web of webs) await measure(cdp, `${web.url}/`, options.cpu, options.latencyMs);
 
     const apps: Probe[][] = webs.map(() => []);
+    const profiles: Profiled[][] = webs.map(() => []);
     const floor: Probe[] = [];
     for (let run = 0; run < options.runs; run += 1) {
       // Interleaved, so a burst of load on the machine hits every page alike.
       floor.push(await measure(cdp, `${webs[0].url}/__floor.html`, options.cpu, options.latencyMs));
       for (const [index, web] of webs.entries())
-        apps[index].push(await measure(cdp, `${web.url}/`, options.cpu, options.latencyMs));
+        apps[index].push(
+          await measure(
+            cdp,
+            `${web.url}/`,
+            options.cpu,
+            options.latencyMs,
+            options.profile ? profiles[index] : undefined,
+          ),
+        );
       const times = apps.map((app, index) => `${options.dists[index]} ${ms(app[run].frameAt)}`).join(', ');
       console.log(`  run ${run + 1}: floor ${ms(floor[run].frameAt)}, ${times}`);
     }
     webs.forEach((web, index) =>
       report(options.dists[index], dists[index], web.url, content.apiBase, apps[index], floor),
     );
+    if (options.profile) {
+      options.dists.forEach((name, index) => {
+        const file =
+          index === 0 ? options.profile : options.profile.replace(/(\.cpuprofile)?$/, `.${index}$1`);
+        writeFileSync(file, JSON.stringify(profiles[index].at(-1)?.profile ?? {}));
+        console.log(`\nCPU profile of ${name}'s last load written to ${file}`);
+        const loads = profiles[index].map((run, i) => {
+          const probe = apps[index][i];
+          const home = probe.resources.find((r) => r.name.startsWith(`${content.apiBase}/content_curation`));
+          const answer = home?.end ?? 0;
+          return { run, splits: [0, answer, Math.max(answer, probe.firstPaint), probe.frameAt] };
+        });
+        const phases = [
+          'navigation to the home answer',
+          'home answer to the first paint',
+          "first paint to the story's frame",
+        ];
+        printProfile(name, loads, phases, options.sourceMaps);
+      });
+    }
     console.log('\ntargets: first story <= 1000 ms and <= 4x the floor; JS <= 250 KiB gzipped');
   });
 }
