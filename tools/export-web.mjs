@@ -83,7 +83,9 @@ for (;;) {
 const fresh = `${out}.new-${process.pid}`;
 const old = `${out}.old-${process.pid}`;
 try {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', fresh], {
+  // WEB_SOURCE_MAPS=1 writes source maps beside the scripts, for profiles read against the sources.
+  const maps = process.env.WEB_SOURCE_MAPS === '1' ? ['--source-maps'] : [];
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...maps, '--output-dir', fresh], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     // Expo's tree shaking drops the exports nothing imports (about 11 KiB gzipped off the start
