@@ -11,19 +11,44 @@ export interface PluginRegistration<T = unknown> {
   readonly name: string;
   readonly key: ServiceKey<T>;
   readonly create: () => T;
+  /**
+   * Built on its first lookup rather than at registration: for adapters that neither start-up
+   * nor the first screen needs, so their modules load when they are first used.
+   */
+  readonly lazy?: boolean;
 }
 
-export function plugin<T>(name: string, key: ServiceKey<T>, create: () => T): PluginRegistration {
-  return { name, key, create } as PluginRegistration;
+export function plugin<T>(
+  name: string,
+  key: ServiceKey<T>,
+  create: () => T,
+  options: { readonly lazy?: boolean } = {},
+): PluginRegistration {
+  return { name, key, create, lazy: options.lazy === true } as PluginRegistration;
 }
 
-/** Registers each adapter on its own: one that fails is reported and the rest go on. */
+/**
+ * Registers each adapter on its own: one that fails is reported and the rest go on. A lazy one
+ * is built at its first lookup; if that fails it is reported, with its name, and the lookup throws.
+ */
 export function registerPlugins(plugins: readonly PluginRegistration[]): void {
-  for (const { name, key, create } of plugins) {
+  for (const { name, key, create, lazy } of plugins) {
+    const report = (error: unknown) => console.log(`Error registering plugin ${name}, ${String(error)}`);
+    if (lazy) {
+      locator.registerLazySingleton(key, () => {
+        try {
+          return create();
+        } catch (error) {
+          report(error);
+          throw error;
+        }
+      });
+      continue;
+    }
     try {
       locator.registerSingleton(key, create());
     } catch (error) {
-      console.log(`Error registering plugin ${name}, ${String(error)}`);
+      report(error);
     }
   }
 }

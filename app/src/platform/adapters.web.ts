@@ -49,6 +49,10 @@ import { WebUrlLauncher } from './url_launcher/web';
 import { LazyWebWebView } from './web_view/web_lazy';
 import { configuredEmbedAddresses } from './web_view/embed_addresses';
 
+// Neither start-up nor the first screen's drawing needs these: they are built, and their modules
+// loaded, when first looked up (toasts, ads and consent once the home page is up).
+const lazy = { lazy: true } as const;
+
 /** The browser's adapters for every port. */
 export function platformPlugins(): PluginRegistration[] {
   const keyValue = new WebKeyValueStore();
@@ -67,16 +71,19 @@ export function platformPlugins(): PluginRegistration[] {
     plugin('toolkit_errors', ToolkitErrorSourcePort, () => new WebToolkitErrors()),
     plugin('tracking_transparency', TrackingPermissionPort, () => new WebTrackingPermission()),
     plugin('messaging', PushMessagingPort, () => new WebPushMessaging(() => Config.optional('PUSH_URL'))),
-    plugin('local_notifications', LocalNotificationsPort, () => new LazyWebLocalNotifications()),
-    plugin('toast', ToastPort, () => new ToastMessageToast()),
+    plugin('local_notifications', LocalNotificationsPort, () => new LazyWebLocalNotifications(), lazy),
+    plugin('toast', ToastPort, () => new ToastMessageToast(), lazy),
     plugin('lifecycle', AppLifecyclePort, () => new WebAppLifecycle()),
-    plugin('secure_random', SecureRandomPort, () => new WebSecureRandom()),
+    plugin('secure_random', SecureRandomPort, () => new WebSecureRandom(), lazy),
     plugin('connectivity', ConnectivityPort, () => new WebConnectivity()),
     plugin('webview', WebViewPort, () => LazyWebWebView),
-    plugin('embed_scripts', EmbedAddressesToken, () =>
-      configuredEmbedAddresses(() => Config.optional('EMBED_SCRIPTS_URL')),
+    plugin(
+      'embed_scripts',
+      EmbedAddressesToken,
+      () => configuredEmbedAddresses(() => Config.optional('EMBED_SCRIPTS_URL')),
+      lazy,
     ),
-    plugin('host_theme', HostThemePort, () => new AppHostTheme()),
+    plugin('host_theme', HostThemePort, () => new AppHostTheme(), lazy),
     plugin(
       'google_mobile_ads',
       MobileAdsPort,
@@ -85,6 +92,7 @@ export function platformPlugins(): PluginRegistration[] {
           adsUrl: Config.optional('ADS_URL'),
           failUnit: Config.optional('ADS_FAIL_UNIT'),
         })),
+      lazy,
     ),
     plugin(
       'consent',
@@ -94,6 +102,7 @@ export function platformPlugins(): PluginRegistration[] {
           required: Config.optional('CONSENT_REQUIRED') === 'true',
           publisher: Config.stationName,
         })),
+      lazy,
     ),
   ];
 }

@@ -23,23 +23,37 @@ export function isSpeed(value: unknown): value is Speed {
   return SPEEDS.some((speed) => speed === value);
 }
 
-const keptPositionSchema = z.object({
-  id: z.string().check(z.minLength(1)),
-  position: z.number().check(z.nonnegative()),
-  duration: z.nullable(z.number().check(z.positive())),
-});
-type KeptPosition = z.infer<typeof keptPositionSchema>;
+// Built on first read: a first visit has nothing kept, and start-up need not pay for them.
+const keptPositionSchema = memo(() =>
+  z.object({
+    id: z.string().check(z.minLength(1)),
+    position: z.number().check(z.nonnegative()),
+    duration: z.nullable(z.number().check(z.positive())),
+  }),
+);
+type KeptPosition = z.infer<ReturnType<typeof keptPositionSchema>>;
 
-const keptItemSchema = z.object({
-  id: z.string().check(z.minLength(1)),
-  title: z.string(),
-  album: z.optional(z.string()),
-  artUri: z.optional(z.string()),
-  duration: z.optional(z.number().check(z.positive())),
-});
-type KeptItem = z.infer<typeof keptItemSchema>;
+const keptItemSchema = memo(() =>
+  z.object({
+    id: z.string().check(z.minLength(1)),
+    title: z.string(),
+    album: z.optional(z.string()),
+    artUri: z.optional(z.string()),
+    duration: z.optional(z.number().check(z.positive())),
+  }),
+);
+type KeptItem = z.infer<ReturnType<typeof keptItemSchema>>;
 
-const keptQueueSchema = z.object({ queue: z.array(keptItemSchema), current: z.nullable(keptItemSchema) });
+const keptQueueSchema = memo(() =>
+  z.object({ queue: z.array(keptItemSchema()), current: z.nullable(keptItemSchema()) }),
+);
+const keptListSchema = memo(() => z.array(z.unknown()));
+const speedSchema = memo(() => z.number());
+
+function memo<T>(build: () => T): () => T {
+  let built: { readonly value: T } | undefined;
+  return () => (built ??= { value: build() }).value;
+}
 
 /** How far a listener got with one episode. */
 export class EpisodeProgress {
@@ -74,11 +88,15 @@ export interface KeptQueue {
 }
 
 /** A value written by an older or broken build reads as nothing, never as a failure. */
-function readJson<T>(box: KeyValueBox | undefined, key: string, schema: z.ZodMiniType<T>): T | undefined {
+function readJson<T>(
+  box: KeyValueBox | undefined,
+  key: string,
+  schema: () => z.ZodMiniType<T>,
+): T | undefined {
   const text = box?.get(key);
   if (text === undefined) return undefined;
   try {
-    const parsed = schema.safeParse(JSON.parse(text));
+    const parsed = schema().safeParse(JSON.parse(text));
     return parsed.success ? parsed.data : undefined;
   } catch {
     return undefined;
@@ -119,12 +137,12 @@ export class ListeningMemory {
   /** Takes over what `box` kept from earlier runs; from here on it is kept there. */
   attach(box: KeyValueBox): void {
     this.box = box;
-    this.positions = (readJson(box, POSITIONS_KEY, z.array(z.unknown())) ?? [])
-      .map((entry) => keptPositionSchema.safeParse(entry))
+    this.positions = (readJson(box, POSITIONS_KEY, keptListSchema) ?? [])
+      .map((entry) => keptPositionSchema().safeParse(entry))
       .flatMap((parsed) => (parsed.success ? [parsed.data] : []))
       .slice(0, KEPT_POSITIONS);
     this.revisionSubject.next(this.revisionSubject.value + 1);
-    const speed = readJson(box, SPEED_KEY, z.number());
+    const speed = readJson(box, SPEED_KEY, speedSchema);
     if (isSpeed(speed) && speed !== this.speed) this.speedSubject.next(speed);
     this.queueText = box.get(QUEUE_KEY) ?? this.queueText;
   }

@@ -39,9 +39,10 @@ const VERIFY_DELAY_MS = 100;
 export const HANDLED_MESSAGES_KEY = 'handled_message_ids';
 export const HANDLED_MESSAGES_KEPT = 50;
 
-const handledIdsSchema = z.array(z.string());
+// Built on first use: start-up loads this module before any push or stored id is read.
+let handledIdsSchema: z.ZodMiniArray<z.ZodMiniString> | undefined;
 
-const payloadSchema = z.record(z.string(), z.string());
+let payloadSchema: z.ZodMiniRecord<z.ZodMiniString, z.ZodMiniString> | undefined;
 
 /** Push messages and the local notifications that show them in the foreground. */
 export class NotificationService {
@@ -100,6 +101,7 @@ export class NotificationService {
     if (payload === undefined) return;
     console.log(`Payload: ${payload}`);
     // A payload that is not an object of texts fails here, before anything is opened.
+    payloadSchema ??= z.record(z.string(), z.string());
     const data = payloadSchema.parse(JSON.parse(payload));
     for (const [key, value] of Object.entries(data)) {
       const name = key.toLowerCase();
@@ -179,6 +181,7 @@ function handledIds(box: KeyValueBox): string[] {
   const text = box.get(HANDLED_MESSAGES_KEY);
   if (text === undefined) return [];
   try {
+    handledIdsSchema ??= z.array(z.string());
     return handledIdsSchema.parse(JSON.parse(text));
   } catch {
     return [];

@@ -3,11 +3,16 @@ import { z } from 'zod/mini';
 import { ListeningPushMessaging } from './listening';
 import type { PushMessaging, PushPermission, RemoteMessage } from './types';
 
-const remoteMessageSchema = z.object({
-  messageId: z.optional(z.string()),
-  data: z.record(z.string(), z.string()),
-  notification: z.optional(z.object({ title: z.optional(z.string()), body: z.optional(z.string()) })),
-});
+// Built with the first message rather than at start-up, which registers this adapter early.
+let remoteMessageSchema: ReturnType<typeof buildRemoteMessageSchema> | undefined;
+
+function buildRemoteMessageSchema() {
+  return z.object({
+    messageId: z.optional(z.string()),
+    data: z.record(z.string(), z.string()),
+    notification: z.optional(z.object({ title: z.optional(z.string()), body: z.optional(z.string()) })),
+  });
+}
 
 /** What the adapter needs from the browser; tests hand in their own. */
 export interface WebPushEnvironment {
@@ -138,6 +143,7 @@ function parseMessage(text: string): RemoteMessage | undefined {
   } catch {
     return undefined;
   }
+  remoteMessageSchema ??= buildRemoteMessageSchema();
   const parsed = remoteMessageSchema.safeParse(json);
   return parsed.success ? parsed.data : undefined;
 }
