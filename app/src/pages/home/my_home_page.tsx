@@ -1,6 +1,8 @@
 import React, { useEffect, useState } from 'react';
 
-import { usePodcastBloc } from '../../blocs/podcast/podcast_scope';
+import type { Subscription } from 'rxjs';
+
+import { usePodcastBlocLater } from '../../blocs/podcast/podcast_scope';
 import { locator } from '../../locator';
 import type { HomeModel } from '../../models/article';
 import { homeRepository } from '../../repositories/home_repository';
@@ -41,32 +43,42 @@ function afterFirstFrameWhenIdle(callback: () => void, waitMs: number): () => vo
 // The longest the floating player waits for an idle moment.
 const IDLE_WAIT_MS = 1_000;
 
-/** Shows the floating player once audio is ready and the page is idle, then sets up notifications. */
+/**
+ * Creates the player machine once the page has a moment after its first frame, so building it
+ * never holds back the first stories (a view that needs it sooner, a press on Listen say, creates
+ * it then); shows the floating player once audio is ready and the page is idle again, then sets
+ * up notifications.
+ */
 function usePlayerReadiness(): void {
-  const bloc = usePodcastBloc();
+  const later = usePodcastBlocLater();
   useEffect(() => {
     let first = true;
     let cancelShow: () => void = () => {};
-    const subscription = bloc.stream.subscribe((state) => {
-      const replayed = first;
-      first = false;
-      if (state.kind === 'initiated') {
-        cancelShow = afterFirstFrameWhenIdle(() => {
-          void locator
-            .get(OverlayService)
-            .showOverlayEntry(<PodcastPlayer />)
-            .then(() => locator.get(NotificationService).initialize());
-        }, IDLE_WAIT_MS);
-        return;
-      }
-      // The state the machine already had is not news.
-      if (!replayed) console.log('New Audio State');
-    });
+    let subscription: Subscription | undefined;
+    const watch = () => {
+      subscription = later.get().stream.subscribe((state) => {
+        const replayed = first;
+        first = false;
+        if (state.kind === 'initiated') {
+          cancelShow = afterFirstFrameWhenIdle(() => {
+            void locator
+              .get(OverlayService)
+              .showOverlayEntry(<PodcastPlayer />)
+              .then(() => locator.get(NotificationService).initialize());
+          }, IDLE_WAIT_MS);
+          return;
+        }
+        // The state the machine already had is not news.
+        if (!replayed) console.log('New Audio State');
+      });
+    };
+    const cancelWatch = afterFirstFrameWhenIdle(watch, IDLE_WAIT_MS);
     return () => {
-      subscription.unsubscribe();
+      cancelWatch();
+      subscription?.unsubscribe();
       cancelShow();
     };
-  }, [bloc]);
+  }, [later]);
 }
 
 /** Runs the consent step once, after the first frame is on screen. */

@@ -12,7 +12,7 @@ import { NavigationService } from '../../services/navigation_service';
 import { RemoteConfigService } from '../../services/remote_config_service';
 import { useAppTheme, useColors } from '../../theme';
 import { useDrawer } from '../drawer/drawer_controller';
-import { ListenButton } from '../player/listen_button';
+import { LISTEN_BUTTON_SLOT, ListenButton } from '../player/listen_button';
 import { RadioButton } from '../player/radio_button';
 import { useRemoteConfigActivations } from '../use_remote_config';
 
@@ -46,9 +46,10 @@ export function appBarHeight(radios: readonly RemoteRadio[] = currentRadios()): 
 
 /**
  * Every screen's app bar: menu (on screens with a drawer) or back, the station logo, the live
- * radio controls for one or two streams, and search. Built anew from the stream list each time.
+ * radio controls for one or two streams, and search. Built anew from the stream list each time;
+ * it takes no props, so a page drawn again leaves it alone.
  */
-export function CustomAppBar() {
+export const CustomAppBar = React.memo(function CustomAppBar() {
   const theme = useAppTheme();
   const colors = useColors();
   const drawer = useDrawer();
@@ -64,8 +65,12 @@ export function CustomAppBar() {
   const [logoRatio, setLogoRatio] = useState(LOGO_RATIO);
   // The logo is centred on the whole bar, not on the room the buttons leave: it keeps the same
   // distance from both edges, that of the wider side, so it never runs under a button.
+  // Both sides start at the widths their buttons are drawn at, so the first measurement changes
+  // nothing and the bar is not drawn twice.
   const [leading, setLeading] = useState(BUTTON_SLOT);
-  const [trailing, setTrailing] = useState(BUTTON_SLOT);
+  const [trailing, setTrailing] = useState(() =>
+    radios.length === 1 ? LISTEN_BUTTON_SLOT + BUTTON_SLOT : BUTTON_SLOT,
+  );
   const inset = Math.max(leading, trailing);
   const widthOf = (set: (width: number) => void) => (event: LayoutChangeEvent) =>
     set(event.nativeEvent.layout.width);
@@ -138,7 +143,7 @@ export function CustomAppBar() {
       )}
     </View>
   );
-}
+});
 
 interface BarAction {
   readonly onPress: () => void;

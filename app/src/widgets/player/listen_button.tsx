@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { PodcastEvent } from '../../blocs/podcast/podcast_bloc';
-import { usePodcastBloc } from '../../blocs/podcast/podcast_scope';
+import { usePodcastBlocIfCreated, usePodcastBlocLater } from '../../blocs/podcast/podcast_scope';
 import { ColorConfig } from '../../config';
 import { StationAssets } from '../../constants/assets';
 import { locator } from '../../locator';
@@ -12,18 +12,25 @@ import { usePlaybackStatus } from './use_playback_status';
 
 const WIDTH = 92;
 const HEIGHT = 44;
+const MARGIN = 4;
+
+/** The room the button takes in a row, margins included. */
+export const LISTEN_BUTTON_SLOT = WIDTH + 2 * MARGIN;
 
 /** The app bar's one-stream control: plays the station's first stream, or pauses the radio. */
 export function ListenButton() {
-  const bloc = usePodcastBloc();
+  // The bar draws before the player machine is needed: until a view creates it, or a press here
+  // does, nothing plays.
+  const later = usePodcastBlocLater();
   // What is heard, so a pause from the lock screen or another sound shows here too.
-  const status = usePlaybackStatus(bloc);
+  const status = usePlaybackStatus(usePodcastBlocIfCreated());
   const radioPlaying = status.isRadioActive();
   const buffering = radioPlaying && status.phase === 'buffering';
   const assets = locator.get(AssetSourcePort);
   const image = assets.imageUri(radioPlaying ? StationAssets.pauseRadio : StationAssets.playRadio);
 
   const onPress = () => {
+    const bloc = later.get();
     if (radioPlaying) {
       bloc.add(PodcastEvent.pause());
       return;
@@ -61,7 +68,7 @@ const styles = StyleSheet.create({
   button: {
     width: WIDTH,
     height: HEIGHT,
-    margin: 4,
+    margin: MARGIN,
     borderRadius: 25,
     overflow: 'hidden',
     alignItems: 'center',

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PodcastEvent } from '../../blocs/podcast/podcast_bloc';
-import { usePodcastBloc } from '../../blocs/podcast/podcast_scope';
+import { usePodcastBlocIfCreated, usePodcastBlocLater } from '../../blocs/podcast/podcast_scope';
 import type { RemoteRadio } from '../../models/remote_radio';
 import { useColors, useTextTheme } from '../../theme';
 import { CircleBorderIcon } from '../circle_border_icon';
@@ -10,15 +10,17 @@ import { usePlaybackStatus } from './use_playback_status';
 
 /** One stream's control in the app bar's two-stream band. */
 export function RadioButton({ radio }: { radio: RemoteRadio }) {
-  const bloc = usePodcastBloc();
+  // Drawn idle until a view creates the player machine, or a press here does.
+  const later = usePodcastBlocLater();
   // What is heard, so a pause from the lock screen or another sound shows here too.
-  const status = usePlaybackStatus(bloc);
+  const status = usePlaybackStatus(usePodcastBlocIfCreated());
   const colors = useColors();
   const text = useTextTheme();
   const thisPlaying = status.isRadioActive(radio.url);
   const buffering = thisPlaying && status.phase === 'buffering';
 
   const onPress = () => {
+    const bloc = later.get();
     if (status.isRadioActive()) {
       bloc.add(PodcastEvent.pause());
       if (!thisPlaying) bloc.add(PodcastEvent.playRadio(radio));

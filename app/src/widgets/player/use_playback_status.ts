@@ -1,16 +1,27 @@
 import { useSyncExternalStore } from 'react';
+import { NEVER } from 'rxjs';
 
-import type { PlaybackStatus, PodcastBloc } from '../../blocs/podcast/podcast_bloc';
+import type { PodcastBloc } from '../../blocs/podcast/podcast_bloc';
+import { PlaybackStatus } from '../../blocs/podcast/playback_status';
 
-/** What the listener hears; the view is drawn again only when it changes. */
-export function usePlaybackStatus(bloc: Pick<PodcastBloc, 'playback' | 'playbackStatus'>): PlaybackStatus {
+type StatusSource = Pick<PodcastBloc, 'playback' | 'playbackStatus'>;
+
+// Before the player machine exists nothing has been played.
+const NOT_CREATED: StatusSource = { playback: NEVER, playbackStatus: PlaybackStatus.idle };
+
+/**
+ * What the listener hears; the view is drawn again only when it changes. Without a machine yet
+ * (`null`), nothing plays.
+ */
+export function usePlaybackStatus(bloc: StatusSource | null): PlaybackStatus {
+  const source = bloc ?? NOT_CREATED;
   return useSyncExternalStore(
     (onChange) => {
-      const subscription = bloc.playback.subscribe(() => onChange());
+      const subscription = source.playback.subscribe(() => onChange());
       return () => subscription.unsubscribe();
     },
-    () => bloc.playbackStatus,
-    () => bloc.playbackStatus,
+    () => source.playbackStatus,
+    () => source.playbackStatus,
   );
 }
 

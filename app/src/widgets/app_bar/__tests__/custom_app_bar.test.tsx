@@ -106,6 +106,8 @@ describe('the app bar', () => {
         nativeEvent: { layout: { x: 0, y: 0, width, height: 48 } },
       });
     await screen.findByTestId('app-bar-actions');
+    // Drawn where the measurement will put it, so the logo does not move when it comes.
+    expect(screen.getByTestId('app-bar-title')).toHaveStyle({ left: trailing, right: trailing });
     layout('app-bar-leading', 56);
     layout('app-bar-actions', trailing);
     // Both edges keep the wider side's distance, so the logo's middle is the bar's.

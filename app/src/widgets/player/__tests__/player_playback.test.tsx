@@ -50,8 +50,22 @@ afterEach(async () => {
 /** The handler's engine: the first one made, at start-up. */
 const player = (): MemoryAudioEngine => platform.audioEngines.created[0];
 
+/** Creates the player machine as a screen that uses it does; the app bar's buttons wait for one. */
+function CreatesPlayer() {
+  usePodcastBloc();
+  return null;
+}
+
 function show(element: React.ReactElement) {
-  return render(withAppProviders(element, { podcastBloc: () => (bloc = new PodcastBloc()) }));
+  return render(
+    withAppProviders(
+      <>
+        <CreatesPlayer />
+        {element}
+      </>,
+      { podcastBloc: () => (bloc = new PodcastBloc()) },
+    ),
+  );
 }
 
 async function send(...events: PodcastEvent[]) {

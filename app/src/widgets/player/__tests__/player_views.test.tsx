@@ -55,8 +55,22 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
+/** Creates the player machine as a screen that uses it does; the app bar's buttons wait for one. */
+function CreatesPlayer() {
+  usePodcastBloc();
+  return null;
+}
+
 function show(element: React.ReactElement) {
-  return render(withAppProviders(element, { podcastBloc: () => (bloc = new PodcastBloc()) }));
+  return render(
+    withAppProviders(
+      <>
+        <CreatesPlayer />
+        {element}
+      </>,
+      { podcastBloc: () => (bloc = new PodcastBloc()) },
+    ),
+  );
 }
 
 /** The text a view shows, nested texts included, spaces kept. */
@@ -275,6 +289,35 @@ describe("the mini player's radio line", () => {
 });
 
 describe('the app bar radio controls', () => {
+  it.each([
+    ['ListenButton', () => <ListenButton />, 'listen-button', 'Listen live'],
+    ['RadioButton', () => <RadioButton radio={main} />, 'radio-button-LISTEN', 'LISTEN'],
+  ])(
+    '%s draws the idle stream without a player machine, and a press creates one launched first',
+    async (_name, element, testID, name) => {
+      const created = jest.fn(() => {
+        bloc = new PodcastBloc();
+        jest.spyOn(bloc, 'add');
+        return bloc;
+      });
+      render(withAppProviders(element(), { podcastBloc: created }));
+      await act(() => settle(8));
+      expect(screen.getByTestId(testID)).toHaveAccessibleName(name);
+      expect(screen.getByTestId(testID)).not.toBeSelected();
+      expect(created).not.toHaveBeenCalled();
+
+      fireEvent.press(screen.getByTestId(testID));
+      expect(created).toHaveBeenCalledTimes(1);
+      expect(sent()).toEqual([
+        'PodcastEvent.launchPodcast()',
+        expect.stringMatching(/^PodcastEvent.playRadio\(radio: RemoteRadio\(name: Live Radio/),
+      ]);
+      // The button follows the machine it brought about.
+      await act(() => settle(8));
+      expect(screen.getByTestId(testID)).toBeSelected();
+    },
+  );
+
   it('ListenButton pauses a playing stream and otherwise plays the first stream', async () => {
     show(<ListenButton />);
     await send();
@@ -320,6 +363,7 @@ describe('the app bar radio controls', () => {
     render(
       withAppProviders(
         <>
+          <CreatesPlayer />
           <RadioButton radio={main} />
           <RadioButton radio={gold} />
         </>,
