@@ -20,6 +20,18 @@ async function saveFirstVisit(): Promise<void> {
   await Promise.allSettled([...files, content]);
 }
 
+// The worker takes control while the first screen is still being built; the second round of
+// requests, whose answers are read again, waits until the first stories are in.
+const SAVE_AFTER_MS = 3_000;
+const SAVE_IDLE_WAIT_MS = 2_000;
+
+function whenFirstScreenIsIn(save: () => void): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(save, { timeout: SAVE_IDLE_WAIT_MS });
+    else save();
+  }, SAVE_AFTER_MS);
+}
+
 /**
  * Registers the export's service worker once the page has loaded, so its precaching never
  * competes with the first screen. Browsers without workers, or pages outside a secure context,
@@ -31,7 +43,9 @@ export function registerServiceWorker(): void {
   }
   const workers = navigator.serviceWorker;
   if (workers.controller === null) {
-    workers.addEventListener('controllerchange', () => void saveFirstVisit(), { once: true });
+    workers.addEventListener('controllerchange', () => whenFirstScreenIsIn(() => void saveFirstVisit()), {
+      once: true,
+    });
   }
   const register = () => {
     workers.register(SERVICE_WORKER_URL, { scope: '/' }).catch((error: unknown) => {
