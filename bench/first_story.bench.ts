@@ -105,6 +105,7 @@ const PROBE = `(() => {
     const seenAt = performance.now();
     requestAnimationFrame(() => {
       const frameAt = performance.now();
+      if (window.__storyFrameMark) window.__storyFrameMark();
       const navigation = performance.getEntriesByType('navigation')[0];
       resolve({
         seenAt,
@@ -134,6 +135,13 @@ type Probe = {
   firstPaint: number;
   resources: Resource[];
 };
+
+const MARK_NAME = '__firstStoryFrameMark';
+/** In profiled runs, a few milliseconds of named work just after the story's frame. */
+const PROFILE_MARK = `window.__storyFrameMark = function ${MARK_NAME}() {
+  const end = performance.now() + 3;
+  while (performance.now() < end);
+};`;
 
 /** What `Profiler.stop` hands back. */
 type CpuProfile = {
@@ -172,16 +180,27 @@ async function measure(
       sessionId,
     );
   };
-  const page = await loadBarePage(cdp, url, { cpu, viewport: VIEWPORT, probe: PROBE, before });
+  const script = profiled ? `${PROBE}\n${PROFILE_MARK}` : PROBE;
+  const page = await loadBarePage(cdp, url, { cpu, viewport: VIEWPORT, probe: script, before });
   try {
     // One evaluation, after load, that waits in the page: no polling, no domain enabled.
     const probe = await evaluate<Probe | undefined>(cdp, page.sessionId, 'window.__firstStory');
     if (!probe) throw new Error(`no story on ${url}`);
     if (profiled) {
-      // The page's clock just before the profile ends places the navigation on the profile's.
-      const now = await evaluate<number>(cdp, page.sessionId, 'performance.now()');
       const { profile } = (await cdp.send('Profiler.stop', {}, page.sessionId)) as { profile: CpuProfile };
-      profiled.push({ profile, navigationAt: profile.endTime - now * 1000 });
+      // The mark's first sample was taken just after the story's frame: that places the
+      // navigation on the profile's clock.
+      const marks = new Set(
+        profile.nodes.filter((node) => node.callFrame.functionName === MARK_NAME).map((node) => node.id),
+      );
+      let at = profile.startTime;
+      let markAt: number | undefined;
+      profile.samples.forEach((id, index) => {
+        at += profile.timeDeltas[index];
+        if (markAt === undefined && marks.has(id)) markAt = at;
+      });
+      if (markAt === undefined) console.log('  (no sample of the frame mark; this profile is left out)');
+      else profiled.push({ profile, navigationAt: markAt - probe.frameAt * 1000 });
     }
     return probe;
   } finally {
@@ -364,6 +383,15 @@ function report(
   console.log(`  first story (app):   ${ms(appTime)}  (runs ${spread(app)})`);
   console.log(`  first title (floor): ${ms(floorTime)}  (runs ${spread(floor)})`);
   console.log(`  ratio: ${(appTime / floorTime).toFixed(2)}x the floor`);
+  // This half moves less with the start-up script's load, which varies the most with the machine.
+  const afterAnswer = app.flatMap((probe) => {
+    const home = probe.resources.find((r) => r.name.startsWith(`${apiBase}/content_curation`));
+    return home ? [probe.frameAt - Math.max(home.end, probe.domContentLoaded)] : [];
+  });
+  if (afterAnswer.length)
+    console.log(
+      `  from the home answer (or the script's run, if later) to the story's frame: ${ms(median(afterAnswer))}`,
+    );
   const bytes = scriptBytes(dist, origin, app[0]);
   console.log(
     `  JS before the first story: ${bytes.files} file(s), ${kib(bytes.raw)} raw, ${kib(bytes.gzip)} gzipped`,
@@ -414,6 +442,16 @@ async function firstStory(options: Options): Promise<void> {
     webs.forEach((web, index) =>
       report(options.dists[index], dists[index], web.url, content.apiBase, apps[index], floor),
     );
+    // Runs taken side by side share the machine's load at the time: their differences vary less.
+    apps.slice(1).forEach((app, index) => {
+      const paired = (pick: (probe: Probe) => number) =>
+        median(app.map((probe, run) => pick(probe) - pick(apps[0][run])));
+      const sign = (value: number) => `${value > 0 ? '+' : ''}${ms(value)}`;
+      console.log(
+        `\n${options.dists[index + 1]} against ${options.dists[0]}, median of the runs' differences: ` +
+          `first story ${sign(paired((p) => p.frameAt))}, first paint ${sign(paired((p) => p.firstPaint))}`,
+      );
+    });
     if (options.profile) {
       options.dists.forEach((name, index) => {
         const file =
