@@ -1,11 +1,10 @@
 // First, before any module builds a record schema.
 import './src/strict_eval';
 import { registerRootComponent } from 'expo';
-import React, { useSyncExternalStore, type ReactElement } from 'react';
+import { createElement, useSyncExternalStore, type ReactElement } from 'react';
 import { BehaviorSubject } from 'rxjs';
 
 import { registerPlugins } from './src/locator';
-import { MyApp } from './src/my_app';
 import { sendFirstHomeRequest } from './src/pages/home/first_home_request';
 import { platformPlugins } from './src/platform/adapters';
 import { registerServiceWorker } from './src/platform/service_worker/register';
@@ -24,13 +23,36 @@ function Root() {
   );
 }
 
+/** Runs `task` after the next frame, once the page has a moment to spare. */
+function whenIdle(task: () => void, waitMs: number): void {
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: waitMs });
+    else setTimeout(task, 0);
+  });
+}
+
+// The longest the offline copy's worker waits for an idle moment after the first screen.
+const WORKER_WAIT_MS = 5_000;
+
+/**
+ * The root view's modules load when start-up builds it, so the home request need not wait for
+ * them; nothing is drawn before then either way. The bundler runs an imported module that has
+ * side effects at once, so the root view is required where it is built.
+ */
+function buildRoot(): ReactElement {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first needed
+  const { MyApp } = require('./src/my_app') as typeof import('./src/my_app');
+  return createElement(MyApp);
+}
+
+function showRoot(root: ReactElement): void {
+  rootView.next(root);
+  // Its registration and precaching never compete with the first screen.
+  whenIdle(registerServiceWorker, WORKER_WAIT_MS);
+}
+
 registerRootComponent(Root);
-registerServiceWorker();
 registerPlugins(platformPlugins());
-runStartup(
-  (root) => rootView.next(root),
-  () => <MyApp />,
-  sendFirstHomeRequest,
-).catch((error: unknown) => {
+runStartup(showRoot, buildRoot, sendFirstHomeRequest).catch((error: unknown) => {
   console.error('Start-up failed:', error);
 });
