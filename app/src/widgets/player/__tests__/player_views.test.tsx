@@ -385,7 +385,9 @@ describe('the app bar radio controls', () => {
       function Later() {
         usePodcastBloc();
         const [shown, setShown] = React.useState(false);
-        reveal = () => setShown(true);
+        React.useEffect(() => {
+          reveal = () => setShown(true);
+        }, []);
         return shown ? control : null;
       }
       show(<Later />);
