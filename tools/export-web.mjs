@@ -101,10 +101,9 @@ try {
   process.exitCode = result.status ?? 1;
   if (result.status === 0) {
     // The manifest's links are part of the page the policy is written for; the worker comes last,
-    // since it precaches the final files by their hashes (the start scripts' hint included).
+    // since it precaches the final files by their hashes.
     webApp.writeManifest(fresh, readEnv(fresh));
     applyContentSecurityPolicy(fresh);
-    require('./compile-hints.js').hintStartScripts(fresh);
     await webApp.writeServiceWorker(fresh);
     if (existsSync(out)) renameSync(out, old);
     renameSync(fresh, out);
