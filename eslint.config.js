@@ -23,6 +23,12 @@ module.exports = [
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // The bundler's stand-ins read maps written when it loads its config (tools/metro/generated/,
+    // not in git): a fresh clone has none until its first build, and lint runs before that.
+    files: ['tools/metro/*.js'],
+    rules: { 'import/no-unresolved': ['error', { ignore: ['^\\./generated/'] }] },
+  },
+  {
     files: ['app/**/*.{ts,tsx}', 'sdk/**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
