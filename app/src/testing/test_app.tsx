@@ -4,7 +4,7 @@ import React, { type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Quorvel, LocalStorageServiceImpl } from 'quorvel_sdk';
-import { PodcastBlocScope } from '../blocs/podcast/podcast_scope';
+import { PodcastBlocScope, usePodcastBloc } from '../blocs/podcast/podcast_scope';
 import type { PodcastBloc } from '../blocs/podcast/podcast_bloc';
 import { ENV_FILE } from '../config';
 import { locator, registerPlugins } from '../locator';
@@ -66,6 +66,12 @@ export async function bootTestApp(options: TestAppOptions = {}): Promise<MemoryP
 }
 
 const Stack = createNativeStackNavigator<StackParams & { test: undefined }>();
+
+/** Creates the player machine as a screen that uses it does; the app bar's buttons wait for one. */
+export function CreatesPlayer() {
+  usePodcastBloc();
+  return null;
+}
 
 /**
  * Wraps a screen in what the root view provides: safe area, theme, the player machine and a

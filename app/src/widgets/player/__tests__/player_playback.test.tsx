@@ -11,7 +11,7 @@ import { RemoteRadio } from '../../../models/remote_radio';
 import type { MemoryAudioEngine } from 'quorvel_sdk/testing';
 import { settle, testEpisode } from '../../../services/audio/testing';
 import type { MemoryPlatform } from '../../../platform/memory';
-import { bootTestApp, withAppProviders } from '../../../testing/test_app';
+import { bootTestApp, CreatesPlayer, withAppProviders } from '../../../testing/test_app';
 import { ArticleBannerAudioPlayButton } from '../../article_banner_audio_play_button';
 import { ListenButton } from '../listen_button';
 import { PodcastPlayer } from '../podcast_player';
@@ -49,12 +49,6 @@ afterEach(async () => {
 
 /** The handler's engine: the first one made, at start-up. */
 const player = (): MemoryAudioEngine => platform.audioEngines.created[0];
-
-/** Creates the player machine as a screen that uses it does; the app bar's buttons wait for one. */
-function CreatesPlayer() {
-  usePodcastBloc();
-  return null;
-}
 
 function show(element: React.ReactElement) {
   return render(

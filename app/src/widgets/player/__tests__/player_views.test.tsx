@@ -10,7 +10,7 @@ import { ScheduledShow } from '../../../models/scheduled_show';
 import { settle, testEpisode } from '../../../services/audio/testing';
 import type { MemoryPlatform } from '../../../platform/memory';
 import { AudioPlayerHandler } from '../../../services/audio_player_handler';
-import { bootTestApp, withAppProviders } from '../../../testing/test_app';
+import { bootTestApp, CreatesPlayer, withAppProviders } from '../../../testing/test_app';
 import type { RadioScheduleNow } from '../../../services/on_air_schedule';
 import { ListenButton } from '../listen_button';
 import { Miniplayer } from '../miniplayer';
@@ -54,12 +54,6 @@ afterEach(async () => {
   await bloc?.close();
   jest.restoreAllMocks();
 });
-
-/** Creates the player machine as a screen that uses it does; the app bar's buttons wait for one. */
-function CreatesPlayer() {
-  usePodcastBloc();
-  return null;
-}
 
 function show(element: React.ReactElement) {
   return render(
