@@ -59,7 +59,9 @@ function usePlayerReadiness(): void {
       subscription = later.get().stream.subscribe((state) => {
         const replayed = first;
         first = false;
-        if (state.kind === 'initiated') {
+        // A press may have made the machine and moved it on before home watches: any state it
+        // already had past `notInitiated` means it was initiated, and the player is due all the same.
+        if (state.kind === 'initiated' || (replayed && state.kind !== 'notInitiated')) {
           cancelShow = afterFirstFrameWhenIdle(() => {
             void locator
               .get(OverlayService)

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
+import { PodcastEvent } from '../../../blocs/podcast/podcast_bloc';
+import { usePodcastBloc } from '../../../blocs/podcast/podcast_scope';
 import { post, withNewsServer } from '../../../blocs/see_more/__tests__/support/news_server';
 import { Config } from '../../../config';
 import { locator } from '../../../locator';
@@ -168,6 +170,25 @@ describe('home page duties', () => {
     await showHome([section(1, 'Top Stories', [11])]);
     await waitFor(() => expect(locator.get(OverlayService).current).not.toBeNull());
     await waitFor(() => expect(initialize).toHaveBeenCalledTimes(1));
+  });
+
+  it('puts the floating player up when a press made the machine and moved it on before home watched', async () => {
+    // As a press on Listen does: the machine is made at once and its state moves on.
+    function PressesFirst() {
+      const bloc = usePodcastBloc();
+      useEffect(() => bloc.add(PodcastEvent.toggleSize()), [bloc]);
+      return null;
+    }
+    server.route('/content_curation', { body: [section(1, 'Top Stories', [11])] });
+    render(
+      withAppProviders(
+        <>
+          <PressesFirst />
+          <MyHomePage />
+        </>,
+      ),
+    );
+    await waitFor(() => expect(locator.get(OverlayService).current).not.toBeNull());
   });
 
   it('asks before leaving on the back button, and stays on "No"', async () => {
