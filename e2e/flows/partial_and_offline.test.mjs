@@ -28,6 +28,8 @@ describe('lists and connectivity', () => {
         .first()
         .waitFor();
       assert.equal(await visible(home.locator(`[data-testid="listed-article-${spoiled.id}"]`)).count(), 0);
+      // Home draws its first screenful first and the later sections a moment after.
+      await visible(home.locator('[data-testid="home-section-heading"]')).first().waitFor();
       const headings = await visible(home.locator('[data-testid="home-section-heading"]')).allInnerTexts();
       assert.ok(!headings.includes(droppedTitle), headings.join(', '));
       assert.ok(headings.length >= 1, 'the later sections are still there');
