@@ -10,10 +10,13 @@
 // `--profile FILE.cpuprofile` records a CPU profile of each app load (written for the last run) and
 // prints the script time by source file before and after the home answer, mapped through the
 // source maps of `--source-maps DIR` (a source-mapped export of the same commit).
+// `--stack-floors` adds two builds of a page that draws the first title with the app's libraries
+// alone (React Native Web; React Native Web with React Navigation as the app uses it), from
+// `bench/floors/`, exported as the app is: what the libraries cost before any of the app's code.
 // `--connections` instead compares the cost of a console call over the bare pipe, over the pipe
 // with Runtime and Log enabled, and under Playwright's connectOverCDP.
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -39,6 +42,8 @@ type Options = {
   profile: string;
   /** A source-mapped export of the same code, to name the profile's sources. */
   sourceMaps: string;
+  /** Adds the libraries-only builds of `bench/floors/` to the runs. */
+  stackFloors: boolean;
 };
 
 function parseArgs(args: readonly string[]): Options {
@@ -51,6 +56,7 @@ function parseArgs(args: readonly string[]): Options {
     connections: false,
     profile: '',
     sourceMaps: '',
+    stackFloors: false,
   };
   // The options that take a number, and the field each sets.
   const numbers = {
@@ -62,6 +68,7 @@ function parseArgs(args: readonly string[]): Options {
   for (let i = 0; i < args.length; i += 1) {
     const name = args[i];
     if (name === '--connections') options.connections = true;
+    else if (name === '--stack-floors') options.stackFloors = true;
     else if (name === '--dist') options.dists.push(args[++i]);
     else if (name === '--profile') options.profile = args[++i];
     else if (name === '--source-maps') options.sourceMaps = args[++i];
@@ -313,6 +320,9 @@ function printProfile(
   });
 }
 
+/** A build as the report names it: a stack floor's temporary folder by its own name. */
+const shortName = (dist: string) => (path.isAbsolute(dist) ? path.basename(dist) : dist);
+
 const ms = (value: number) => `${Math.round(value)} ms`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
@@ -436,11 +446,13 @@ async function firstStory(options: Options): Promise<void> {
             options.profile ? profiles[index] : undefined,
           ),
         );
-      const times = apps.map((app, index) => `${options.dists[index]} ${ms(app[run].frameAt)}`).join(', ');
+      const times = apps
+        .map((app, index) => `${shortName(options.dists[index])} ${ms(app[run].frameAt)}`)
+        .join(', ');
       console.log(`  run ${run + 1}: floor ${ms(floor[run].frameAt)}, ${times}`);
     }
     webs.forEach((web, index) =>
-      report(options.dists[index], dists[index], web.url, content.apiBase, apps[index], floor),
+      report(shortName(options.dists[index]), dists[index], web.url, content.apiBase, apps[index], floor),
     );
     // Runs taken side by side share the machine's load at the time: their differences vary less.
     apps.slice(1).forEach((app, index) => {
@@ -448,7 +460,7 @@ async function firstStory(options: Options): Promise<void> {
         median(app.map((probe, run) => pick(probe) - pick(apps[0][run])));
       const sign = (value: number) => `${value > 0 ? '+' : ''}${ms(value)}`;
       console.log(
-        `\n${options.dists[index + 1]} against ${options.dists[0]}, median of the runs' differences: ` +
+        `\n${shortName(options.dists[index + 1])} against ${shortName(options.dists[0])}, median of the runs' differences: ` +
           `first story ${sign(paired((p) => p.frameAt))}, first paint ${sign(paired((p) => p.firstPaint))}`,
       );
     });
@@ -546,8 +558,52 @@ async function connections(): Promise<void> {
   for (const [name, micros] of results) console.log(`  ${name.padEnd(32)} ${micros.toFixed(1)} µs`);
 }
 
+/** The pages of `bench/floors/`, each its own small Expo app. */
+const STACK_FLOORS = ['react_native_web', 'react_navigation'];
+
+/**
+ * Exports each stack floor as `tools/export-web.mjs` exports the app (tree shaking on), with the
+ * environment file of `envFrom` beside it, into `folder`; returns the builds' folders.
+ */
+function exportStackFloors(folder: string, envFrom: string): string[] {
+  const checkout = path.resolve(__dirname, '..');
+  const expo = path.join(checkout, 'node_modules', 'expo', 'bin', 'cli');
+  return STACK_FLOORS.map((name) => {
+    const out = path.join(folder, `floor.${name}`);
+    console.log(`exporting the stack floor ${name}…`);
+    const result = spawnSync(process.execPath, [expo, 'export', '--platform', 'web', '--output-dir', out], {
+      cwd: path.join(__dirname, 'floors', name),
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+      },
+    });
+    if (result.status !== 0) throw new Error(`the stack floor ${name} did not export`);
+    cpSync(path.join(path.resolve(checkout, envFrom), 'environments'), path.join(out, 'environments'), {
+      recursive: true,
+    });
+    return out;
+  });
+}
+
 export async function main(args: string[]): Promise<void> {
   const options = parseArgs(args);
-  if (options.connections) await connections();
-  else await firstStory(options);
+  if (options.connections) {
+    await connections();
+    return;
+  }
+  if (!options.stackFloors) {
+    await firstStory(options);
+    return;
+  }
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'stack-floors-'));
+  try {
+    options.dists.push(...exportStackFloors(folder, options.dists[0]));
+    await firstStory(options);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
 }
