@@ -7,6 +7,7 @@ import { loadAppFonts } from './app_fonts';
 import { PodcastBlocScope } from './blocs/podcast/podcast_scope';
 import { Config } from './config';
 import { locator } from './locator';
+import { firstStoriesShown } from './pages/home/first_stories_shown';
 import { AppLifecyclePort } from './platform/lifecycle/types';
 import { ToastHost } from './platform/toast/toast_message';
 import { generateRoute } from './routing/generate_route';
@@ -98,7 +99,7 @@ export function MyApp() {
   );
 
   const onReady = () => {
-    prefetchScreens();
+    void firstStoriesShown.then(prefetchScreens);
     const first = navigatorKey.getRootState()?.routes[0];
     if (first?.name === RouteNames.home) firstKey.current = first.key;
     onStateChange(navigatorKey.getRootState());

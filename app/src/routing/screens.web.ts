@@ -27,13 +27,15 @@ function loadScreens(): Promise<Screens> {
   return loading;
 }
 
-// Long enough for the first stories to be in; their request and frame go first.
+// After the first stories are on screen, long enough for the rest of home and the floating
+// player to be drawn first.
 const PREFETCH_AFTER_MS = 3_000;
 
 /**
- * Fetches the screens ahead of need: when the page is idle a while after start, or as soon as
- * the listener first touches it, whichever comes first. The floating player and the drawer's
- * content come then too, unless the player has fetched them already.
+ * Fetches the screens ahead of need, called once home's first stories are on screen: when the
+ * page is idle a while after, or as soon as the listener first touches it, whichever comes
+ * first. The floating player and the drawer's content come then too, unless the player has
+ * fetched them already.
  */
 export function prefetchScreens(): void {
   let started = false;

@@ -1,8 +1,6 @@
 import React, { useEffect, useState } from 'react';
 
-import type { Subscription } from 'rxjs';
-
-import { usePodcastBlocLater } from '../../blocs/podcast/podcast_scope';
+import { usePodcastBlocIfCreated, usePodcastBlocLater } from '../../blocs/podcast/podcast_scope';
 import { locator } from '../../locator';
 import type { HomeModel } from '../../models/article';
 import { homeRepository } from '../../repositories/home_repository';
@@ -14,6 +12,7 @@ import { usePending } from '../../widgets/use_pending';
 import { useBackGuard } from './back_guard';
 import { useExitDialog } from './exit_dialog';
 import { takeFirstHomeRequest } from './first_home_request';
+import { markFirstStoriesShown } from './first_stories_shown';
 import { HomeView } from './home_view';
 
 /** The first visit takes the request start-up already sent; later loads and refreshes ask anew. */
@@ -44,43 +43,47 @@ function afterFirstFrameWhenIdle(callback: () => void, waitMs: number): () => vo
 const IDLE_WAIT_MS = 1_000;
 
 /**
- * Creates the player machine once the page has a moment after its first frame, so building it
- * never holds back the first stories (a view that needs it sooner, a press on Listen say, creates
- * it then); shows the floating player once audio is ready and the page is idle again, then sets
- * up notifications.
+ * Creates the player machine once the first stories (or the failure in their place) are on
+ * screen and the page has a moment, so neither building it nor the floating player's code ever
+ * holds back the first stories, however slow the page is; a press that makes it sooner (on
+ * Listen, say) has home watch it at once. Shows the floating player once audio is ready and the
+ * page is idle again, then sets up notifications.
  */
-function usePlayerReadiness(): void {
+function usePlayerReadiness(contentShown: boolean): void {
   const later = usePodcastBlocLater();
+  const created = usePodcastBlocIfCreated() !== null;
+  const [idleAfterContent, setIdleAfterContent] = useState(false);
   useEffect(() => {
+    if (created || idleAfterContent || !contentShown) return undefined;
+    return afterFirstFrameWhenIdle(() => setIdleAfterContent(true), IDLE_WAIT_MS);
+  }, [created, idleAfterContent, contentShown]);
+  const due = created || idleAfterContent;
+  useEffect(() => {
+    if (!due) return undefined;
     let first = true;
     let cancelShow: () => void = () => {};
-    let subscription: Subscription | undefined;
-    const watch = () => {
-      subscription = later.get().stream.subscribe((state) => {
-        const replayed = first;
-        first = false;
-        // A press may have made the machine and moved it on before home watches: any state it
-        // already had past `notInitiated` means it was initiated, and the player is due all the same.
-        if (state.kind === 'initiated' || (replayed && state.kind !== 'notInitiated')) {
-          cancelShow = afterFirstFrameWhenIdle(() => {
-            void locator
-              .get(OverlayService)
-              .showOverlayEntry(<PodcastPlayer />)
-              .then(() => locator.get(NotificationService).initialize());
-          }, IDLE_WAIT_MS);
-          return;
-        }
-        // The state the machine already had is not news.
-        if (!replayed) console.log('New Audio State');
-      });
-    };
-    const cancelWatch = afterFirstFrameWhenIdle(watch, IDLE_WAIT_MS);
+    const subscription = later.get().stream.subscribe((state) => {
+      const replayed = first;
+      first = false;
+      // A press may have made the machine and moved it on before home watches: any state it
+      // already had past `notInitiated` means it was initiated, and the player is due all the same.
+      if (state.kind === 'initiated' || (replayed && state.kind !== 'notInitiated')) {
+        cancelShow = afterFirstFrameWhenIdle(() => {
+          void locator
+            .get(OverlayService)
+            .showOverlayEntry(<PodcastPlayer />)
+            .then(() => locator.get(NotificationService).initialize());
+        }, IDLE_WAIT_MS);
+        return;
+      }
+      // The state the machine already had is not news.
+      if (!replayed) console.log('New Audio State');
+    });
     return () => {
-      cancelWatch();
-      subscription?.unsubscribe();
+      subscription.unsubscribe();
       cancelShow();
     };
-  }, [later]);
+  }, [later, due]);
 }
 
 /** Runs the consent step once, after the first frame is on screen. */
@@ -122,7 +125,11 @@ export function MyHomePage() {
   const homeModel = usePending(loadHome, []);
   const exit = useExitDialog();
   useBackGuard(exit.ask);
-  usePlayerReadiness();
+  const contentShown = homeModel.status !== 'waiting';
+  usePlayerReadiness(contentShown);
+  useEffect(() => {
+    if (contentShown) markFirstStoriesShown();
+  }, [contentShown]);
   useConsentAfterFirstFrame();
   const restReady = useRestOfListReady(homeModel.status === 'done');
   return <HomeView homeModel={homeModel} firstScreenOnly={!restReady} dialog={exit.dialog} />;

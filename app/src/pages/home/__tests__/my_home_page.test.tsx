@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { PodcastEvent } from '../../../blocs/podcast/podcast_bloc';
-import { usePodcastBloc } from '../../../blocs/podcast/podcast_scope';
-import { post, withNewsServer } from '../../../blocs/see_more/__tests__/support/news_server';
+import {
+  usePodcastBloc,
+  usePodcastBlocIfCreated,
+  usePodcastBlocLater,
+} from '../../../blocs/podcast/podcast_scope';
+import { post, withNewsServer, type Answer } from '../../../blocs/see_more/__tests__/support/news_server';
 import { Config } from '../../../config';
 import { locator } from '../../../locator';
 import { NotificationService } from '../../../services/notification_service';
@@ -189,6 +193,70 @@ describe('home page duties', () => {
       ),
     );
     await waitFor(() => expect(locator.get(OverlayService).current).not.toBeNull());
+  });
+
+  describe('while the first stories are on their way', () => {
+    /** Holds the home answer back until `release` is called. */
+    function holdHome(answer: Answer) {
+      let release: () => void = () => {};
+      const held = new Promise<Answer>((resolve) => {
+        release = () => resolve(answer);
+      });
+      server.route('/content_curation', () => held);
+      return () => release();
+    }
+    let created = false;
+    function WatchesMachine() {
+      created = usePodcastBlocIfCreated() !== null;
+      return null;
+    }
+    const overlay = () => locator.get(OverlayService).current;
+
+    it.each([
+      ['the stories show', { body: [section(1, 'Top Stories', [11])] }],
+      ['its failure shows', { status: 500, body: { error: 'down' } }],
+    ])('makes neither the player machine nor the floating player until %s', async (_what, answer) => {
+      created = false;
+      const release = holdHome(answer);
+      render(
+        withAppProviders(
+          <>
+            <WatchesMachine />
+            <MyHomePage />
+          </>,
+        ),
+      );
+      await screen.findByTestId('load-state-waiting');
+      // Several frames and idle moments: before, the machine came a frame after the first one.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      expect(created).toBe(false);
+      expect(overlay()).toBeNull();
+
+      release();
+      await waitFor(() => expect(overlay()).not.toBeNull());
+      expect(created).toBe(true);
+    });
+
+    it('puts the floating player up at once when a press makes the machine', async () => {
+      const release = holdHome({ body: [section(1, 'Top Stories', [11])] });
+      function PressesListen() {
+        const later = usePodcastBlocLater();
+        return <Text onPress={() => later.get().add(PodcastEvent.toggleSize())}>Listen</Text>;
+      }
+      render(
+        withAppProviders(
+          <>
+            <PressesListen />
+            <MyHomePage />
+          </>,
+        ),
+      );
+      await screen.findByTestId('load-state-waiting');
+      fireEvent.press(screen.getByText('Listen'));
+      await waitFor(() => expect(overlay()).not.toBeNull());
+      expect(screen.queryByTestId('load-state-waiting')).not.toBeNull();
+      release();
+    });
   });
 
   it('asks before leaving on the back button, and stays on "No"', async () => {

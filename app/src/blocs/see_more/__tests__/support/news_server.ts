@@ -13,7 +13,8 @@ export interface Answer {
   readonly body?: unknown;
 }
 
-export type Route = Answer | ((request: SeenRequest) => Answer);
+/** An answer, or a function of the request giving one, at once or when its promise settles. */
+export type Route = Answer | ((request: SeenRequest) => Answer | Promise<Answer>);
 
 /** A loopback content service answering scripted routes; it records every request it gets. */
 export interface NewsServer {
@@ -41,8 +42,10 @@ export async function startNewsServer(): Promise<NewsServer> {
         : typeof route === 'function'
           ? route(request)
           : route;
-    res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify(answer.body ?? null));
+    void Promise.resolve(answer).then((settled) => {
+      res.writeHead(settled.status ?? 200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(settled.body ?? null));
+    });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
