@@ -1,6 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 
-import { usePodcastBlocIfCreated, usePodcastBlocLater } from '../../blocs/podcast/podcast_scope';
+import type { Subscription } from 'rxjs';
+
+import { usePodcastBlocLater } from '../../blocs/podcast/podcast_scope';
 import { locator } from '../../locator';
 import type { HomeModel } from '../../models/article';
 import { homeRepository } from '../../repositories/home_repository';
@@ -51,39 +53,53 @@ const IDLE_WAIT_MS = 1_000;
  */
 function usePlayerReadiness(contentShown: boolean): void {
   const later = usePodcastBlocLater();
-  const created = usePodcastBlocIfCreated() !== null;
-  const [idleAfterContent, setIdleAfterContent] = useState(false);
+  // Set while the effect below runs: starts the wait for an idle moment, once.
+  const whenShown = useRef<() => void>(() => {});
   useEffect(() => {
-    if (created || idleAfterContent || !contentShown) return undefined;
-    return afterFirstFrameWhenIdle(() => setIdleAfterContent(true), IDLE_WAIT_MS);
-  }, [created, idleAfterContent, contentShown]);
-  const due = created || idleAfterContent;
-  useEffect(() => {
-    if (!due) return undefined;
-    let first = true;
+    let watching = false;
+    let cancelWait: () => void = () => {};
     let cancelShow: () => void = () => {};
-    const subscription = later.get().stream.subscribe((state) => {
-      const replayed = first;
-      first = false;
-      // A press may have made the machine and moved it on before home watches: any state it
-      // already had past `notInitiated` means it was initiated, and the player is due all the same.
-      if (state.kind === 'initiated' || (replayed && state.kind !== 'notInitiated')) {
-        cancelShow = afterFirstFrameWhenIdle(() => {
-          void locator
-            .get(OverlayService)
-            .showOverlayEntry(<PodcastPlayer />)
-            .then(() => locator.get(NotificationService).initialize());
-        }, IDLE_WAIT_MS);
-        return;
-      }
-      // The state the machine already had is not news.
-      if (!replayed) console.log('New Audio State');
-    });
+    let subscription: Subscription | undefined;
+    let first = true;
+    const watch = () => {
+      if (watching) return;
+      watching = true;
+      cancelWait();
+      subscription = later.get().stream.subscribe((state) => {
+        const replayed = first;
+        first = false;
+        // A press may have made the machine and moved it on before home watches: any state it
+        // already had past `notInitiated` means it was initiated, and the player is due all the same.
+        if (state.kind === 'initiated' || (replayed && state.kind !== 'notInitiated')) {
+          cancelShow = afterFirstFrameWhenIdle(() => {
+            void locator
+              .get(OverlayService)
+              .showOverlayEntry(<PodcastPlayer />)
+              .then(() => locator.get(NotificationService).initialize());
+          }, IDLE_WAIT_MS);
+          return;
+        }
+        // The state the machine already had is not news.
+        if (!replayed) console.log('New Audio State');
+      });
+    };
+    whenShown.current = () => {
+      if (!watching) cancelWait = afterFirstFrameWhenIdle(watch, IDLE_WAIT_MS);
+      whenShown.current = () => {};
+    };
+    const stopListening = later.onCreated(watch);
+    if (later.current()) watch();
     return () => {
-      subscription.unsubscribe();
+      whenShown.current = () => {};
+      stopListening();
+      cancelWait();
+      subscription?.unsubscribe();
       cancelShow();
     };
-  }, [later, due]);
+  }, [later]);
+  useEffect(() => {
+    if (contentShown) whenShown.current();
+  }, [contentShown]);
 }
 
 /** Runs the consent step once, after the first frame is on screen. */

@@ -256,6 +256,7 @@ describe('home page duties', () => {
       await waitFor(() => expect(overlay()).not.toBeNull());
       expect(screen.queryByTestId('load-state-waiting')).not.toBeNull();
       release();
+      await screen.findByTestId('home-end');
     });
   });
 
