@@ -1,15 +1,1 @@
-// A stack floor is built as the app's web build is: its packages from the checkout's node_modules,
-// with inline requires.
-const path = require('node:path');
-const { getDefaultConfig } = require('expo/metro-config');
-
-const config = getDefaultConfig(__dirname);
-const checkout = path.resolve(__dirname, '../../..');
-config.watchFolders = [checkout];
-config.resolver.nodeModulesPaths = [path.join(checkout, 'node_modules')];
-const getTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = (await getTransformOptions?.(...args)) ?? {};
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
-module.exports = config;
+module.exports = require('../floor_metro_config.js')(__dirname);
