@@ -244,6 +244,27 @@ describe('addresses', () => {
       .waitFor();
   });
 
+  for (const [way, back] of [
+    ["the app bar's back", (page) => onTop(page, 'app-bar-back').click()],
+    ["the browser's back", (page) => page.goBack()],
+  ]) {
+    it(`in a fresh tab, goes home by ${way}; from there back asks before leaving, and Yes leaves`, async () => {
+      const page = await stack.newPage();
+      await page.goto(`${stack.web.url}/article/1001`);
+      await onTop(page, 'app-bar-back').waitFor({ timeout: 20_000 });
+      await back(page);
+      await onTop(page, 'home-page').locator('[data-testid="pinned-story"]').waitFor();
+      assert.equal(addressOf(page), '/');
+
+      await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+      const dialog = page.locator('[data-testid="exit-dialog"]');
+      await dialog.getByText('Do you really want to exit the app?').waitFor();
+      await page.locator('[data-testid="exit-dialog-yes"]').click();
+      // The tab's page before the app: the home entries placed beneath the first page are passed.
+      await waitFor(() => page.url() === 'about:blank', { what: () => `leaving the app (at ${page.url()})` });
+    });
+  }
+
   it('shows a cold episode that fails to load with Try again, and then the episode', async () => {
     await stack.admin('POST', '/__admin/faults', { path: '/posts/7011', status: 500, times: 1 });
     const page = await stack.newPage();
