@@ -68,9 +68,20 @@ export async function bootTestApp(options: TestAppOptions = {}): Promise<MemoryP
 const Stack = createNativeStackNavigator<StackParams & { test: undefined }>();
 
 /** Creates the player machine as a screen that uses it does; the app bar's buttons wait for one. */
-export function CreatesPlayer() {
+function CreatesPlayer() {
   usePodcastBloc();
   return null;
+}
+
+/** `withAppProviders` with the player machine made at once, by `podcastBloc`. */
+export function withPlayerMade(screen: ReactElement, podcastBloc: () => PodcastBloc) {
+  return withAppProviders(
+    <>
+      <CreatesPlayer />
+      {screen}
+    </>,
+    { podcastBloc },
+  );
 }
 
 /**

@@ -11,7 +11,7 @@ import { RemoteRadio } from '../../../models/remote_radio';
 import type { MemoryAudioEngine } from 'quorvel_sdk/testing';
 import { settle, testEpisode } from '../../../services/audio/testing';
 import type { MemoryPlatform } from '../../../platform/memory';
-import { bootTestApp, CreatesPlayer, withAppProviders } from '../../../testing/test_app';
+import { bootTestApp, withPlayerMade } from '../../../testing/test_app';
 import { ArticleBannerAudioPlayButton } from '../../article_banner_audio_play_button';
 import { ListenButton } from '../listen_button';
 import { PodcastPlayer } from '../podcast_player';
@@ -51,15 +51,7 @@ afterEach(async () => {
 const player = (): MemoryAudioEngine => platform.audioEngines.created[0];
 
 function show(element: React.ReactElement) {
-  return render(
-    withAppProviders(
-      <>
-        <CreatesPlayer />
-        {element}
-      </>,
-      { podcastBloc: () => (bloc = new PodcastBloc()) },
-    ),
-  );
+  return render(withPlayerMade(element, () => (bloc = new PodcastBloc())));
 }
 
 async function send(...events: PodcastEvent[]) {

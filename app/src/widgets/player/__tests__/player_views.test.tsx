@@ -10,7 +10,7 @@ import { ScheduledShow } from '../../../models/scheduled_show';
 import { settle, testEpisode } from '../../../services/audio/testing';
 import type { MemoryPlatform } from '../../../platform/memory';
 import { AudioPlayerHandler } from '../../../services/audio_player_handler';
-import { bootTestApp, CreatesPlayer, withAppProviders } from '../../../testing/test_app';
+import { bootTestApp, withAppProviders, withPlayerMade } from '../../../testing/test_app';
 import type { RadioScheduleNow } from '../../../services/on_air_schedule';
 import { ListenButton } from '../listen_button';
 import { Miniplayer } from '../miniplayer';
@@ -56,15 +56,7 @@ afterEach(async () => {
 });
 
 function show(element: React.ReactElement) {
-  return render(
-    withAppProviders(
-      <>
-        <CreatesPlayer />
-        {element}
-      </>,
-      { podcastBloc: () => (bloc = new PodcastBloc()) },
-    ),
-  );
+  return render(withPlayerMade(element, () => (bloc = new PodcastBloc())));
 }
 
 /** The text a view shows, nested texts included, spaces kept. */
@@ -354,15 +346,11 @@ describe('the app bar radio controls', () => {
   });
 
   it('shows the pause glyph only on the button of the stream that plays', async () => {
-    render(
-      withAppProviders(
-        <>
-          <CreatesPlayer />
-          <RadioButton radio={main} />
-          <RadioButton radio={gold} />
-        </>,
-        { podcastBloc: () => (bloc = new PodcastBloc()) },
-      ),
+    show(
+      <>
+        <RadioButton radio={main} />
+        <RadioButton radio={gold} />
+      </>,
     );
     await send(PodcastEvent.playRadio(gold));
     expect(screen.getByTestId('radio-button-GOLD')).toBeSelected();
