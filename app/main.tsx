@@ -9,6 +9,7 @@ import { sendFirstHomeRequest } from './src/pages/home/first_home_request';
 import { platformPlugins } from './src/platform/adapters';
 import { registerServiceWorker } from './src/platform/service_worker/register';
 import { runStartup } from './src/startup';
+import { afterNextFrameWhenIdle } from './src/utils/when_idle';
 
 const rootView = new BehaviorSubject<ReactElement | null>(null);
 
@@ -21,14 +22,6 @@ function Root() {
     },
     () => rootView.value,
   );
-}
-
-/** Runs `task` after the next frame, once the page has a moment to spare. */
-function whenIdle(task: () => void, waitMs: number): void {
-  requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: waitMs });
-    else setTimeout(task, 0);
-  });
 }
 
 // The longest the offline copy's worker waits for an idle moment after the first screen.
@@ -48,7 +41,7 @@ function buildRoot(): ReactElement {
 function showRoot(root: ReactElement): void {
   rootView.next(root);
   // Its registration and precaching never compete with the first screen.
-  whenIdle(registerServiceWorker, WORKER_WAIT_MS);
+  afterNextFrameWhenIdle(registerServiceWorker, WORKER_WAIT_MS);
 }
 
 registerRootComponent(Root);

@@ -2,6 +2,7 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 
 import { loadOverlayViews } from '../widgets/later/overlay_chunk';
 import { prefetchOverlayViews } from '../widgets/later/overlay_views';
+import { whenIdle } from '../utils/when_idle';
 import { ScreenCodeLoading } from './screen_code_loading';
 
 type Screens = typeof import('./screen_modules');
@@ -48,10 +49,7 @@ export function prefetchScreens(): void {
     prefetchOverlayViews();
     loadScreens().catch(() => undefined);
   };
-  const timer = setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2_000 });
-    else start();
-  }, PREFETCH_AFTER_MS);
+  const timer = setTimeout(() => whenIdle(start, 2_000), PREFETCH_AFTER_MS);
   window.addEventListener('pointerdown', start, true);
   window.addEventListener('keydown', start, true);
 }

@@ -10,6 +10,7 @@ import { ConsentService } from '../../services/consent_service';
 import { NotificationService } from '../../services/notification_service';
 import { OverlayService } from '../../services/overlay_service';
 import { PodcastPlayer } from '../../widgets/later/overlay_views';
+import { afterNextFrameWhenIdle } from '../../utils/when_idle';
 import { usePending } from '../../widgets/use_pending';
 import { useBackGuard } from './back_guard';
 import { useExitDialog } from './exit_dialog';
@@ -20,25 +21,6 @@ import { HomeView } from './home_view';
 /** The first visit takes the request start-up already sent; later loads and refreshes ask anew. */
 function loadHome(signal: AbortSignal): Promise<HomeModel[]> {
   return takeFirstHomeRequest() ?? homeRepository().getHomeContent(signal);
-}
-
-/**
- * Calls `callback` once the next frame is on screen and the page has a moment to spare, so a
- * large view built then never holds back the first stories' frame.
- */
-function afterFirstFrameWhenIdle(callback: () => void, waitMs: number): () => void {
-  let cancelled = false;
-  const run = () => {
-    if (!cancelled) callback();
-  };
-  const frame = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: waitMs });
-    else setTimeout(run, 0);
-  });
-  return () => {
-    cancelled = true;
-    cancelAnimationFrame(frame);
-  };
 }
 
 // The longest the floating player waits for an idle moment.
@@ -71,7 +53,7 @@ function usePlayerReadiness(contentShown: boolean): void {
         // A press may have made the machine and moved it on before home watches: any state it
         // already had past `notInitiated` means it was initiated, and the player is due all the same.
         if (state.kind === 'initiated' || (replayed && state.kind !== 'notInitiated')) {
-          cancelShow = afterFirstFrameWhenIdle(() => {
+          cancelShow = afterNextFrameWhenIdle(() => {
             void locator
               .get(OverlayService)
               .showOverlayEntry(<PodcastPlayer />)
@@ -84,7 +66,7 @@ function usePlayerReadiness(contentShown: boolean): void {
       });
     };
     whenShown.current = () => {
-      if (!watching) cancelWait = afterFirstFrameWhenIdle(watch, IDLE_WAIT_MS);
+      if (!watching) cancelWait = afterNextFrameWhenIdle(watch, IDLE_WAIT_MS);
       whenShown.current = () => {};
     };
     const stopListening = later.onCreated(watch);
@@ -128,7 +110,7 @@ function useRestOfListReady(shown: boolean): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (!shown || ready) return undefined;
-    return afterFirstFrameWhenIdle(() => setReady(true), REST_WAIT_MS);
+    return afterNextFrameWhenIdle(() => setReady(true), REST_WAIT_MS);
   }, [shown, ready]);
   return ready;
 }

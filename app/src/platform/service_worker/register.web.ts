@@ -1,5 +1,6 @@
 import { ENV_FILE } from '../../config';
 import { homeRepository } from '../../repositories/home_repository';
+import { whenIdle } from '../../utils/when_idle';
 
 /** Where the export writes the worker; at the root, so its scope is the whole app. */
 export const SERVICE_WORKER_URL = '/sw.js';
@@ -26,10 +27,7 @@ const SAVE_AFTER_MS = 3_000;
 const SAVE_IDLE_WAIT_MS = 2_000;
 
 function whenFirstScreenIsIn(save: () => void): void {
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(save, { timeout: SAVE_IDLE_WAIT_MS });
-    else save();
-  }, SAVE_AFTER_MS);
+  setTimeout(() => whenIdle(save, SAVE_IDLE_WAIT_MS), SAVE_AFTER_MS);
 }
 
 /**
